@@ -1,0 +1,3 @@
+export interface ConfirmPrompt {
+  ask(options: { title: string; message: string; okText?: string; cancelText?: string }): Promise<boolean>;
+}

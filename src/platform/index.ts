@@ -1,0 +1,51 @@
+import { capacitorBadge, type AppBadge } from './badge';
+import { capacitorWebPages, type WebPages } from './browser';
+import type { CalendarService } from './calendar';
+import type { ConfirmPrompt } from './confirm';
+import { capacitorDevice, type DeviceInfo } from './device';
+import { fetchHttp, type HttpClient } from './http';
+import { capacitorLinks, type AppLinks } from './links';
+import { consoleLog, type ConsoleLog } from './log';
+import { capacitorOrientation, type OrientationLock } from './orientation';
+import { capacitorPush, type PushService } from './push';
+import type { BarcodeScanner } from './scanner';
+import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
+import { secureStorage, serialised, type ProtectedStorage } from './storage';
+
+export interface Platform {
+  storage: ProtectedStorage;
+  device: DeviceInfo;
+  http: HttpClient;
+  log: ConsoleLog;
+  statusBar: StatusBarStyle;
+  orientation: OrientationLock;
+  pages: WebPages;
+  push: PushService;
+  badge: AppBadge;
+  links: AppLinks;
+  scanner?: BarcodeScanner;
+  confirm?: ConfirmPrompt;
+  calendar?: CalendarService;
+}
+
+/** The one place that picks the implementations; tests replace members through `installPlatform`. */
+export const platform: Platform = {
+  storage: serialised(secureStorage),
+  device: capacitorDevice,
+  http: fetchHttp,
+  log: consoleLog,
+  statusBar: capacitorStatusBar,
+  orientation: capacitorOrientation,
+  pages: capacitorWebPages,
+  push: capacitorPush,
+  badge: capacitorBadge,
+  links: capacitorLinks,
+};
+
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts);
+}
+
+export type { PlatformName, DeviceFacts } from './device';
+export type { HttpRequest, HttpResponse, HttpMethod } from './http';
+export type { ProtectedStorage } from './storage';

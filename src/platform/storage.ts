@@ -1,0 +1,34 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** Per-application protected key-value storage for text values. */
+export interface ProtectedStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * Runs operations one after another in the order they were issued. The secure-storage
+ * plugin loads its code lazily, and calls made while it loads can finish out of order;
+ * the sign-in path writes a token and reads it straight back, so order matters.
+ */
+export function serialised(inner: ProtectedStorage): ProtectedStorage {
+  let tail: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(op: () => Promise<T>): Promise<T> => {
+    const next = tail.then(op, op);
+    tail = next.catch(() => undefined);
+    return next;
+  };
+  return {
+    get: (key) => enqueue(() => inner.get(key)),
+    set: (key, value) => enqueue(() => inner.set(key, value)),
+    remove: (key) => enqueue(() => inner.remove(key)),
+  };
+}
+
+/** Keychain on iOS, Keystore on Android, localStorage on the web. */
+export const secureStorage = {
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
+} satisfies ProtectedStorage;

@@ -1,0 +1,37 @@
+import type { Identifier } from '../state/settings';
+import { authBase, guardedRequest, serviceBase } from './request';
+
+const get = (url: string, signed: boolean, query?: Record<string, string>) =>
+  guardedRequest({ method: 'GET', url, signed, query });
+const post = (url: string, signed: boolean, body: Record<string, unknown>) =>
+  guardedRequest({ method: 'POST', url, signed, body });
+
+export const fetchAppData = () => get(`${serviceBase()}/app/`, false);
+export const fetchHomeFeed = () => get(`${serviceBase()}/home/`, false);
+export const fetchHomeSlider = () => get(`${serviceBase()}/home/slider/`, false);
+export const fetchFilm = (id: Identifier) => get(`${serviceBase()}/films/${String(id)}`, true);
+export const fetchEvent = (id: Identifier) => get(`${serviceBase()}/events/${String(id)}`, false);
+export const fetchProfile = () => get(`${serviceBase()}/profile/`, true);
+export const fetchTickets = () => get(`${serviceBase()}/tickets/`, true);
+export const fetchNotifications = (page: number) =>
+  get(`${serviceBase()}/notifications/`, true, { page: String(page) });
+
+export const requestToken = (username: string, password: string) =>
+  post(`${authBase()}/token/`, false, { username, password });
+
+export interface SignupFields {
+  email: string;
+  password: string;
+  first_name: string;
+  last_name: string;
+}
+export const requestSignup = (fields: SignupFields) =>
+  post(`${authBase()}/signup/`, false, fields as unknown as Record<string, unknown>);
+
+export const registerPushToken = (token: string, platform: string) =>
+  post(`${serviceBase()}/register_notifications/`, true, { token, platform });
+export const checkInTicket = (code: string) => post(`${serviceBase()}/checkin/`, true, { code });
+export const castVote = (postId: Identifier, vote: number) =>
+  post(`${serviceBase()}/vote/`, true, { post_id: postId, vote });
+export const markNotificationRead = (id: Identifier) =>
+  guardedRequest({ method: 'PATCH', url: `${serviceBase()}/notifications/${String(id)}/read/`, signed: true });

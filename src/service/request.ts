@@ -1,0 +1,55 @@
+import { platform, type HttpMethod } from '../platform';
+import { config } from '../state/config';
+import { readSetting } from '../state/settings';
+
+export interface ServiceResponse {
+  status: number;
+  data: unknown;
+  headers: Record<string, string>;
+  url: string;
+}
+
+export const plainHeaders: Readonly<Record<string, string>> = Object.freeze({
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+});
+
+export async function authHeaders(): Promise<Record<string, string>> {
+  const token = await readSetting('token');
+  const { platform: name } = await platform.device.getInfo();
+  return {
+    Authorization: typeof token === 'string' ? token : token === null ? '' : String(token),
+    'X-Platform': name,
+    ...plainHeaders,
+  };
+}
+
+const apiRoot = () => config('apiUrl').replace(/\/$/, '');
+
+export const serviceBase = () => `${apiRoot()}/qv/v${config('apiVersion')}`;
+export const authBase = () => `${apiRoot()}/jwt-auth/v1`;
+
+export interface ServiceRequest {
+  method: HttpMethod;
+  url: string;
+  signed: boolean;
+  query?: Record<string, string>;
+  body?: Record<string, unknown>;
+}
+
+/** Never rejects: a transport failure is logged and yields no response. */
+export async function guardedRequest(req: ServiceRequest): Promise<ServiceResponse | undefined> {
+  try {
+    const headers = req.signed ? await authHeaders() : { ...plainHeaders };
+    return await platform.http.request({
+      method: req.method,
+      url: req.url,
+      headers,
+      query: req.query,
+      body: req.body,
+    });
+  } catch (error) {
+    platform.log.error(error);
+    return undefined;
+  }
+}

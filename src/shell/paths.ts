@@ -1,0 +1,33 @@
+import type { Identifier } from '../state/settings';
+
+/** Route paths of the app, in one place, so screens never build them from strings. */
+export const paths = {
+  root: '/',
+  home: '/home',
+  other: '/other',
+  profile: '/profile',
+  tickets: (view?: string) => (view ? `/profile/tickets/${view}` : '/profile/tickets'),
+  film: (id: Identifier) => `/films/${String(id)}`,
+  event: (id: Identifier) => `/events/${String(id)}`,
+  scanner: '/scanner',
+  notifications: '/notifications',
+  /** "/films/12" or "/events/12" for a kind and an id. */
+  item: (kind: 'film' | 'event', id: Identifier) => `/${kind}s/${String(id)}`,
+} as const;
+
+/** Router patterns (react-router 6 syntax) of the route table. */
+export const patterns = {
+  home: '/home',
+  other: '/other/*',
+  profile: '/profile',
+  tickets: '/profile/tickets/:view?',
+  film: '/films/:filmId/*',
+  event: '/events/:eventId/*',
+  scanner: '/scanner',
+  notifications: '/notifications',
+} as const;
+
+/** Paths where the back control has no fallback target. */
+export const rootPaths: readonly string[] = ['/home', '/schedule', '/profile', '/other', '/scanner', '/notifications'];
+/** Paths the back control may fall back to when the member came from them. */
+export const returnPaths: readonly string[] = ['/home', '/profile', '/profile/tickets', '/notifications'];

@@ -1,0 +1,53 @@
+import type { Identifier, Settings } from './settings';
+
+/** A record as the service sent it; read it through the service's tolerant readers. */
+export type ServiceRecord = Record<string, unknown>;
+
+export const setSetting = (settingKey: string, settingValue: unknown) =>
+  ({ type: 'SET_SETTING', settingKey, settingValue }) as const;
+export const setSettings = (settings: Settings) => ({ type: 'SET_SETTINGS', settings }) as const;
+export const updateProfile = (profile: ServiceRecord | null) => ({ type: 'UPDATE_PROFILE', profile }) as const;
+export const setProfileLoading = (profileLoading: boolean) => ({ type: 'SET_PROFILE_LOADING', profileLoading }) as const;
+export const setAppData = (appData: unknown) => ({ type: 'SET_APP_DATA', appData }) as const;
+export const setHomeFeed = (feedItems: unknown) => ({ type: 'SET_HOME_FEED', feedItems }) as const;
+export const setHomeFeedLoading = (loading: boolean) => ({ type: 'SET_HOME_FEED_LOADING', loading }) as const;
+export const setHomeSliderItems = (homeSliderItems: unknown) =>
+  ({ type: 'SET_HOME_SLIDER_ITEMS', homeSliderItems }) as const;
+export const setHomeSliderLoading = (loading: boolean) => ({ type: 'SET_HOME_SLIDER_LOADING', loading }) as const;
+export const setFullScreen = (fullScreen: boolean) => ({ type: 'SET_FULL_SCREEN', fullScreen }) as const;
+export const setLoginModalOpen = (loginModalOpen: boolean) => ({ type: 'SET_LOGIN_MODAL_OPEN', loginModalOpen }) as const;
+export const setSignupModalOpen = (signupModalOpen: boolean) =>
+  ({ type: 'SET_SIGNUP_MODAL_OPEN', signupModalOpen }) as const;
+export const setTickets = (tickets: unknown) => ({ type: 'SET_TICKETS', tickets }) as const;
+export const setTicketsLoading = (ticketsLoading: boolean) => ({ type: 'SET_TICKETS_LOADING', ticketsLoading }) as const;
+export const setTicketDetailsModal = (ticketDetailsModal: ServiceRecord | null) =>
+  ({ type: 'SET_TICKET_DETAILS_MODAL', ticketDetailsModal }) as const;
+export const setNotifications = (notifications: unknown, append = false) =>
+  ({ type: 'SET_NOTIFICATIONS', notifications, append }) as const;
+export const setNotificationsLoading = (notificationsLoading: boolean) =>
+  ({ type: 'SET_NOTIFICATIONS_LOADING', notificationsLoading }) as const;
+export const updateNotification = (notification: ServiceRecord & { id?: Identifier }) =>
+  ({ type: 'UPDATE_NOTIFICATION', notification }) as const;
+export const setRedirectUrl = (redirectUrl: string | null) => ({ type: 'SET_REDIRECT_URL', redirectUrl }) as const;
+
+export type AppAction = ReturnType<
+  | typeof setSetting
+  | typeof setSettings
+  | typeof updateProfile
+  | typeof setProfileLoading
+  | typeof setAppData
+  | typeof setHomeFeed
+  | typeof setHomeFeedLoading
+  | typeof setHomeSliderItems
+  | typeof setHomeSliderLoading
+  | typeof setFullScreen
+  | typeof setLoginModalOpen
+  | typeof setSignupModalOpen
+  | typeof setTickets
+  | typeof setTicketsLoading
+  | typeof setTicketDetailsModal
+  | typeof setNotifications
+  | typeof setNotificationsLoading
+  | typeof updateNotification
+  | typeof setRedirectUrl
+>;

@@ -1,0 +1,115 @@
+import type { AppAction, ServiceRecord } from './actions';
+import { defaultSettings, type Identifier, type Settings } from './settings';
+
+export interface HomeFeedState {
+  /** The feed as the service sent it: a list of feed items, or whatever a load stored. */
+  items: unknown;
+  loading: boolean;
+  sliderItems: unknown;
+  sliderLoading: boolean;
+}
+
+export interface AppState {
+  settings: Settings;
+  homeFeed: HomeFeedState;
+  appData: unknown;
+  profile: ServiceRecord | null;
+  profileLoading: boolean;
+  fullScreen: boolean;
+  loginModalOpen: boolean;
+  signupModalOpen: boolean;
+  tickets: unknown;
+  ticketsLoading: boolean;
+  ticketDetailsModal: ServiceRecord | null;
+  notifications: unknown;
+  notificationsLoading: boolean;
+  redirectUrl: string | null;
+}
+
+export function initialState(): AppState {
+  return {
+    settings: defaultSettings(),
+    homeFeed: { items: null, loading: true, sliderItems: null, sliderLoading: false },
+    appData: { sponsors: [], social_links: {} },
+    profile: null,
+    profileLoading: true,
+    fullScreen: false,
+    loginModalOpen: false,
+    signupModalOpen: false,
+    tickets: null,
+    ticketsLoading: false,
+    ticketDetailsModal: null,
+    notifications: [],
+    notificationsLoading: true,
+    redirectUrl: null,
+  };
+}
+
+const now = () => new Date().toISOString();
+
+const idOf = (v: unknown): unknown =>
+  typeof v === 'object' && v !== null ? (v as Record<string, unknown>).id : undefined;
+
+/** Unknown action types pass through unchanged (the store's own init actions among them). */
+export function reducer(state: AppState | undefined, action: AppAction | { type: string }): AppState {
+  const s = state ?? initialState();
+  const a = action as AppAction;
+  switch (a.type) {
+    case 'SET_SETTING':
+      return { ...s, settings: { ...s.settings, [a.settingKey]: a.settingValue, updatedAt: now() } };
+    case 'SET_SETTINGS':
+      return { ...s, settings: { ...a.settings, updatedAt: now() } };
+    case 'UPDATE_PROFILE': {
+      const id = a.profile === null ? null : ((a.profile.id as Identifier | undefined) ?? null);
+      return { ...s, profile: a.profile, settings: { ...s.settings, profile: { id }, updatedAt: now() } };
+    }
+    case 'SET_PROFILE_LOADING':
+      return { ...s, profileLoading: a.profileLoading };
+    case 'SET_APP_DATA':
+      return { ...s, appData: a.appData };
+    case 'SET_HOME_FEED':
+      return { ...s, homeFeed: { ...s.homeFeed, items: a.feedItems } };
+    case 'SET_HOME_FEED_LOADING':
+      return { ...s, homeFeed: { ...s.homeFeed, loading: a.loading } };
+    case 'SET_HOME_SLIDER_ITEMS':
+      return { ...s, homeFeed: { ...s.homeFeed, sliderItems: a.homeSliderItems } };
+    case 'SET_HOME_SLIDER_LOADING':
+      return { ...s, homeFeed: { ...s.homeFeed, sliderLoading: a.loading } };
+    case 'SET_FULL_SCREEN':
+      return { ...s, fullScreen: a.fullScreen };
+    case 'SET_LOGIN_MODAL_OPEN':
+      return { ...s, loginModalOpen: a.loginModalOpen };
+    case 'SET_SIGNUP_MODAL_OPEN':
+      return { ...s, signupModalOpen: a.signupModalOpen };
+    case 'SET_TICKETS':
+      return { ...s, tickets: a.tickets };
+    case 'SET_TICKETS_LOADING':
+      return { ...s, ticketsLoading: a.ticketsLoading };
+    case 'SET_TICKET_DETAILS_MODAL':
+      return { ...s, ticketDetailsModal: a.ticketDetailsModal };
+    case 'SET_NOTIFICATIONS': {
+      if (!a.append) return { ...s, notifications: a.notifications };
+      // A page that is not a list (an error body) adds nothing.
+      const existing = Array.isArray(s.notifications) ? s.notifications : [];
+      const page = Array.isArray(a.notifications) ? a.notifications : [];
+      return { ...s, notifications: [...existing, ...page] };
+    }
+    case 'SET_NOTIFICATIONS_LOADING':
+      return { ...s, notificationsLoading: a.notificationsLoading };
+    case 'UPDATE_NOTIFICATION': {
+      if (!Array.isArray(s.notifications)) return { ...s };
+      const id = a.notification.id;
+      return {
+        ...s,
+        notifications: s.notifications.map((n) => (idOf(n) === id ? { ...(n as object), read: true } : n)),
+      };
+    }
+    case 'SET_REDIRECT_URL':
+      return { ...s, redirectUrl: a.redirectUrl };
+    default: {
+      const unhandled: never = a;
+      void unhandled;
+      return { ...s };
+    }
+  }
+}

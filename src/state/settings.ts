@@ -1,0 +1,57 @@
+import { platform } from '../platform';
+
+export type Identifier = string | number;
+
+/** The only data that outlives the process. Further members are carried along unchanged. */
+export interface Settings {
+  profile?: { id?: Identifier | null; [member: string]: unknown };
+  token?: string | null;
+  updatedAt?: string | null;
+  [member: string]: unknown;
+}
+
+export const SETTINGS_KEY = 'settings';
+
+export function defaultSettings(): Settings {
+  return { profile: { id: null }, token: null, updatedAt: null };
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Stored values replace defaults, member by member where both sides are records. */
+export function mergeOver(base: Record<string, unknown>, stored: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = structuredClone(base);
+  for (const [key, value] of Object.entries(stored)) {
+    const current = out[key];
+    out[key] = isRecord(value) && isRecord(current) ? mergeOver(current, value) : value;
+  }
+  return out;
+}
+
+/** Never rejects on damaged contents: a value that is not a JSON record reads as an empty record. */
+export async function loadSettings(): Promise<Settings> {
+  const text = await platform.storage.get(SETTINGS_KEY);
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? (parsed as Settings) : {};
+  } catch {
+    // The app only ever writes valid JSON here, so this is damage, not data.
+    return {};
+  }
+}
+
+export async function readSetting(member: string): Promise<unknown> {
+  const settings = await loadSettings();
+  return settings[member] || null;
+}
+
+export function saveSettings(settings: Settings): Promise<void> {
+  return platform.storage.set(SETTINGS_KEY, JSON.stringify(settings));
+}
+
+export async function normaliseStoredSettings(): Promise<void> {
+  const stored = await loadSettings();
+  await saveSettings(mergeOver(defaultSettings(), stored) as Settings);
+}
