@@ -13,7 +13,6 @@ export default defineConfig(({ mode, command }) => {
     );
   }
   return {
-    base: './',
     plugins: [react()],
     build: {
       target: 'es2022',
@@ -29,7 +28,10 @@ export default defineConfig(({ mode, command }) => {
         },
         {
           extends: true,
+          // Ionic's React wrappers set element properties only in their browser build.
+          resolve: { conditions: ['browser'] },
           test: {
+            server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
             name: 'component',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],

@@ -1,0 +1,61 @@
+import DOMPurify from 'dompurify';
+import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import { useMemo, type MouseEvent } from 'react';
+import { config } from '../state/config';
+import { openExternally, openInAppBrowser } from './links';
+import './ui.css';
+
+// Kept out of the first screen's bundle: only the film and event screens, which load on demand,
+// import this module.
+
+// Forms and image-map areas would navigate the app's own page; style blocks would restyle the app.
+const PURIFY = { FORBID_TAGS: ['style', 'form', 'area'] };
+
+const EXTERNAL_SCHEMES = new Set(['mailto:', 'tel:', 'sms:']);
+
+/** Website pages open in the in-app browser; mail, phone and text links go to the phone's own apps. */
+function openLink(href: string): void {
+  if (href.startsWith('#')) return;
+  let url: URL;
+  try {
+    // Relative links in a description are relative to the website that wrote it.
+    url = new URL(href, config('websiteUrl'));
+  } catch {
+    return;
+  }
+  if (url.protocol === 'https:' || url.protocol === 'http:') void openInAppBrowser(url.href);
+  else if (EXTERNAL_SCHEMES.has(url.protocol)) void openExternally(url.href);
+}
+
+const options: HTMLReactParserOptions = {
+  replace(node) {
+    if (!(node instanceof Element)) return undefined;
+    if (node.name === 'a' && node.attribs.href !== undefined) {
+      const { target: _target, ...attribs } = node.attribs;
+      const href = attribs.href;
+      const onClick = (e: MouseEvent) => {
+        e.preventDefault();
+        openLink(href);
+      };
+      return (
+        <a {...attributesToProps(attribs)} onClick={onClick}>
+          {domToReact(node.children as DOMNode[], options)}
+        </a>
+      );
+    }
+    if (node.name === 'img') {
+      return <img loading="lazy" {...attributesToProps(node.attribs)} />;
+    }
+    return undefined;
+  },
+};
+
+/** Description markup from the service, made safe and shown as views; nothing for an empty fragment. */
+export function Description({ html }: { html: string }) {
+  const content = useMemo(() => {
+    const clean = typeof html === 'string' && html.trim() !== '' ? DOMPurify.sanitize(html, PURIFY) : '';
+    return clean.trim() === '' ? null : parse(clean, options);
+  }, [html]);
+  if (content === null) return null;
+  return <div className="qv-description">{content}</div>;
+}

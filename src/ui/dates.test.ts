@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { formatLongDate, formatShortDate, parseServiceDate } from './dates';
+
+// The names follow the phone's language; these cases hold where that language is English.
+const english = new Intl.DateTimeFormat().resolvedOptions().locale.startsWith('en');
+
+describe.runIf(english)('service date formats', () => {
+  it.each([
+    ['2023-01-04 19:30:00', 'Wednesday, January 4, 2023 7:30 pm', 'January 4, 2023 7:30 pm'],
+    ['2024-03-09 00:05:00', 'Saturday, March 9, 2024 12:05 am', 'March 9, 2024 12:05 am'],
+    ['2024-11-30 12:00:00', 'Saturday, November 30, 2024 12:00 pm', 'November 30, 2024 12:00 pm'],
+  ])('%s', (text, long, short) => {
+    expect(formatLongDate(text)).toBe(long);
+    expect(formatShortDate(text)).toBe(short);
+  });
+});
+
+describe('texts that are not service date-times', () => {
+  it.each(['', 'soon', '2024-02-30 10:00:00', '2024-13-01 10:00:00', '2024-01-01 24:00:00', '2024-01-01T10:00:00Z', '2024-1-1 10:00:00'])(
+    '%j gives an empty text',
+    (text) => {
+      expect(formatLongDate(text)).toBe('');
+      expect(formatShortDate(text)).toBe('');
+      expect(parseServiceDate(text)).toBeNull();
+    },
+  );
+});
+
+it('reads the text as the local wall-clock time', () => {
+  const d = parseServiceDate('0099-12-31 23:59:58')!;
+  expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
+    99, 11, 31, 23, 59, 58,
+  ]);
+});

@@ -1,0 +1,72 @@
+const SERVICE_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function fieldsOf(text: string): Fields | null {
+  const m = typeof text === 'string' ? SERVICE_DATE_TIME.exec(text.trim()) : null;
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  // Checked on the UTC calendar so that a zone's clock change cannot make a real date look invalid.
+  const check = new Date(Date.UTC(2000, month - 1, day));
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  return { year, month, day, hour, minute, second };
+}
+
+function localDate(f: Fields): Date {
+  const date = new Date(2000, f.month - 1, f.day, f.hour, f.minute, f.second);
+  date.setFullYear(f.year); // the constructor would read years below 100 as 19xx
+  return date;
+}
+
+/** Reads a service date-time ("YYYY-MM-DD HH:MM:SS", no zone) as the phone's local time; null when it is not one. */
+export function parseServiceDate(text: string): Date | null {
+  const f = fieldsOf(text);
+  return f ? localDate(f) : null;
+}
+
+// Building a formatter is slow on a low-end phone, and the feed formats a date per card.
+let namesFormatter: Intl.DateTimeFormat | null = null;
+
+function names(date: Date): Partial<Record<Intl.DateTimeFormatPartTypes, string>> {
+  namesFormatter ??= new Intl.DateTimeFormat(undefined, {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hourCycle: 'h12',
+  });
+  const out: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const part of namesFormatter.formatToParts(date)) out[part.type] ??= part.value;
+  return out;
+}
+
+/**
+ * The names come from the phone's language; the numbers are written from the text itself, so the
+ * pattern stays fixed whatever digits or hour cycle that language would use.
+ */
+function format(text: string, withWeekday: boolean): string {
+  const f = fieldsOf(text);
+  if (!f) return '';
+  const n = names(localDate(f));
+  const hour = f.hour % 12 === 0 ? 12 : f.hour % 12;
+  const period = (n.dayPeriod ?? (f.hour < 12 ? 'am' : 'pm')).toLocaleLowerCase();
+  const minute = String(f.minute).padStart(2, '0');
+  const rest = `${n.month ?? ''} ${f.day}, ${f.year} ${hour}:${minute} ${period}`;
+  return withWeekday ? `${n.weekday ?? ''}, ${rest}` : rest;
+}
+
+/** "Wednesday, January 4, 2023 7:30 pm"; "" for a text that is not a service date-time. */
+export const formatLongDate = (text: string): string => format(text, true);
+
+/** "January 4, 2023 7:30 pm"; "" for a text that is not a service date-time. */
+export const formatShortDate = (text: string): string => format(text, false);

@@ -1,0 +1,86 @@
+import { platform } from '../platform';
+import { config, isLoopbackHost } from '../state/config';
+import { getStore } from '../state/store';
+
+const TOKEN_KEY = 'jwt_auth_token';
+const APP_KEY = 'from_mobile_app';
+
+function heldToken(): string | null {
+  let token: unknown;
+  try {
+    token = getStore().getState().settings.token;
+  } catch {
+    return null; // no store yet: nobody is signed in
+  }
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** Only the website itself, over https (or on this machine), may learn who the member is. */
+function isWebsite(url: URL): boolean {
+  const site = new URL(config('websiteUrl'));
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  return secure && url.protocol === site.protocol && url.host === site.host;
+}
+
+function keyOf(member: string): string {
+  const raw = member.split('=', 1)[0].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/**
+ * Sets one query member by hand: the first occurrence keeps its place, later ones go, an absent key
+ * is appended. The other members keep their exact encoding, which URLSearchParams would rewrite.
+ */
+function setQueryMember(search: string, key: string, value: string): string {
+  const written = `${encodeURIComponent(key)}=${encodeURIComponent(value)}`;
+  const body = search.replace(/^\?/, '');
+  const members = body === '' ? [] : body.split('&');
+  let found = false;
+  const out: string[] = [];
+  for (const member of members) {
+    if (member !== '' && keyOf(member) === key) {
+      if (!found) out.push(written);
+      found = true;
+    } else {
+      out.push(member);
+    }
+  }
+  if (!found) out.push(written);
+  return `?${out.join('&')}`;
+}
+
+/**
+ * A website page that knows the member: "jwt_auth_token" when signed in, else "from_mobile_app=true".
+ * Throws on a text that is not an absolute URL. Any other host gets the text back unchanged.
+ */
+export function withAuthToken(url: string): string {
+  const parsed = new URL(url);
+  if (!isWebsite(parsed)) return url;
+  const token = heldToken();
+  parsed.search = token ? setQueryMember(parsed.search, TOKEN_KEY, token) : setQueryMember(parsed.search, APP_KEY, 'true');
+  return parsed.href;
+}
+
+// Failures are dropped, not logged: the URL may carry the member's token.
+
+/** Shows the page in the in-app browser sheet over the app; never rejects. */
+export async function openInAppBrowser(url: string): Promise<void> {
+  try {
+    await platform.pages.openInApp(url);
+  } catch {
+    // the sheet reports its own page errors; the app stays where it is
+  }
+}
+
+/** Hands the URL to the system opener (the phone's browser or the app registered for it); never rejects. */
+export async function openExternally(url: string): Promise<void> {
+  try {
+    await platform.pages.openExternal(url);
+  } catch {
+    // nothing for the app to do when the system cannot open it
+  }
+}
