@@ -1,0 +1,78 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export const siteUrl = process.env.E2E_SITE_URL ?? `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8788'}/`;
+export const apiBase = `${siteUrl}wp-json/qv/v1`;
+
+export interface LoggedRequest {
+  endpoint: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  auth: 'none' | 'empty' | 'valid' | 'invalid';
+  user: string | null;
+  platform: string | null;
+}
+
+async function dev(path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const res = await fetch(`${siteUrl}__dev/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} __dev/${path}: ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** The stand-in website's test controls. */
+export const site = {
+  reset: () => dev('reset', 'POST'),
+  token: async (username: string, ageSeconds = 0) =>
+    ((await dev('token', 'POST', { username, ageSeconds })) as { token: string }).token,
+  fault: (endpoint: string, mode: 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'delay', count?: number, delayMs?: number) =>
+    dev('faults', 'POST', { endpoint, mode, count, delayMs }),
+  clearFaults: () => dev('faults', 'DELETE'),
+  requests: async (endpoint?: string) => {
+    const all = (await dev('requests')) as LoggedRequest[];
+    return endpoint ? all.filter((r) => r.endpoint === endpoint) : all;
+  },
+  clearRequests: () => dev('requests', 'DELETE'),
+  api: async (path: string) => (await fetch(`${apiBase}/${path}`)).json() as Promise<unknown>,
+};
+
+export const SETTINGS_STORAGE_KEY = 'capacitor-storage_settings';
+
+/** Puts a settings record on the device before the app starts, as a returning member would have. */
+export async function storeSettings(page: Page, settings: unknown): Promise<void> {
+  await page.goto('/manifest.json');
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [SETTINGS_STORAGE_KEY, typeof settings === 'string' ? settings : JSON.stringify(settings)] as const,
+  );
+}
+
+export async function signInAs(page: Page, username: string, ageSeconds = 0): Promise<string> {
+  const token = await site.token(username, ageSeconds);
+  await storeSettings(page, { profile: { id: null }, token, updatedAt: null });
+  return token;
+}
+
+export async function storedSettings(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), SETTINGS_STORAGE_KEY);
+  return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+/** Ionic keeps hidden pages in the DOM; this is the page the member sees. */
+export const visiblePage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+
+export const test = base.extend<{ resetSite: void }>({
+  resetSite: [
+    async ({}, use) => {
+      await site.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,38 @@
+import js from '@eslint/js';
+import importPlugin from 'eslint-plugin-import';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Each layer imports only the layers below it: views → service → state → platform.
+const zones = [
+  { target: './src/platform', from: ['./src/state', './src/service', './src/ui', './src/shell', './src/screens', './src/notifications'] },
+  { target: './src/state', from: ['./src/service', './src/ui', './src/shell', './src/screens', './src/notifications'] },
+  { target: './src/service', from: ['./src/ui', './src/shell', './src/screens', './src/notifications'] },
+  { target: './src/ui', from: ['./src/shell/AppRoot.tsx', './src/screens', './src/notifications'] },
+  { target: './src/screens/programme', from: ['./src/screens/account', './src/screens/checkin'] },
+  { target: './src/screens/account', from: ['./src/screens/programme', './src/screens/checkin'] },
+  { target: './src/screens/checkin', from: ['./src/screens/programme', './src/screens/account'] },
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

@@ -1,0 +1,86 @@
+// Benchmark: what the first load of "/home" fetches, and the time from navigation to the
+// first visible programme card in Chromium at a phone viewport with 4x CPU throttling.
+import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromiumPath, freePort, run, start, waitFor } from './lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const CARD = process.env.BENCH_CARD_SELECTOR || '[data-programme-card]';
+
+const sitePort = await freePort();
+const appPort = await freePort();
+const siteUrl = `http://127.0.0.1:${sitePort}/`;
+const appUrl = `http://127.0.0.1:${appPort}/`;
+
+run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl });
+const site = start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'demo' });
+const preview = start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
+const stopAll = () => {
+  site.kill();
+  preview.kill();
+};
+process.on('exit', stopAll);
+
+try {
+  await waitFor(`${siteUrl}wp-json/qv/v1/app/`);
+  await waitFor(appUrl);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const times = [];
+  let assets = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const fetched = [];
+    page.on('response', (res) => {
+      const type = res.request().resourceType();
+      if (res.url().startsWith(appUrl) && (type === 'script' || type === 'stylesheet')) fetched.push({ url: res.url(), type });
+    });
+    // Records the moment the first card is laid out and visible, from inside the page.
+    await page.addInitScript((selector) => {
+      const check = () => {
+        const el = document.querySelector(selector);
+        if (!el) return false;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || box.top >= innerHeight) return false;
+        window.__firstCard = performance.now();
+        return true;
+      };
+      const obs = new MutationObserver(() => check() && obs.disconnect());
+      obs.observe(document, { subtree: true, childList: true, attributes: true });
+    }, CARD);
+    await page.goto(`${appUrl}home`);
+    await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60_000 });
+    times.push(await page.evaluate(() => window.__firstCard));
+    if (i === 0) assets = fetched.slice();
+    await context.close();
+  }
+  await browser.close();
+
+  const rows = assets.map(({ url, type }) => {
+    const path = new URL(url).pathname;
+    const bytes = readFileSync(`dist${decodeURIComponent(path)}`);
+    return { file: path, type, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  });
+  const sum = (type, key) => rows.filter((r) => r.type === type).reduce((n, r) => n + r[key], 0);
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const sorted = times.slice().sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+
+  console.log('\nFirst load of /home');
+  for (const r of rows) console.log(`  ${r.type.padEnd(10)} ${r.file.padEnd(44)} ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip`);
+  console.log(`  JS : ${kb(sum('script', 'raw'))} raw, ${kb(sum('script', 'gzip'))} gzip in ${rows.filter((r) => r.type === 'script').length} chunks`);
+  console.log(`  CSS: ${kb(sum('stylesheet', 'raw'))} raw, ${kb(sum('stylesheet', 'gzip'))} gzip in ${rows.filter((r) => r.type === 'stylesheet').length} files`);
+  console.log(`\nFirst programme card visible (390x844, 4x CPU throttling, ${RUNS} cold runs)`);
+  console.log(`  runs  : ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
+  console.log(`  median: ${Math.round(median)} ms`);
+} finally {
+  stopAll();
+}
+process.exit(0);

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { backFallback, unreadBadge } from './backFallback';
+
+describe('backFallback', () => {
+  it.each([
+    // current, previous, fallback
+    ['/home', undefined, undefined],
+    ['/other', '/films/3', undefined],
+    ['/profile', '/home', undefined],
+    ['/scanner', '/home', undefined],
+    ['/notifications', '/events/2', undefined],
+    ['/schedule', undefined, undefined],
+    ['/films/12', '/home', '/home'],
+    ['/films/12', undefined, '/home'],
+    ['/events/4', '/notifications', '/notifications'],
+    ['/events/4', '/films/12', undefined],
+    ['/films/12', '/films/12', '/home'],
+    ['/films/12', '/profile/tickets', '/profile/tickets'],
+    ['/films/12', '/profile/tickets/past', undefined],
+    ['/profile/tickets', '/films/12', '/profile'],
+    ['/profile/tickets', undefined, '/profile'],
+    ['/profile/tickets/past', '/profile/tickets', '/profile/tickets'],
+    ['/profile/tickets/past', '/profile/tickets/past', '/home'],
+    ['/films/12/', '/films/12', undefined],
+  ] as const)('on %s after %s falls back to %s', (current, previous, expected) => {
+    expect(backFallback(current, previous)).toBe(expected);
+  });
+});
+
+describe('unreadBadge', () => {
+  it.each([
+    [0, undefined],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [42, '9+'],
+    [-1, undefined],
+    ['3', undefined],
+    [null, undefined],
+  ] as const)('%s unread shows %s', (count, expected) => {
+    expect(unreadBadge(count)).toBe(expected);
+  });
+});

@@ -1,0 +1,18 @@
+import { paths, returnPaths, rootPaths } from './paths';
+
+/**
+ * Where the back control leads when the page history has nothing to go back to,
+ * from the current path and the path at the header's previous drawing.
+ */
+export function backFallback(current: string, previous: string | undefined): string | undefined {
+  if (rootPaths.includes(current)) return undefined;
+  if (current === paths.tickets()) return paths.profile;
+  if (previous === undefined || previous === current) return paths.home;
+  return returnPaths.includes(previous) ? previous : undefined;
+}
+
+/** The bell's badge text: none for 0, the count up to 9, then "9+". */
+export function unreadBadge(count: unknown): string | undefined {
+  if (typeof count !== 'number' || !(count > 0)) return undefined;
+  return count > 9 ? '9+' : String(Math.floor(count));
+}
