@@ -1,0 +1,112 @@
+// Development routes under /__dev/: reset, fault switches, the request log, and shortcuts
+// that let tests and demos set up a situation without clicking through the app.
+
+import { nowSeconds, TOKEN_LIFETIME_SECONDS, type TokenIssuer } from './auth';
+import { DEFAULT_DELAY_MS, ENDPOINTS, FAULT_MODES, type FaultBoard, isEndpoint, isFaultMode } from './faults';
+import { ApiError, noRoute, optionalInteger, optionalText, parseJsonObject, textField, type JsonReply } from './http';
+import type { Records } from './records';
+import type { RequestLog } from './requests';
+import type { SiteState } from './state';
+
+export interface DevContext {
+  state: SiteState;
+  faults: FaultBoard;
+  log: RequestLog;
+  tokens: TokenIssuer;
+  records: Records;
+  reset(): Promise<void>;
+}
+
+const MAX_DELAY_MS = 120_000;
+
+function bad(message: string): ApiError {
+  return new ApiError(400, 'rest_invalid_param', message);
+}
+
+function setFault(raw: Buffer, faults: FaultBoard): JsonReply {
+  const body = parseJsonObject(raw);
+  if (!isEndpoint(body.endpoint)) throw bad(`endpoint must be one of: ${ENDPOINTS.join(', ')}`);
+  if (!isFaultMode(body.mode)) throw bad(`mode must be one of: ${FAULT_MODES.join(', ')}`);
+  const count = optionalInteger(body, 'count');
+  if (count !== null && count < 1) throw bad('count must be 1 or more');
+  const delayMs = optionalInteger(body, 'delayMs');
+  if (delayMs !== null && (delayMs < 0 || delayMs > MAX_DELAY_MS)) throw bad(`delayMs must be between 0 and ${MAX_DELAY_MS}`);
+  faults.set({
+    endpoint: body.endpoint,
+    mode: body.mode,
+    remaining: count,
+    delayMs: delayMs ?? (body.mode === 'delay' ? DEFAULT_DELAY_MS : 0),
+  });
+  return { status: 200, body: faults.list() };
+}
+
+async function mintToken(raw: Buffer, ctx: DevContext): Promise<JsonReply> {
+  const body = parseJsonObject(raw);
+  const member = ctx.state.findMember(textField(body, 'username'));
+  if (!member) throw new ApiError(404, 'invalid_username', 'Unknown username or e-mail address.');
+  const age = body.ageSeconds ?? 0;
+  if (typeof age !== 'number' || !Number.isFinite(age) || age < 0) throw bad('ageSeconds must be a number of seconds, 0 or more');
+  const iat = nowSeconds() - Math.floor(age);
+  return {
+    status: 200,
+    body: {
+      token: await ctx.tokens.issue(member.id, iat),
+      user_email: member.email,
+      user_nicename: member.login,
+      user_display_name: `${member.first_name} ${member.last_name}`,
+      expired: age >= TOKEN_LIFETIME_SECONDS,
+    },
+  };
+}
+
+function addNotification(raw: Buffer, ctx: DevContext): JsonReply {
+  const body = parseJsonObject(raw);
+  const member = ctx.state.findMember(textField(body, 'user'));
+  if (!member) throw new ApiError(404, 'invalid_username', 'Unknown username or e-mail address.');
+  const title = textField(body, 'title');
+  const text = textField(body, 'body');
+  const eventId = optionalInteger(body, 'event_id');
+  const eventType = optionalText(body, 'event_type');
+  if (eventType !== null && eventType !== 'film' && eventType !== 'event') throw bad('event_type must be "film" or "event"');
+  const notification = ctx.state.addNotification(member.id, { title, body: text, event_id: eventId, event_type: eventType });
+  return { status: 201, body: ctx.records.notification(notification) };
+}
+
+function pushTokens(state: SiteState): JsonReply {
+  const byMember: Record<string, { token: string; platform: string }[]> = {};
+  for (const [id, list] of state.pushTokens) {
+    const member = state.members.get(id);
+    if (member && list.length) byMember[member.login] = list.map(({ token, platform }) => ({ token, platform }));
+  }
+  return { status: 200, body: byMember };
+}
+
+/** `path` is the part after "/__dev/", without trailing slashes. */
+export async function handleDev(method: string, path: string, raw: Buffer, ctx: DevContext): Promise<JsonReply> {
+  const route = `${method} ${path}`;
+  switch (route) {
+    case 'POST reset':
+      await ctx.reset();
+      return { status: 200, body: { reset: true } };
+    case 'GET faults':
+      return { status: 200, body: ctx.faults.list() };
+    case 'POST faults':
+      return setFault(raw, ctx.faults);
+    case 'DELETE faults':
+      ctx.faults.clear();
+      return { status: 200, body: [] };
+    case 'GET requests':
+      return { status: 200, body: ctx.log.list() };
+    case 'DELETE requests':
+      ctx.log.clear();
+      return { status: 200, body: [] };
+    case 'POST notifications':
+      return addNotification(raw, ctx);
+    case 'POST token':
+      return mintToken(raw, ctx);
+    case 'GET push-tokens':
+      return pushTokens(ctx.state);
+    default:
+      throw noRoute();
+  }
+}

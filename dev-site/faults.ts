@@ -1,0 +1,70 @@
+// Switches that make one endpoint misbehave, so the app's failure paths can be provoked.
+
+export const ENDPOINTS = [
+  'appData',
+  'homeFeed',
+  'homeSlider',
+  'film',
+  'event',
+  'profile',
+  'tickets',
+  'notifications',
+  'token',
+  'signup',
+  'registerPush',
+  'checkin',
+  'vote',
+  'markRead',
+] as const;
+export type EndpointName = (typeof ENDPOINTS)[number];
+
+export const FAULT_MODES = ['drop', 'html500', 'badjson', 'wrongtype', 'delay'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+/** Endpoints whose answer is a list; `wrongtype` answers them with a record and the others with a list. */
+export const LIST_ENDPOINTS: ReadonlySet<EndpointName> = new Set(['homeFeed', 'homeSlider', 'tickets', 'notifications']);
+
+export interface FaultSwitch {
+  endpoint: EndpointName;
+  mode: FaultMode;
+  /** Answers still to spoil; null until cleared. */
+  remaining: number | null;
+  delayMs: number;
+}
+
+export const DEFAULT_DELAY_MS = 1000;
+
+export function isEndpoint(value: unknown): value is EndpointName {
+  return typeof value === 'string' && (ENDPOINTS as readonly string[]).includes(value);
+}
+
+export function isFaultMode(value: unknown): value is FaultMode {
+  return typeof value === 'string' && (FAULT_MODES as readonly string[]).includes(value);
+}
+
+export class FaultBoard {
+  private readonly switches = new Map<EndpointName, FaultSwitch>();
+
+  set(fault: FaultSwitch): void {
+    this.switches.set(fault.endpoint, { ...fault });
+  }
+
+  clear(): void {
+    this.switches.clear();
+  }
+
+  list(): FaultSwitch[] {
+    return [...this.switches.values()].map((f) => ({ ...f }));
+  }
+
+  /** The fault for this answer, if any, counting it off. */
+  take(endpoint: EndpointName): FaultSwitch | null {
+    const fault = this.switches.get(endpoint);
+    if (!fault) return null;
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.switches.delete(endpoint);
+    }
+    return { ...fault };
+  }
+}

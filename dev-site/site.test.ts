@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from './requests';
+import { startSite } from './site';
+import { startTestSite, type TestSite } from './testing';
+
+const FEED = 'wp-json/qv/v1/home/';
+
+let t: TestSite;
+beforeAll(async () => {
+  t = await startTestSite();
+});
+afterAll(() => t.site.close());
+beforeEach(() => t.reset());
+
+describe('CORS', () => {
+  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost', 'http://[::1]:8100'])(
+    'answers the preflight from %s with 204 and the app headers allowed',
+    async (origin) => {
+      const res = await fetch(`${t.site.url}wp-json/qv/v1/profile/`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,x-platform' },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization.*X-Platform/);
+      expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
+      expect(res.headers.get('access-control-expose-headers')).toBe('X-JWT');
+    },
+  );
+
+  it('grants nothing to another origin', async () => {
+    const res = await fetch(`${t.site.url}${FEED}`, { headers: { Origin: 'https://example.org' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('fault switches', () => {
+  it.each([
+    ['html500', 500, 'text/html'],
+    ['badjson', 200, 'application/json'],
+    ['wrongtype', 200, 'application/json'],
+  ])('%s spoils the next answer only, with the status and type it announces', async (mode, status, type) => {
+    await t.dev('faults', { endpoint: 'homeFeed', mode, count: 1 });
+    const spoilt = await fetch(t.site.url + FEED);
+    const text = await spoilt.text();
+    expect(spoilt.status).toBe(status);
+    expect(spoilt.headers.get('content-type')).toContain(type);
+    if (mode === 'badjson') expect(() => JSON.parse(text)).toThrow();
+    if (mode === 'wrongtype') expect(Array.isArray(JSON.parse(text))).toBe(false);
+
+    const normal = await t.call<unknown[]>(FEED);
+    expect(normal.status).toBe(200);
+    expect(normal.body.length).toBeGreaterThan(12);
+  });
+
+  it('drops the connection until cleared, and only on its endpoint', async () => {
+    await t.dev('faults', { endpoint: 'appData', mode: 'drop' });
+    await expect(fetch(`${t.site.url}wp-json/qv/v1/app/`)).rejects.toThrow();
+    await expect(fetch(`${t.site.url}wp-json/qv/v1/app/`)).rejects.toThrow();
+    expect((await t.call(FEED)).status).toBe(200);
+    await t.dev('faults', undefined, 'DELETE');
+    expect((await t.call('wp-json/qv/v1/app/')).status).toBe(200);
+  });
+
+  it('delays an answer that is otherwise normal', async () => {
+    await t.dev('faults', { endpoint: 'homeSlider', mode: 'delay', delayMs: 300, count: 1 });
+    const started = Date.now();
+    const answer = await t.call<unknown[]>('wp-json/qv/v1/home/slider/');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.body.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([{ endpoint: 'nothing', mode: 'drop' }, { endpoint: 'film', mode: 'explode' }, { endpoint: 'film', mode: 'drop', count: 0 }])(
+    'refuses the switch %j',
+    async (body) => {
+      expect((await t.dev('faults', body)).status).toBe(400);
+    },
+  );
+});
+
+describe('bad requests', () => {
+  it.each([
+    ['malformed JSON', 'wp-json/jwt-auth/v1/token/', { rawBody: '{"username": "member",', headers: { 'Content-Type': 'application/json' } }, 400, 'rest_invalid_json'],
+    ['a list for a body', 'wp-json/jwt-auth/v1/token/', { json: ['member'] }, 400, 'rest_invalid_json'],
+    ['a number for the username', 'wp-json/jwt-auth/v1/token/', { json: { username: 7, password: 'x' } }, 400, 'rest_invalid_param'],
+    ['a missing password', 'wp-json/jwt-auth/v1/token/', { json: { username: 'member' } }, 400, 'rest_missing_callback_param'],
+    ['an unknown route', 'wp-json/qv/v1/nothing/', {}, 404, 'rest_no_route'],
+    ['a known route with the wrong method', 'wp-json/jwt-auth/v1/token/', { method: 'GET' }, 404, 'rest_no_route'],
+  ])('%s gets a WordPress-style error and the site keeps serving', async (_, path, options, status, code) => {
+    const answer = await t.call<{ code: string; data: { status: number } }>(path, options);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    expect(answer.body).toMatchObject({ code, data: { status } });
+    expect((await t.call(FEED)).status).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('records endpoint, auth, member and platform but never the token', async () => {
+    const token = await t.tokenFor('member');
+    await t.call('wp-json/qv/v1/notifications/?page=2', { token, headers: { 'X-Platform': 'ios' } });
+    await t.call('wp-json/qv/v1/films/1201', { token: 'garbage', headers: { 'X-Platform': 'web' } });
+    await t.call(`support/membership/?jwt_auth_token=${token}`);
+
+    const log = (await t.dev<LoggedRequest[]>('requests')).body;
+    expect(log.map(({ endpoint, method, query, auth, user, platform, status }) => ({ endpoint, method, query, auth, user, platform, status }))).toEqual([
+      { endpoint: 'notifications', method: 'GET', query: { page: '2' }, auth: 'valid', user: 'member', platform: 'ios', status: 200 },
+      { endpoint: 'film', method: 'GET', query: {}, auth: 'invalid', user: null, platform: 'web', status: 403 },
+      { endpoint: 'page', method: 'GET', query: { jwt_auth_token: '[redacted]' }, auth: 'valid', user: 'member', platform: null, status: 200 },
+    ]);
+    expect(JSON.stringify(log)).not.toContain(token);
+  });
+});
+
+it('offers no development routes in demo mode', async () => {
+  const demo = await startSite({ port: 0, mode: 'demo', quiet: true });
+  try {
+    const reset = await fetch(`${demo.url}__dev/reset`, { method: 'POST' });
+    expect(reset.status).toBe(404);
+    expect((await fetch(`${demo.url}${FEED}`)).status).toBe(200);
+  } finally {
+    await demo.close();
+  }
+});

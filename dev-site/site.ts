@@ -1,0 +1,269 @@
+// The local stand-in for the organisation's website: REST endpoints, website pages,
+// pictures and, outside demo mode, development routes. Plain node:http on 127.0.0.1.
+
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { authenticate, checkToken, matchApiRoute, type ApiContext, type AuthInfo } from './api';
+import { presentedToken, TokenIssuer } from './auth';
+import { handleDev } from './dev-routes';
+import { FaultBoard, LIST_ENDPOINTS, type FaultSwitch } from './faults';
+import {
+  ApiError,
+  applyCors,
+  JSON_TYPE,
+  noRoute,
+  parseJsonObject,
+  readBody,
+  sendError,
+  sendJson,
+  sendText,
+  type JsonObject,
+} from './http';
+import { notFoundPage, renderPage, type Viewer } from './pages';
+import { drawPicture } from './pictures';
+import { Records } from './records';
+import { loggableQuery, RequestLog, type LoggedRequest } from './requests';
+import { SiteState } from './state';
+
+export type SiteMode = 'dev' | 'test' | 'demo';
+
+export interface SiteOptions {
+  port?: number;
+  host?: string;
+  mode?: SiteMode;
+  jwtSecret?: string;
+  rotateAfterSeconds?: number;
+  quiet?: boolean;
+}
+
+export interface RunningSite {
+  /** Site root, ending in "/". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_ROTATE_AFTER_SECONDS = 3600;
+
+const API_METHODS = 'GET, POST, PATCH, OPTIONS';
+const DEV_METHODS = 'GET, POST, DELETE, OPTIONS';
+const HTML_TYPE = 'text/html; charset=utf-8';
+
+const CRITICAL_ERROR_PAGE =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Internal Server Error</title></head>' +
+  '<body><h1>There has been a critical error on this website.</h1></body></html>';
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+function resolveHost(host: string | undefined): string {
+  if (host === undefined || host === '127.0.0.1' || host === 'localhost') return '127.0.0.1';
+  throw new Error(`The stand-in site only listens on 127.0.0.1, not on ${host}.`);
+}
+
+/** Plays a fault switch. True when the answer has been spoilt and nothing else may be sent. */
+async function playFault(fault: FaultSwitch, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  switch (fault.mode) {
+    case 'delay':
+      return false;
+    case 'drop':
+      req.socket.destroy();
+      return true;
+    case 'html500':
+      sendText(res, 500, HTML_TYPE, CRITICAL_ERROR_PAGE);
+      return true;
+    case 'badjson':
+      sendText(res, 200, JSON_TYPE, '{"id": 1, "title": "Cut off in the mid');
+      return true;
+    case 'wrongtype':
+      sendText(res, 200, JSON_TYPE, LIST_ENDPOINTS.has(fault.endpoint) ? '{"unexpected":true}' : '[{"unexpected":true}]');
+      return true;
+  }
+}
+
+export async function startSite(options: SiteOptions = {}): Promise<RunningSite> {
+  const host = resolveHost(options.host);
+  const mode: SiteMode = options.mode ?? 'dev';
+  const quiet = options.quiet ?? false;
+  const rotateAfterSeconds = options.rotateAfterSeconds ?? DEFAULT_ROTATE_AFTER_SECONDS;
+  const devRoutes = mode !== 'demo';
+  const secret = options.jwtSecret ?? randomBytes(32).toString('hex');
+
+  const state = new SiteState();
+  await state.reset();
+  const faults = new FaultBoard();
+  const log = new RequestLog();
+
+  // Bound first, because the site's own address goes into its tokens and picture links;
+  // requests are taken once the handler is attached below.
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const base = `http://${host}:${port}/`;
+  const tokens = new TokenIssuer(secret, base);
+  const records = new Records(state, base);
+
+  async function reset(): Promise<void> {
+    await state.reset();
+    faults.clear();
+    log.clear();
+  }
+
+  function note(req: IncomingMessage, res: ServerResponse, started: number, pathname: string): void {
+    if (quiet) return;
+    // The path only: queries may carry a sign-in token.
+    res.on('finish', () => console.log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`));
+  }
+
+  function track(entry: LoggedRequest, res: ServerResponse): void {
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, method: string): Promise<void> {
+    const rest = url.pathname.slice('/wp-json'.length).replace(/^\/+|\/+$/g, '');
+    if (rest === '' && method === 'GET') {
+      sendJson(res, { status: 200, body: { name: 'Quorvane', url: base, namespaces: ['qv/v1', 'jwt-auth/v1'] } });
+      return;
+    }
+    const match = matchApiRoute(method, rest);
+    const raw = method === 'POST' || method === 'PATCH' ? await readBody(req) : Buffer.alloc(0);
+    const auth: AuthInfo = await authenticate(req.headers.authorization, tokens, state);
+    const platform = req.headers['x-platform'];
+    const entry = log.add({
+      endpoint: match?.route.endpoint ?? null,
+      method,
+      path: url.pathname,
+      query: loggableQuery(url.searchParams),
+      auth: auth.kind,
+      user: auth.member?.login ?? null,
+      platform: typeof platform === 'string' ? platform : null,
+    });
+    track(entry, res);
+    if (!match) throw noRoute();
+
+    const fault = faults.take(match.route.endpoint);
+    if (fault && (await playFault(fault, req, res))) return;
+
+    let body: JsonObject | undefined;
+    const ctx: ApiContext = {
+      state,
+      records,
+      tokens,
+      rotateAfterSeconds,
+      auth,
+      query: url.searchParams,
+      body: () => (body ??= parseJsonObject(raw)),
+    };
+    sendJson(res, await match.route.handle(ctx, match.params));
+  }
+
+  async function viewerOf(token: string | null, fromApp: boolean): Promise<{ viewer: Viewer; auth: AuthInfo }> {
+    const presented = presentedToken(token ?? undefined);
+    const auth: AuthInfo =
+      presented.kind === 'token'
+        ? await checkToken(presented.token, tokens, state)
+        : { kind: presented.kind, member: null, iat: null, problem: null };
+    return {
+      auth,
+      viewer: {
+        member: auth.member,
+        tokenProblem: auth.kind === 'invalid' ? auth.problem : null,
+        fromApp,
+        token: auth.kind === 'valid' ? token : null,
+      },
+    };
+  }
+
+  async function handlePage(req: IncomingMessage, res: ServerResponse, url: URL, method: string): Promise<void> {
+    if (method !== 'GET' && method !== 'POST') {
+      sendText(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, POST' });
+      return;
+    }
+    const form = method === 'POST' ? new URLSearchParams((await readBody(req)).toString('utf8')) : new URLSearchParams();
+    const token = form.get('jwt_auth_token') ?? url.searchParams.get('jwt_auth_token');
+    const fromApp = (form.get('from_mobile_app') ?? url.searchParams.get('from_mobile_app')) === 'true';
+    const { viewer, auth } = await viewerOf(token, fromApp);
+    const entry = log.add({
+      endpoint: 'page',
+      method,
+      path: url.pathname,
+      query: loggableQuery(url.searchParams),
+      auth: auth.kind,
+      user: auth.member?.login ?? null,
+      platform: null,
+    });
+    track(entry, res);
+    let path = url.pathname.replace(/^\/+/, '');
+    if (path !== '' && !path.endsWith('/')) path += '/';
+    const reply = renderPage({ method, path, form, viewer }, state) ?? notFoundPage(viewer);
+    sendText(res, reply.status, HTML_TYPE, reply.html, { 'Cache-Control': 'no-store' });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', base);
+    const isDev = url.pathname === '/__dev' || url.pathname.startsWith('/__dev/');
+    note(req, res, started, url.pathname);
+    applyCors(req, res, isDev ? DEV_METHODS : API_METHODS);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (url.pathname === '/wp-json' || url.pathname.startsWith('/wp-json/')) {
+      await handleApi(req, res, url, method);
+      return;
+    }
+    if (isDev) {
+      if (!devRoutes) throw noRoute();
+      const raw = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+      const path = url.pathname.replace(/^\/__dev\/?/, '').replace(/\/+$/, '');
+      sendJson(res, await handleDev(method, path, raw, { state, faults, log, tokens, records, reset }));
+      return;
+    }
+    if (url.pathname.startsWith('/pictures/') && method === 'GET') {
+      const picture = await drawPicture(url.pathname.slice('/pictures/'.length), state);
+      if (picture) sendText(res, 200, picture.type, picture.body, { 'Cache-Control': 'public, max-age=300' });
+      else sendText(res, 404, 'text/plain; charset=utf-8', 'Picture not found');
+      return;
+    }
+    await handlePage(req, res, url, method);
+  }
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res).catch((err: unknown) => {
+      if (res.headersSent || res.destroyed) return;
+      if (err instanceof ApiError) {
+        sendError(res, err);
+        return;
+      }
+      // Only the message: a stack or request dump could carry a token.
+      console.error(`dev-site: ${req.method} ${req.url?.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`);
+      sendError(res, new ApiError(500, 'internal_server_error', 'Something went wrong on the website.'));
+    });
+  });
+
+  return {
+    url: base,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
