@@ -67,9 +67,15 @@ export const fetchHttp = {
       lower[name.toLowerCase()] = value;
     });
     const text = await res.text();
-    const data: unknown = (lower['content-type'] ?? '').toLowerCase().startsWith('application/json')
-      ? JSON.parse(text)
-      : text;
+    let data: unknown = text;
+    if ((lower['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+      try {
+        data = JSON.parse(text);
+      } catch {
+        // The parser's message quotes the body, which may hold a token: name only the address.
+        throw new SyntaxError(`The answer of ${req.method} ${req.url} (status ${res.status}) is not valid JSON`);
+      }
+    }
     return { status: res.status, data, headers: lower, url: res.url || req.url };
   },
 } satisfies HttpClient;

@@ -1,0 +1,383 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform';
+import { serialised } from '../platform/storage';
+import * as act from '../state/actions';
+import { buildConfig, initConfig } from '../state/config';
+import type { AppState } from '../state/reducer';
+import { loadSettings, type Settings } from '../state/settings';
+import { createAppStore, type AppOperation } from '../state/store';
+import { installFakes } from '../test/fakes';
+import { gate, startTestServer, type Reply, type TestServer } from '../test/server';
+import { scrambledStorage } from '../test/storage';
+import type { ServiceResponse } from './request';
+import {
+  loadAppData,
+  loadHomeFeed,
+  loadHomeSlider,
+  loadNotifications,
+  loadStoredSettings,
+  loadTickets,
+  logIn,
+  markNotificationReadLocally,
+  refreshProfile,
+  registerForPush,
+  signUp,
+} from './operations';
+
+const Q = '/wp-json/qv/v1';
+const PROFILE = `GET ${Q}/profile/`;
+const member = { id: 12, first_name: 'Ada', unread_notifications: 3 };
+const signedIn: Settings = { profile: { id: 12 }, token: 'tok.A', updatedAt: null };
+const refused = { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  initConfig(buildConfig({ VITE_WEBSITE_URL: server.url }));
+});
+
+/** The start-up path: fake phone, real store and writer, stored record loaded into the store. */
+async function startApp(stored: Settings | null, device: { platform?: 'ios' | 'android' | 'web'; isVirtual?: boolean } = {}) {
+  const fakes = installFakes({
+    platform: device.platform ?? 'ios',
+    isVirtual: device.isVirtual,
+    stored: stored ? { settings: JSON.stringify(stored) } : {},
+  });
+  const store = createAppStore();
+  await store.dispatch(loadStoredSettings());
+  return { ...fakes, store };
+}
+
+/** Signed in with a profile, tickets and notifications in the store. */
+async function startSignedIn() {
+  const app = await startApp(signedIn);
+  app.store.dispatch(act.updateProfile(member));
+  app.store.dispatch(act.setTickets([{ order_item_id: 1 }]));
+  app.store.dispatch(act.setNotifications([{ id: 1, read: false }]));
+  return app;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('signing in', () => {
+  const fields = { email: 'ada@films.example', password: 'pw', first_name: 'Ada', last_name: 'L' };
+
+  it.each<[string, () => AppOperation<Promise<ServiceResponse | undefined>>, string]>([
+    ['logIn', () => logIn('ada', 'pw'), 'POST /wp-json/jwt-auth/v1/token/'],
+    ['signUp', () => signUp(fields), 'POST /wp-json/jwt-auth/v1/signup/'],
+  ])('%s stores the token, and the profile request reads it back from storage', async (_name, op, route) => {
+    const { store, storage } = await startApp(null);
+    // Storage beneath the queue finishes calls out of order, as the plugin can while it loads.
+    installPlatform({ storage: serialised(scrambledStorage(storage).storage) });
+    server.routes({
+      [route]: { json: { token: 'tok.B' } },
+      [PROFILE]: (req) => (req.headers.authorization === 'tok.B' ? { json: member } : refused),
+    });
+
+    const res = await store.dispatch(op());
+
+    expect(res?.status).toBe(200);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([route, PROFILE]);
+    expect(server.requests[1].headers.authorization).toBe('tok.B');
+    const s = store.getState();
+    expect(s.profile).toEqual(member);
+    expect(s.settings).toMatchObject({ token: 'tok.B', profile: { id: 12 } });
+    expect(s.profileLoading).toBe(false);
+    await expect(loadSettings()).resolves.toMatchObject({ token: 'tok.B', profile: { id: 12 } });
+  });
+
+  it.each<[string, Reply, number | undefined]>([
+    ['a refusal', { status: 403, json: { code: 'incorrect_password', message: 'Wrong password' } }, 403],
+    ['no answer', { drop: true }, undefined],
+  ])('logIn with %s changes nothing', async (_case, reply, status) => {
+    const { store, storage } = await startApp(null);
+    const before = store.getState();
+    const storedBefore = storage.entries.get('settings');
+    server.routes({ 'POST /wp-json/jwt-auth/v1/token/': reply });
+
+    const res = await store.dispatch(logIn('ada', 'wrong'));
+
+    expect(res?.status).toBe(status);
+    expect(store.getState()).toBe(before);
+    expect(storage.entries.get('settings')).toBe(storedBefore);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('logIn gives its 200 even when the profile refresh then refuses the token', async () => {
+    const { store } = await startApp(null);
+    server.routes({ 'POST /wp-json/jwt-auth/v1/token/': { json: { token: 'tok.B' } }, [PROFILE]: refused });
+    const res = await store.dispatch(logIn('ada', 'pw'));
+    expect(res?.status).toBe(200);
+    expect(store.getState()).toMatchObject({ profile: null, settings: { token: null, profile: { id: null } } });
+  });
+});
+
+describe('refreshProfile', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['a rotated token replaces the old one before the profile is stored', { 'X-JWT': 'tok.R' }, 'tok.R'],
+    ['no x-jwt header keeps the token', {}, 'tok.A'],
+    ['an empty x-jwt header keeps the token', { 'X-JWT': '' }, 'tok.A'],
+  ])('%s', async (_case, headers, expected) => {
+    const { store } = await startApp(signedIn);
+    const seen: { token: unknown; profile: boolean }[] = [];
+    store.subscribe(() => seen.push({ token: store.getState().settings.token, profile: store.getState().profile !== null }));
+    server.routes({ [PROFILE]: { headers, json: member }, [`GET ${Q}/tickets/`]: { json: [] } });
+
+    await store.dispatch(refreshProfile());
+    await store.dispatch(loadTickets());
+
+    expect(store.getState().profile).toEqual(member);
+    expect(store.getState().settings.token).toBe(expected);
+    await expect(loadSettings()).resolves.toMatchObject({ token: expected, profile: { id: 12 } });
+    expect(server.requests[1].headers.authorization).toBe(expected);
+    // The first state that holds the profile already holds the token to keep.
+    expect(seen.find((s) => s.profile)?.token).toBe(expected);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 401', { status: 401, json: { code: 'rest_forbidden' } }],
+    ['a 403', refused],
+    ['a 200 without an id', { json: { first_name: 'Ada' } }],
+    ['a 200 with id 0', { json: { id: 0 } }],
+    ['a 200 with an empty id', { json: { id: '' } }],
+    ['a 200 that is not JSON', { headers: { 'Content-Type': 'text/html' }, text: '<p>Welcome</p>' }],
+  ])('%s ends the sign-in and still asks for push', async (_case, reply) => {
+    const { store, push } = await startSignedIn();
+    server.routes({ [PROFILE]: reply });
+
+    await store.dispatch(refreshProfile());
+
+    expect(store.getState()).toMatchObject({
+      profile: null,
+      profileLoading: false,
+      tickets: null,
+      notifications: [],
+      settings: { token: null, profile: { id: null } },
+    });
+    await expect(loadSettings()).resolves.toMatchObject({ token: null, profile: { id: null } });
+    await vi.waitFor(() => expect([push.permissionAsked, push.registered]).toEqual([1, 1]));
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['no response', { drop: true }, false],
+    ['no response, silent', { drop: true }, true],
+    ['a 500', { status: 500, headers: { 'Content-Type': 'text/html' }, text: '<h1>Error</h1>' }, false],
+    ['a 404, silent', { status: 404, json: { code: 'rest_no_route' } }, true],
+  ])('%s keeps the member signed in', async (_case, reply, silent) => {
+    const { store, push } = await startSignedIn();
+    store.dispatch(act.setProfileLoading(true));
+    const before = store.getState();
+    server.routes({ [PROFILE]: reply });
+
+    await store.dispatch(refreshProfile(silent));
+
+    const s = store.getState();
+    expect(s.profile).toBe(before.profile);
+    expect(s.tickets).toBe(before.tickets);
+    expect(s.settings).toMatchObject({ token: 'tok.A', profile: { id: 12 } });
+    expect(s.profileLoading).toBe(false);
+    await expect(loadSettings()).resolves.toMatchObject({ token: 'tok.A', profile: { id: 12 } });
+    await vi.waitFor(() => expect(push.permissionAsked).toBe(1));
+  });
+
+  it.each<[string, Reply]>([
+    ['a late refusal', refused],
+    ['a late profile with a rotated token', { headers: { 'X-JWT': 'tok.A2' }, json: { id: 1, first_name: 'Old' } }],
+  ])('ignores %s for a token no longer stored', async (_case, lateReply) => {
+    const { store } = await startApp({ profile: { id: 1 }, token: 'tok.A', updatedAt: null });
+    const held = gate();
+    const bea = { id: 2, first_name: 'Bea' };
+    server.routes({
+      'POST /wp-json/jwt-auth/v1/token/': { json: { token: 'tok.B' } },
+      [PROFILE]: async (req) => {
+        if (req.headers.authorization !== 'tok.A') return { json: bea };
+        await held.opened;
+        return lateReply;
+      },
+    });
+
+    const late = store.dispatch(refreshProfile());
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await store.dispatch(logIn('bea', 'pw'));
+    expect(store.getState().profile).toEqual(bea);
+    held.open();
+    await late;
+
+    expect(store.getState().profile).toEqual(bea);
+    expect(store.getState().settings).toMatchObject({ token: 'tok.B', profile: { id: 2 } });
+    await expect(loadSettings()).resolves.toMatchObject({ token: 'tok.B', profile: { id: 2 } });
+  });
+});
+
+describe('loads', () => {
+  interface Load {
+    name: string;
+    run: (silent: boolean) => AppOperation<Promise<ServiceResponse | undefined>>;
+    path: string;
+    /** Absent for a load without a loading flag. */
+    flag?: (s: AppState) => boolean;
+    lower?: act.AppAction;
+    /** False where the load has no silent form and always raises its flag. */
+    silentForm: boolean;
+    data: (s: AppState) => unknown;
+  }
+  const loads: Load[] = [
+    { name: 'loadAppData', run: () => loadAppData(), path: '/app/', silentForm: false, data: (s) => s.appData },
+    {
+      name: 'loadHomeFeed',
+      run: (silent) => loadHomeFeed(silent),
+      path: '/home/',
+      flag: (s) => s.homeFeed.loading,
+      lower: act.setHomeFeedLoading(false),
+      silentForm: true,
+      data: (s) => s.homeFeed.items,
+    },
+    {
+      name: 'loadHomeSlider',
+      run: () => loadHomeSlider(),
+      path: '/home/slider/',
+      flag: (s) => s.homeFeed.sliderLoading,
+      lower: act.setHomeSliderLoading(false),
+      silentForm: false,
+      data: (s) => s.homeFeed.sliderItems,
+    },
+    {
+      name: 'loadTickets',
+      run: (silent) => loadTickets(silent),
+      path: '/tickets/',
+      flag: (s) => s.ticketsLoading,
+      lower: act.setTicketsLoading(false),
+      silentForm: true,
+      data: (s) => s.tickets,
+    },
+    {
+      name: 'loadNotifications',
+      run: (silent) => loadNotifications(1, silent),
+      path: '/notifications/',
+      flag: (s) => s.notificationsLoading,
+      lower: act.setNotificationsLoading(false),
+      silentForm: true,
+      data: (s) => s.notifications,
+    },
+  ];
+  const flagged = loads.filter((l) => l.flag);
+
+  it.each(flagged.flatMap((l) => [false, true].map((silent) => [l.name, silent, l] as const)))(
+    '%s (silent %s) raises its flag only when not silent, then stores the answer',
+    async (_name, silent, load) => {
+      const { store } = await startApp(signedIn);
+      store.dispatch(load.lower!);
+      let during: boolean | undefined;
+      const body = [{ id: 1 }];
+      server.routes({
+        [`GET ${Q}${load.path}`]: () => {
+          during = load.flag!(store.getState());
+          return { json: body };
+        },
+      });
+
+      await store.dispatch(load.run(silent));
+
+      expect(during).toBe(load.silentForm ? !silent : true);
+      expect(load.flag!(store.getState())).toBe(false);
+      expect(load.data(store.getState())).toEqual(body);
+    },
+  );
+
+  it.each(loads.map((l) => [l.name, l] as const))('%s stores a failure answer as it came', async (_name, load) => {
+    const { store } = await startApp(signedIn);
+    const error = { code: 'internal', message: 'Down', data: { status: 503 } };
+    server.routes({ [`GET ${Q}${load.path}`]: { status: 503, json: error } });
+    const res = await store.dispatch(load.run(false));
+    expect(res?.status).toBe(503);
+    expect(load.data(store.getState())).toEqual(error);
+    if (load.flag) expect(load.flag(store.getState())).toBe(false);
+  });
+
+  it.each(loads.map((l) => [l.name, l] as const))('%s without an answer keeps its data and its flag raised', async (_name, load) => {
+    const { store } = await startApp(signedIn);
+    const before = load.data(store.getState());
+    server.routes({ [`GET ${Q}${load.path}`]: { drop: true } });
+    await expect(store.dispatch(load.run(false))).resolves.toBeUndefined();
+    expect(load.data(store.getState())).toBe(before);
+    if (load.flag) expect(load.flag(store.getState())).toBe(true);
+  });
+
+  it('appends further notification pages and replaces on page 1', async () => {
+    const { store } = await startApp(signedIn);
+    const pages: Record<string, unknown[]> = { '1': [{ id: 1 }, { id: 2 }], '2': [{ id: 3 }] };
+    server.routes({
+      [`GET ${Q}/notifications/`]: (req) => ({ json: pages[new URL(req.path, server.url).searchParams.get('page') ?? ''] }),
+    });
+
+    await store.dispatch(loadNotifications());
+    await store.dispatch(loadNotifications(2, true));
+    expect(store.getState().notifications).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    await store.dispatch(loadNotifications(1, true));
+    expect(store.getState().notifications).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      `${Q}/notifications/?page=1`,
+      `${Q}/notifications/?page=2`,
+      `${Q}/notifications/?page=1`,
+    ]);
+  });
+});
+
+describe('markNotificationReadLocally', () => {
+  const list = [
+    { id: 1, read: false },
+    { id: 2, read: false },
+  ];
+  it.each<[string, number, unknown, boolean, number | null]>([
+    ['an unread entry lowers the count and the badge', 3, 2, true, 2],
+    ['an unread entry with a count of 0 leaves profile and badge', 0, 2, true, null],
+    ['an id not in the list changes nothing', 3, 99, false, null],
+    ['the id as text does not match a numeric id', 3, '2', false, null],
+  ])('%s', async (_case, unread, id, marked, badgeCount) => {
+    const { store, badge } = await startApp(signedIn);
+    store.dispatch(act.updateProfile({ ...member, unread_notifications: unread }));
+    store.dispatch(act.setNotifications(list));
+    const profileBefore = store.getState().profile;
+
+    store.dispatch(markNotificationReadLocally(id));
+    await settle();
+
+    const s = store.getState();
+    expect(s.notifications).toEqual([list[0], { id: 2, read: marked }]);
+    if (badgeCount === null) {
+      expect(s.profile).toBe(profileBefore);
+      expect(badge).toEqual([]);
+    } else {
+      expect(s.profile).toEqual({ ...member, unread_notifications: badgeCount });
+      expect(s.settings.profile).toEqual({ id: 12 });
+      expect(badge).toEqual([badgeCount]);
+    }
+  });
+});
+
+describe('registerForPush', () => {
+  it.each<['ios' | 'android' | 'web', boolean, number]>([
+    ['web', false, 0],
+    ['ios', true, 0],
+    ['ios', false, 1],
+    ['android', true, 1],
+    ['android', false, 1],
+  ])('on %s (simulator %s) asks %i time(s) and registers once granted', async (name, isVirtual, asked) => {
+    const { push } = installFakes({ platform: name, isVirtual });
+    await registerForPush();
+    await settle();
+    expect([push.permissionAsked, push.registered]).toEqual([asked, asked]);
+  });
+
+  it('does not register when permission is refused', async () => {
+    const { push } = installFakes({ platform: 'android' });
+    push.answer = 'denied';
+    await registerForPush();
+    await settle();
+    expect([push.permissionAsked, push.registered]).toEqual([1, 0]);
+  });
+});

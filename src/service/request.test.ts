@@ -1,0 +1,175 @@
+import { inspect } from 'node:util';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform';
+import { buildConfig, initConfig, type Config } from '../state/config';
+import { installFakes } from '../test/fakes';
+import { startTestServer, type TestServer } from '../test/server';
+import {
+  castVote,
+  checkInTicket,
+  fetchAppData,
+  fetchEvent,
+  fetchFilm,
+  fetchHomeFeed,
+  fetchHomeSlider,
+  fetchNotifications,
+  fetchProfile,
+  fetchTickets,
+  markNotificationRead,
+  registerPushToken,
+  requestSignup,
+  requestToken,
+} from './endpoints';
+import { authBase, serviceBase, type ServiceResponse } from './request';
+
+const TOKEN = 'eyJ.stored.sig';
+const signedIn = { settings: JSON.stringify({ profile: { id: 12 }, token: TOKEN, updatedAt: null }) };
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  initConfig(buildConfig({ VITE_WEBSITE_URL: server.url }));
+});
+
+const origin = () => server.url.replace(/\/$/, '');
+const only = () => {
+  expect(server.requests).toHaveLength(1);
+  return server.requests[0];
+};
+const logged = (errors: unknown[][]) => inspect(errors, { depth: 8 });
+
+const Q = '/wp-json/qv/v1';
+const A = '/wp-json/jwt-auth/v1';
+const fields = { email: 'ada@films.example', password: 'pw', first_name: 'Ada', last_name: 'L' };
+
+describe('endpoints', () => {
+  it.each<[string, () => Promise<ServiceResponse | undefined>, string, string, unknown, boolean]>([
+    ['fetchAppData', fetchAppData, 'GET', `${Q}/app/`, undefined, false],
+    ['fetchHomeFeed', fetchHomeFeed, 'GET', `${Q}/home/`, undefined, false],
+    ['fetchHomeSlider', fetchHomeSlider, 'GET', `${Q}/home/slider/`, undefined, false],
+    ['fetchFilm', () => fetchFilm(42), 'GET', `${Q}/films/42`, undefined, true],
+    ['fetchEvent', () => fetchEvent('e-7'), 'GET', `${Q}/events/e-7`, undefined, false],
+    ['fetchProfile', fetchProfile, 'GET', `${Q}/profile/`, undefined, true],
+    ['fetchTickets', fetchTickets, 'GET', `${Q}/tickets/`, undefined, true],
+    ['fetchNotifications', () => fetchNotifications(3), 'GET', `${Q}/notifications/?page=3`, undefined, true],
+    ['requestToken', () => requestToken('ada', 'p&w d'), 'POST', `${A}/token/`, { username: 'ada', password: 'p&w d' }, false],
+    ['requestSignup', () => requestSignup(fields), 'POST', `${A}/signup/`, fields, false],
+    [
+      'registerPushToken',
+      () => registerPushToken('push-1', 'ios'),
+      'POST',
+      `${Q}/register_notifications/`,
+      { token: 'push-1', platform: 'ios' },
+      true,
+    ],
+    ['checkInTicket', () => checkInTicket('QV-1'), 'POST', `${Q}/checkin/`, { code: 'QV-1' }, true],
+    ['castVote', () => castVote(42, 5), 'POST', `${Q}/vote/`, { post_id: 42, vote: 5 }, true],
+    ['markNotificationRead', () => markNotificationRead(7), 'PATCH', `${Q}/notifications/7/read/`, undefined, true],
+  ])('%s', async (_name, call, method, path, body, signed) => {
+    installFakes({ platform: 'android', stored: signedIn });
+    server.answer(() => ({ status: 200, json: { ok: true } }));
+
+    const res = await call();
+
+    expect(res).toEqual({ status: 200, data: { ok: true }, headers: expect.any(Object), url: origin() + path });
+    const req = only();
+    expect([req.method, req.path]).toEqual([method, path]);
+    expect(req.body === '' ? undefined : JSON.parse(req.body)).toEqual(body);
+    expect(req.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    if (signed) {
+      expect(req.headers).toMatchObject({ authorization: TOKEN, 'x-platform': 'android' });
+    } else {
+      expect(req.headers).not.toHaveProperty('authorization');
+      expect(req.headers).not.toHaveProperty('x-platform');
+    }
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no entry', {}],
+    ['a null token', { settings: JSON.stringify({ token: null }) }],
+    ['an empty token', { settings: JSON.stringify({ token: '' }) }],
+  ])('sends an empty Authorization when signed out (%s)', async (_case, stored) => {
+    installFakes({ stored });
+    server.answer(() => ({ status: 403, json: { code: 'jwt_auth_bad_auth_header' } }));
+    await fetchProfile();
+    expect(only().headers).toMatchObject({ authorization: '', 'x-platform': 'web' });
+  });
+
+  it('sends the token stored at the time of each request', async () => {
+    const { storage } = installFakes({ stored: signedIn });
+    server.answer(() => ({ status: 200, json: [] }));
+    await fetchTickets();
+    storage.entries.set('settings', JSON.stringify({ token: 'rotated' }));
+    await fetchTickets();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([TOKEN, 'rotated']);
+  });
+});
+
+describe('base addresses', () => {
+  it.each([
+    ['https://films.example/wp-json/', '1', 'https://films.example/wp-json/qv/v1', 'https://films.example/wp-json/jwt-auth/v1'],
+    ['https://films.example/wp-json', '1', 'https://films.example/wp-json/qv/v1', 'https://films.example/wp-json/jwt-auth/v1'],
+    ['https://films.example/wp-json//', '2', 'https://films.example/wp-json//qv/v2', 'https://films.example/wp-json//jwt-auth/v1'],
+  ])('apiUrl %s, version %s', (apiUrl, apiVersion, service, auth) => {
+    const built: Config = buildConfig({ VITE_WEBSITE_URL: 'https://films.example/' });
+    initConfig({ ...built, apiUrl, apiVersion });
+    expect([serviceBase(), authBase()]).toEqual([service, auth]);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['a 500 with an HTML body', { status: 500, headers: { 'Content-Type': 'text/html' }, text: '<h1>Boom</h1>' }, 500, '<h1>Boom</h1>'],
+    ['a 401 with a JSON error body', { status: 401, json: { code: 'x', message: 'No' } }, 401, { code: 'x', message: 'No' }],
+    ['a 200 with plain text', { status: 200, headers: { 'Content-Type': 'text/plain' }, text: 'ok' }, 200, 'ok'],
+    ['an upper-case JSON type', { status: 200, headers: { 'Content-Type': 'Application/JSON' }, text: '[1]' }, 200, [1]],
+  ])('gives %s to the caller', async (_case, reply, status, data) => {
+    installFakes({ stored: signedIn });
+    server.answer(() => reply);
+    const res = await fetchProfile();
+    expect(res).toMatchObject({ status, data });
+  });
+
+  it('gives header names in lower case, the rotated token under x-jwt', async () => {
+    installFakes({ stored: signedIn });
+    server.answer(() => ({ status: 200, headers: { 'X-JWT': 'rotated.tok', 'X-Mixed-Case': 'v' }, json: { id: 12 } }));
+    const res = await fetchProfile();
+    expect(res?.headers['x-jwt']).toBe('rotated.tok');
+    expect(res?.headers['x-mixed-case']).toBe('v');
+    expect(Object.keys(res?.headers ?? {}).filter((k) => k !== k.toLowerCase())).toEqual([]);
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
+    [
+      'a JSON body that does not decode and quotes the token',
+      () => server.answer(() => ({ headers: { 'Content-Type': 'application/json' }, text: `{"token":"${TOKEN}"` })),
+    ],
+    ['a dropped connection', () => server.answer(() => ({ drop: true }))],
+    [
+      'no server listening',
+      async () => {
+        const gone = await startTestServer();
+        await gone.close();
+        initConfig(buildConfig({ VITE_WEBSITE_URL: gone.url }));
+      },
+    ],
+    [
+      'a storage failure while the headers are built',
+      () => installPlatform({ storage: { get: () => Promise.reject(new Error('keychain locked')), set: async () => undefined, remove: async () => undefined } }),
+    ],
+    [
+      'a device information failure',
+      () => installPlatform({ device: { getInfo: () => Promise.reject(new Error('no device')) } }),
+    ],
+  ])('gives no response and logs one line for %s, without the token', async (_case, provoke) => {
+    const { errors } = installFakes({ stored: signedIn });
+    await provoke();
+    await expect(fetchProfile()).resolves.toBeUndefined();
+    expect(errors).toHaveLength(1);
+    expect(logged(errors)).not.toContain(TOKEN);
+  });
+});

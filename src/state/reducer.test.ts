@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as act from './actions';
+import { reducer, type AppState } from './reducer';
+import { createAppStore } from './store';
+
+const NOW = '2025-03-04T05:06:07.089Z';
+
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(NOW));
+});
+afterAll(() => vi.useRealTimers());
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
+
+/** Every member holds a value different from the initial one, so a stray reset shows. */
+function populated(): AppState {
+  return deepFreeze({
+    settings: { profile: { id: 5, stale: 'x' }, token: 'tok', updatedAt: '2020-01-01T00:00:00.000Z', extra: 'kept' },
+    homeFeed: { items: [{ id: 1 }], loading: false, sliderItems: [{ title: 's' }], sliderLoading: true },
+    appData: { sponsors: [{ id: 3 }], social_links: { vimeo: 'v' }, voting: true },
+    profile: { id: 5, first_name: 'Ada', unread_notifications: 2 },
+    profileLoading: false,
+    fullScreen: true,
+    loginModalOpen: true,
+    signupModalOpen: true,
+    tickets: [{ order_item_id: 9 }],
+    ticketsLoading: true,
+    ticketDetailsModal: { order_item_id: 9 },
+    notifications: [
+      { id: 1, read: false, title: 'one' },
+      { id: 2, read: false, title: 'two' },
+    ],
+    notificationsLoading: false,
+    redirectUrl: '/profile/tickets',
+  });
+}
+
+const prev = populated();
+const carriedProfile = deepFreeze({ id: 7, first_name: 'Bo' });
+const carriedSettings = deepFreeze({ profile: { id: 9 }, token: 'new', updatedAt: 'old', other: 1 });
+const list = deepFreeze([{ id: 3 }]);
+const ticket = deepFreeze({ order_item_id: 4 });
+
+type Case = [string, act.AppAction, Partial<AppState>];
+
+const cases: Case[] = [
+  [
+    'SET_SETTING',
+    act.setSetting('token', 'next'),
+    { settings: { profile: { id: 5, stale: 'x' }, token: 'next', updatedAt: NOW, extra: 'kept' } },
+  ],
+  ['SET_SETTINGS', act.setSettings(carriedSettings), { settings: { profile: { id: 9 }, token: 'new', updatedAt: NOW, other: 1 } }],
+  [
+    'UPDATE_PROFILE',
+    act.updateProfile(carriedProfile),
+    { profile: carriedProfile, settings: { profile: { id: 7 }, token: 'tok', updatedAt: NOW, extra: 'kept' } },
+  ],
+  ['SET_PROFILE_LOADING', act.setProfileLoading(true), { profileLoading: true }],
+  ['SET_APP_DATA', act.setAppData(list), { appData: list }],
+  ['SET_HOME_FEED', act.setHomeFeed(list), { homeFeed: { ...prev.homeFeed, items: list } }],
+  ['SET_HOME_FEED_LOADING', act.setHomeFeedLoading(true), { homeFeed: { ...prev.homeFeed, loading: true } }],
+  ['SET_HOME_SLIDER_ITEMS', act.setHomeSliderItems(list), { homeFeed: { ...prev.homeFeed, sliderItems: list } }],
+  ['SET_HOME_SLIDER_LOADING', act.setHomeSliderLoading(false), { homeFeed: { ...prev.homeFeed, sliderLoading: false } }],
+  ['SET_FULL_SCREEN', act.setFullScreen(false), { fullScreen: false }],
+  ['SET_LOGIN_MODAL_OPEN', act.setLoginModalOpen(false), { loginModalOpen: false }],
+  ['SET_SIGNUP_MODAL_OPEN', act.setSignupModalOpen(false), { signupModalOpen: false }],
+  ['SET_TICKETS', act.setTickets(null), { tickets: null }],
+  ['SET_TICKETS_LOADING', act.setTicketsLoading(false), { ticketsLoading: false }],
+  ['SET_TICKET_DETAILS_MODAL', act.setTicketDetailsModal(ticket), { ticketDetailsModal: ticket }],
+  ['SET_NOTIFICATIONS', act.setNotifications(list), { notifications: list }],
+  ['SET_NOTIFICATIONS_LOADING', act.setNotificationsLoading(true), { notificationsLoading: true }],
+  [
+    'UPDATE_NOTIFICATION',
+    act.updateNotification({ id: 2, read: false, title: 'ignored' }),
+    {
+      notifications: [
+        { id: 1, read: false, title: 'one' },
+        { id: 2, read: true, title: 'two' },
+      ],
+    },
+  ],
+  ['SET_REDIRECT_URL', act.setRedirectUrl(null), { redirectUrl: null }],
+];
+
+describe('reducer', () => {
+  it.each(cases)('%s changes only its members', (_name, action, changed) => {
+    const next = reducer(prev, action);
+    expect(next).not.toBe(prev);
+    expect(next).toEqual({ ...prev, ...changed });
+    for (const key of Object.keys(prev) as (keyof AppState)[]) {
+      if (!(key in changed)) expect(next[key], key).toBe(prev[key]);
+    }
+  });
+
+  it('passes an unknown action through as a new record with the same members', () => {
+    const next = reducer(prev, { type: 'SOMETHING_ELSE' });
+    expect(next).not.toBe(prev);
+    for (const key of Object.keys(prev) as (keyof AppState)[]) expect(next[key], key).toBe(prev[key]);
+    expect(Object.keys(next)).toEqual(Object.keys(prev));
+  });
+
+  it('starts from the initial values, with the slider shown and no voting member', () => {
+    const expected = {
+      settings: { profile: { id: null }, token: null, updatedAt: null },
+      homeFeed: { items: null, loading: true, sliderItems: null, sliderLoading: false },
+      appData: { sponsors: [], social_links: {} },
+      profile: null,
+      profileLoading: true,
+      fullScreen: false,
+      loginModalOpen: false,
+      signupModalOpen: false,
+      tickets: null,
+      ticketsLoading: false,
+      ticketDetailsModal: null,
+      notifications: [],
+      notificationsLoading: true,
+      redirectUrl: null,
+    };
+    const state = createAppStore({ writer: { write: async () => undefined } }).getState();
+    expect(state).toStrictEqual(expected);
+    expect(reducer(undefined, { type: '@@start' })).toStrictEqual(expected);
+    expect('voting' in (state.appData as object)).toBe(false);
+  });
+});
+
+describe('reducer edge cases', () => {
+  it('UPDATE_PROFILE with null signs the member out of the record but keeps the token', () => {
+    const next = reducer(prev, act.updateProfile(null));
+    expect(next.profile).toBeNull();
+    expect(next.settings).toStrictEqual({ profile: { id: null }, token: 'tok', updatedAt: NOW, extra: 'kept' });
+  });
+
+  it('SET_SETTING of the token to null clears it and stamps the time', () => {
+    const next = reducer(prev, act.setSetting('token', null));
+    expect(next.settings.token).toBeNull();
+    expect(next.settings.updatedAt).toBe(NOW);
+  });
+
+  it('SET_SETTINGS with a record without a token leaves no token member', () => {
+    const next = reducer(prev, act.setSettings({ profile: { id: null } }));
+    expect(next.settings).toStrictEqual({ profile: { id: null }, updatedAt: NOW });
+    expect('token' in next.settings).toBe(false);
+  });
+
+  it.each([
+    ['appends nothing', true, prev.notifications],
+    ['empties the list', false, []],
+  ])('SET_NOTIFICATIONS with an empty list %s (append %s)', (_c, append, expected) => {
+    expect(reducer(prev, act.setNotifications([], append)).notifications).toEqual(expected);
+  });
+
+  it('SET_NOTIFICATIONS with append keeps the existing entries first', () => {
+    expect(reducer(prev, act.setNotifications([{ id: 3 }], true)).notifications).toEqual([
+      { id: 1, read: false, title: 'one' },
+      { id: 2, read: false, title: 'two' },
+      { id: 3 },
+    ]);
+  });
+
+  it.each([
+    ['an id not in the list', 99],
+    ['the same id as text', '2'],
+  ])('UPDATE_NOTIFICATION for %s changes nothing', (_c, id) => {
+    const next = reducer(prev, act.updateNotification({ id }));
+    expect(next.notifications).toEqual(prev.notifications);
+  });
+});
