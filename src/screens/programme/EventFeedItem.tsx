@@ -1,0 +1,34 @@
+import { IonCol, IonGrid, IonRow } from '@ionic/react';
+import type { FeedItem } from '../../service/records';
+import { CardImage, CardLines, cardPath, DetailsButton } from './cardParts';
+import { ProgramTypeBadge } from './ProgramTypeBadge';
+import { dateLine, variantClasses, venueLine } from './rules';
+import './programme.css';
+
+/** An upcoming event: a full-width picture with its text below. */
+export function EventFeedItem({ event }: { event: FeedItem }) {
+  const path = cardPath(event, 'event');
+  return (
+    <article className={variantClasses('qv-card', event) + ' qv-feed-item'}>
+      <IonGrid>
+        <IonRow>
+          <IonCol size="12">
+            <CardImage item={event} path={path} />
+          </IonCol>
+        </IonRow>
+        <IonRow>
+          <IonCol size="12">
+            <ProgramTypeBadge programType={event.program_type} />
+            <h3 className="qv-card__title">{event.title}</h3>
+            <CardLines
+              date={dateLine('EventFeedItem', event)}
+              below={event.text_below_date}
+              venue={venueLine('EventFeedItem', event)}
+            />
+            <DetailsButton path={path} small />
+          </IonCol>
+        </IonRow>
+      </IonGrid>
+    </article>
+  );
+}

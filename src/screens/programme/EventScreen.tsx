@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { fetchEvent } from '../../service/endpoints';
+import { readEvent } from '../../service/records';
+import { useAppSelector } from '../../state/hooks';
+import { SponsorsSection } from '../../ui/SponsorsSection';
+import { ItemDetails, ItemHeader, ProgrammePage, useProgrammeRecord } from './programmeItem';
+
+/** An event, fetched anonymously: the member does not change the answer. */
+export function EventScreen() {
+  const { eventId } = useParams();
+  const profileLoading = useAppSelector((s) => s.profileLoading);
+  const state = useProgrammeRecord(eventId, fetchEvent, readEvent, profileLoading);
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <ProgrammePage state={state} className="qv-event-screen">
+      {(event) => (
+        <>
+          <ItemHeader item={event} view="EventScreen" />
+          <ItemDetails item={event} expanded={expanded} onExpand={() => setExpanded(true)} />
+          <SponsorsSection title={event.sponsors_title} sponsors={event.sponsors} />
+          <SponsorsSection title={event.presenting_sponsors_title} sponsors={event.presenting_sponsors} />
+        </>
+      )}
+    </ProgrammePage>
+  );
+}
+
+export default EventScreen;

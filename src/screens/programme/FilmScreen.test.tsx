@@ -1,0 +1,147 @@
+import { IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { Route } from 'react-router-dom';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLoginModalOpen, setProfileLoading, setSetting, updateProfile } from '../../state/actions';
+import { buildConfig, config, initConfig } from '../../state/config';
+import { createAppStore, init } from '../../state/store';
+import { installFakes } from '../../test/fakes';
+import { gate, startTestServer, type Reply, type TestServer } from '../../test/server';
+import { EventScreen } from './EventScreen';
+import { FilmScreen } from './FilmScreen';
+
+// withAuthToken reads the one held store, so the whole file shares it and resets it per test.
+const store = init(() => createAppStore());
+let server: TestServer;
+let opened: ReturnType<typeof installFakes>['opened'];
+/** Answers in the order the requests arrive. */
+const replies: (Reply | Promise<Reply>)[] = [];
+
+beforeAll(async () => {
+  setupIonicReact();
+  server = await startTestServer();
+  initConfig(buildConfig({ VITE_WEBSITE_URL: server.url }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  ({ opened } = installFakes());
+  server.reset();
+  replies.length = 0;
+  server.answer(() => replies.shift() ?? { status: 404, json: { code: 'rest_no_route' } });
+  store.dispatch(updateProfile(null));
+  store.dispatch(setSetting('token', null));
+  store.dispatch(setLoginModalOpen(false));
+  store.dispatch(setProfileLoading(false));
+});
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const film = (extra: Record<string, unknown> = {}) => ({
+  id: 7,
+  title: 'The Long Night',
+  status: 'upcoming',
+  date: '2030-05-04 19:30:00',
+  tickets_price_range: '$12',
+  url: `${config('websiteUrl')}films/the-long-night/?utm=app`,
+  description: '<p>Short part.</p><!--more--><p>The rest of it.</p>',
+  ...extra,
+});
+
+function show(element: ReactElement, path: string) {
+  return render(
+    <Provider store={store}>
+      <IonReactMemoryRouter initialEntries={[path]}>
+        <IonRouterOutlet>
+          <Route path="/films/:filmId/*" element={element} />
+          <Route path="/events/:eventId/*" element={element} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </Provider>,
+  );
+}
+
+const title = () => screen.findByRole('heading', { level: 1 });
+const indicator = () => screen.queryByRole('status', { name: 'Loading' });
+
+it('waits for the profile load, then fetches the film once', async () => {
+  store.dispatch(setProfileLoading(true));
+  replies.push({ json: film() });
+  show(<FilmScreen />, '/films/7');
+  await sleep(50);
+  expect(indicator()).not.toBeNull();
+  expect(server.requests).toEqual([]);
+
+  act(() => void store.dispatch(setProfileLoading(false)));
+  expect(await title()).toHaveTextContent('The Long Night');
+  expect(indicator()).toBeNull();
+  expect(server.requests.map((r) => r.path)).toEqual(['/wp-json/qv/v1/films/7']);
+});
+
+it.each([
+  ['an error status', { status: 500, json: { code: 'x', message: 'Server error' } }],
+  ['no answer', { drop: true }],
+])('shows "Nothing found" after %s', async (_, answer) => {
+  replies.push(answer);
+  show(<FilmScreen />, '/films/7');
+  expect(await screen.findByText('Nothing found')).toBeInTheDocument();
+  expect(indicator()).toBeNull();
+});
+
+describe.each([
+  ['FilmScreen', <FilmScreen />, '/films/7', ['/wp-json/qv/v1/films/7', '/wp-json/qv/v1/films/7']],
+  ['EventScreen', <EventScreen />, '/events/7', ['/wp-json/qv/v1/events/7']],
+])('%s on signing out', (_, element, path, fetched) => {
+  it('fetches again only when the member changes its answer, and keeps the record when that fetch fails', async () => {
+    store.dispatch(updateProfile({ id: 3 }));
+    replies.push({ json: film() }, { status: 403, json: { code: 'forbidden' } });
+    show(element, path);
+    expect(await title()).toHaveTextContent('The Long Night');
+    fireEvent.click(screen.getByRole('button', { name: 'Read more' }));
+    expect(screen.getByText('The rest of it.')).toBeInTheDocument();
+
+    act(() => void store.dispatch(updateProfile(null)));
+    await sleep(100);
+    expect(server.requests.map((r) => r.path)).toEqual(fetched);
+    // The record stays, and so does the expanded description.
+    expect(await title()).toHaveTextContent('The Long Night');
+    expect(screen.getByText('The rest of it.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Read more' })).toBeNull();
+  });
+});
+
+it('drops the answer of a fetch that a newer one superseded', async () => {
+  store.dispatch(updateProfile({ id: 3 }));
+  const held = gate();
+  replies.push(held.opened.then(() => ({ json: film({ title: 'For the member' }) })), { json: film({ title: 'For anyone' }) });
+  show(<FilmScreen />, '/films/7');
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  act(() => void store.dispatch(updateProfile(null)));
+  expect(await title()).toHaveTextContent('For anyone');
+  held.open();
+  await sleep(100);
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('For anyone');
+});
+
+describe('ticket button', () => {
+  it('asks a signed-out visitor to sign in and opens nothing', async () => {
+    replies.push({ json: film() });
+    show(<FilmScreen />, '/films/7');
+    fireEvent.click(await screen.findByText('Get Tickets - $12'));
+    expect(store.getState().loginModalOpen).toBe(true);
+    expect(opened).toEqual([]);
+  });
+
+  it('opens the ticket page with the member token', async () => {
+    store.dispatch(setSetting('token', 'tok-1'));
+    store.dispatch(updateProfile({ id: 3 }));
+    replies.push({ json: film() });
+    show(<FilmScreen />, '/films/7');
+    fireEvent.click(await screen.findByText('Get Tickets - $12'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toEqual({ how: 'in-app', url: `${config('websiteUrl')}films/the-long-night/?utm=app&jwt_auth_token=tok-1` });
+    expect(store.getState().loginModalOpen).toBe(false);
+  });
+});

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { fetchFilm } from '../../service/endpoints';
+import { readFilm, type Film } from '../../service/records';
+import { useAppSelector } from '../../state/hooks';
+import { SponsorsSection } from '../../ui/SponsorsSection';
+import { ItemDetails, ItemHeader, ProgrammePage, useProgrammeRecord } from './programmeItem';
+import { frameUrl } from './rules';
+
+const TRAILER_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
+
+function TrailerSection({ film }: { film: Film }) {
+  if (!film.trailer_url) return null;
+  return (
+    <section className="qv-trailer">
+      <h2 className="qv-section-title">Watch the trailer</h2>
+      <iframe
+        className="qv-trailer__frame"
+        src={frameUrl(film.trailer_embed_url)}
+        width={853}
+        height={480}
+        title={film.title}
+        allow={TRAILER_PERMISSIONS}
+        allowFullScreen
+        loading="lazy"
+      />
+    </section>
+  );
+}
+
+/** A film, fetched with the member's token so that its ticket and vote are the member's own. */
+export function FilmScreen() {
+  const { filmId } = useParams();
+  const profile = useAppSelector((s) => s.profile);
+  const profileLoading = useAppSelector((s) => s.profileLoading);
+  // Signing in or out fetches again: the answer differs per member.
+  const state = useProgrammeRecord(filmId, fetchFilm, readFilm, profileLoading, profile);
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <ProgrammePage state={state} className="qv-film-screen">
+      {(film) => (
+        <>
+          <ItemHeader item={film} view="FilmScreen" />
+          <ItemDetails item={film} expanded={expanded} onExpand={() => setExpanded(true)} />
+          <TrailerSection film={film} />
+          <SponsorsSection title={film.sponsors_title} sponsors={film.sponsors} />
+          <SponsorsSection title={film.presenting_sponsors_title} sponsors={film.presenting_sponsors} />
+        </>
+      )}
+    </ProgrammePage>
+  );
+}
+
+export default FilmScreen;

@@ -1,0 +1,73 @@
+import { IonContent, IonList, IonListHeader, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { useMemo } from 'react';
+import { loadHomeFeed } from '../../service/operations';
+import { readAppData, readFeed, type FeedItem } from '../../service/records';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { SponsorsSection } from '../../ui/SponsorsSection';
+import { EventFeedItem } from './EventFeedItem';
+import { FilmFeedItem } from './FilmFeedItem';
+import { HomeSlider } from './HomeSlider';
+import { NowPlayingCard } from './NowPlayingCard';
+import { selectProgramme } from './rules';
+import './programme.css';
+
+function UpcomingRow({ item }: { item: FeedItem }) {
+  if (item.type === 'film') return <FilmFeedItem film={item} />;
+  if (item.type === 'event') return <EventFeedItem event={item} />;
+  return null;
+}
+
+/** The programme: featured slides, the next film, everything else upcoming, and the year-round sponsors. */
+export function HomeScreen() {
+  const dispatch = useAppDispatch();
+  const items = useAppSelector((s) => s.homeFeed.items);
+  const loading = useAppSelector((s) => s.homeFeed.loading);
+  const appData = useAppSelector((s) => s.appData);
+  const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
+  const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
+
+  // Silent, so the programme stays on screen while it reloads; only the feed is reloaded.
+  const refresh = async (e: RefresherCustomEvent) => {
+    await dispatch(loadHomeFeed(true));
+    e.detail.complete();
+  };
+
+  return (
+    <IonPage className="qv-home">
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {loading ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            <HomeSlider />
+            {upNext && (
+              <IonList className="qv-up-next" lines="none">
+                <IonListHeader>
+                  <h2>Up next</h2>
+                </IonListHeader>
+                <NowPlayingCard film={upNext} />
+              </IonList>
+            )}
+            {upcoming.length > 0 && (
+              <IonList className="qv-upcoming" lines="none">
+                <IonListHeader className="qv-upcoming__header">
+                  <h2>Upcoming</h2>
+                </IonListHeader>
+                {upcoming.map((item, index) => (
+                  <UpcomingRow key={`${index}:${item.type}:${item.id ?? ''}`} item={item} />
+                ))}
+              </IonList>
+            )}
+          </>
+        )}
+        <SponsorsSection title="Thanks to our year-round sponsors" sponsors={sponsors} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default HomeScreen;

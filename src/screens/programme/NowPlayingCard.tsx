@@ -1,0 +1,24 @@
+import type { FeedItem } from '../../service/records';
+import { CardImage, CardLines, cardPath, DetailsButton } from './cardParts';
+import { dateLine, variantClasses, venueLine } from './rules';
+import './programme.css';
+
+/** The next upcoming film, large, at the top of the programme. */
+export function NowPlayingCard({ film }: { film: FeedItem }) {
+  const path = cardPath(film, 'film');
+  return (
+    <article className={variantClasses('qv-card', film) + ' qv-now-playing'}>
+      {/* The first programme picture on the screen: not worth deferring. */}
+      <CardImage item={film} path={path} eager />
+      <div className="qv-now-playing__text">
+        <h3 className="qv-card__title qv-card__title--large">{film.title}</h3>
+        <CardLines
+          date={dateLine('NowPlayingCard', film)}
+          below={film.text_below_date}
+          venue={venueLine('NowPlayingCard', film)}
+        />
+        <DetailsButton path={path} />
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,46 @@
+import { IonButton, IonRouterLink } from '@ionic/react';
+import type { FeedItem } from '../../service/records';
+import { paths } from '../../shell/paths';
+import { hasId } from './rules';
+
+/** The screen a card opens, or none when the service sent no id to open it by. */
+export const cardPath = (item: FeedItem, kind: 'film' | 'event'): string | undefined =>
+  hasId(item.id) ? (kind === 'film' ? paths.film(item.id) : paths.event(item.id)) : undefined;
+
+export function CardImage({ item, path, eager = false }: { item: FeedItem; path: string | undefined; eager?: boolean }) {
+  const image = (
+    <img className="qv-card__image" src={item.thumbnail || undefined} alt={item.title} loading={eager ? 'eager' : 'lazy'} />
+  );
+  if (!path) return image;
+  return (
+    <IonRouterLink routerLink={path} className="qv-card__image-link">
+      {image}
+    </IonRouterLink>
+  );
+}
+
+export function DetailsButton({ path, small = false }: { path: string | undefined; small?: boolean }) {
+  return (
+    <IonButton
+      fill="outline"
+      color={small ? 'light' : undefined}
+      size={small ? 'small' : undefined}
+      routerLink={path}
+      disabled={!path}
+      className="qv-card__details"
+    >
+      Details
+    </IonButton>
+  );
+}
+
+/** The lines under a card's title; each is left out when it has no text. */
+export function CardLines({ date, below, venue }: { date: string | null; below?: string; venue: string | null }) {
+  return (
+    <>
+      {date && <p className="qv-card__date">{date}</p>}
+      {below && <p className="qv-card__below-date">{below}</p>}
+      {venue && <p className="qv-card__venue">{venue}</p>}
+    </>
+  );
+}
