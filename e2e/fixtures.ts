@@ -67,6 +67,7 @@ export const visiblePage = (page: Page): Locator => page.locator('.ion-page:not(
 
 export const test = base.extend<{ resetSite: void }>({
   resetSite: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use) => {
       await site.reset();
       await use();

@@ -17,7 +17,7 @@ import { setRedirectUrl } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { CONTAINER_ID } from './fitContentBelowHeader';
 import { HeaderBar } from './HeaderBar';
-import { EmptyPage, LoadingPage, NotFoundPage, RouteBoundary } from './pages';
+import { EmptyPage, LoadingPage, NotFoundPage, ProfilePlaceholder, RouteBoundary, TicketsPlaceholder } from './pages';
 import { paths, patterns } from './paths';
 import { runStartupLoads } from './StartupLoads';
 
@@ -61,8 +61,8 @@ export function AppRoot() {
             <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
             <Route path={patterns.home} element={screen(<HomeScreen />)} />
             <Route path={patterns.other} element={<EmptyPage />} />
-            <Route path={patterns.profile} element={<EmptyPage />} />
-            <Route path={patterns.tickets} element={<EmptyPage />} />
+            <Route path={patterns.profile} element={<ProfilePlaceholder />} />
+            <Route path={patterns.tickets} element={<TicketsPlaceholder />} />
             <Route path={patterns.film} element={screen(<FilmScreen />)} />
             <Route path={patterns.event} element={screen(<EventScreen />)} />
             <Route path={patterns.scanner} element={<EmptyPage />} />

@@ -1,4 +1,14 @@
-import { IonBackButton, IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonRouterLink, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonRouterLink,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -13,6 +23,7 @@ export function HeaderBar() {
   const { pathname } = useLocation();
   const fullScreen = useAppSelector((s) => s.fullScreen);
   const profile = useAppSelector((s) => s.profile);
+  const router = useIonRouter();
   const previous = useRef<string | undefined>(undefined);
   // The rule compares with the path of the previous drawing; state would add drawings of its own.
   // eslint-disable-next-line react-hooks/refs
@@ -25,12 +36,13 @@ export function HeaderBar() {
 
   if (fullScreen) return null;
   const badge = profile ? unreadBadge(profile.unread_notifications) : undefined;
+  const showBack = fallback !== undefined || router.canGoBack();
 
   return (
     <IonHeader id={HEADER_ID} className="app-header">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton text="" defaultHref={fallback} aria-label="Back" />
+          {showBack && <IonBackButton text="" defaultHref={fallback} aria-label="Back" />}
         </IonButtons>
         <IonRouterLink routerLink={paths.home} routerDirection="root" className="logo-link">
           <img src={whiteLogo} alt="Quorvane" width={120} height={24} />

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { paths } from './paths';
+import { useClearPendingRedirect, useFollowPendingRedirect } from './redirect';
 
 /** The place of a screen that is not built yet. */
 export function EmptyPage() {
@@ -10,6 +11,17 @@ export function EmptyPage() {
       <IonContent />
     </IonPage>
   );
+}
+
+/** The profile tab's pages until their screens exist; they keep the tab's redirect working. */
+export function ProfilePlaceholder() {
+  useClearPendingRedirect();
+  return <EmptyPage />;
+}
+
+export function TicketsPlaceholder() {
+  useFollowPendingRedirect();
+  return <EmptyPage />;
 }
 
 export function NotFoundPage() {

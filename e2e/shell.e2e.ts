@@ -1,0 +1,101 @@
+import { expect, signInAs, site, storedSettings, test } from './fixtures';
+
+const tabLabels = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
+
+test('first start with nothing stored writes the defaults and starts the four loads', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tabLabels(page)).toHaveText(['Home', 'My Qorva', 'More']);
+  await expect.poll(async () => (await site.requests()).map((r) => r.endpoint).sort()).toEqual(
+    ['appData', 'homeFeed', 'homeSlider', 'profile'],
+  );
+  const settings = await storedSettings(page);
+  expect(settings).toMatchObject({ profile: { id: null }, token: null });
+  expect(settings?.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  const profileRequest = (await site.requests('profile'))[0];
+  expect(profileRequest.auth).toBe('empty');
+  expect(profileRequest.platform).toBe('web');
+  await expect(page.getByRole('button', { name: /Notifications/ })).toHaveCount(0);
+});
+
+test('a stored volunteer sign-in shows the Scan tab and the bell with its count', async ({ page }) => {
+  await signInAs(page, 'volunteer');
+  await page.goto('/home');
+  await expect(tabLabels(page)).toHaveText(['Home', 'Scan', 'My Qorva', 'More']);
+  const bell = page.locator('#app-header').getByRole('button', { name: /^Notifications/ });
+  await expect(bell).toBeVisible();
+  const stored = await storedSettings(page);
+  expect((stored?.profile as { id: unknown }).id).not.toBeNull();
+});
+
+test('the bell shows the unread count, and "9+" past nine', async ({ page }) => {
+  await signInAs(page, 'member');
+  await page.goto('/home');
+  await expect(page.locator('#app-header ion-badge')).toHaveText(/^([1-9]|9\+)$/);
+});
+
+test.describe('route table', () => {
+  const cases: [string, string | RegExp, 'film' | 'empty' | 'not-found'][] = [
+    ['/films/1201/', /\/films\/1201\/$/, 'film'],
+    ['/films/1201/gallery', /\/films\/1201\/gallery$/, 'film'],
+    ['/profile/tickets', /\/profile\/tickets$/, 'empty'],
+    ['/profile/tickets/past', /\/profile\/tickets\/past$/, 'empty'],
+    ['/profile/tickets/past/x', /\/profile\/tickets\/past\/x$/, 'not-found'],
+    ['/no/such/page', /\/no\/such\/page$/, 'not-found'],
+  ];
+  for (const [path, url, shows] of cases) {
+    test(`${path} shows ${shows}`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(url);
+      const notFound = page.getByRole('heading', { name: 'Page not found' });
+      if (shows === 'not-found') {
+        await expect(notFound).toBeVisible();
+        await page.getByText('Go to Home').click();
+        await expect(page).toHaveURL(/\/home$/);
+      } else {
+        if (shows === 'film') await expect(page.getByRole('heading', { name: 'The Lantern Keeper' })).toBeVisible();
+        await expect(notFound).toHaveCount(0);
+      }
+    });
+  }
+});
+
+test('switching to the profile tab from the tickets list ends on the profile page', async ({ page }) => {
+  await page.goto('/profile/tickets');
+  await expect(page).toHaveURL(/\/profile\/tickets$/);
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('ion-tab-button[tab="profile"]').click();
+  await expect(page).toHaveURL(/\/profile$/);
+});
+
+test('the tabbed area sits below the header, at its height', async ({ page }) => {
+  await page.goto('/home');
+  const header = page.locator('#app-header');
+  await expect(header).toBeVisible();
+  await expect
+    .poll(async () =>
+      page.evaluate(() => {
+        const h = Math.round(document.getElementById('app-header')!.getBoundingClientRect().height);
+        const margin = document.getElementById('app-container')!.style.marginTop;
+        return { h, margin };
+      }),
+    )
+    .toEqual(expect.objectContaining({ margin: expect.stringMatching(/^[1-9]\d*px$/) }));
+  const { h, margin } = await page.evaluate(() => ({
+    h: Math.round(document.getElementById('app-header')!.getBoundingClientRect().height),
+    margin: document.getElementById('app-container')!.style.marginTop,
+  }));
+  expect(margin).toBe(`${h}px`);
+});
+
+test('the logo leads home and a film opened from home falls back to home', async ({ page }) => {
+  await page.goto('/films/1201');
+  await expect(page.getByRole('heading', { name: 'The Lantern Keeper' })).toBeVisible();
+  // Opened directly: no history, so the back control falls back to home.
+  await page.locator('#app-header ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/other');
+  await page.getByRole('img', { name: 'Quorvane' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
