@@ -1,4 +1,4 @@
-import { expect, signInAs, site, storedSettings, test } from './fixtures';
+import { apiBase, expect, signInAs, site, storedSettings, test } from './fixtures';
 
 const tabLabels = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
 
@@ -28,10 +28,15 @@ test('a stored volunteer sign-in shows the Scan tab and the bell with its count'
   expect((stored?.profile as { id: unknown }).id).not.toBeNull();
 });
 
-test('the bell shows the unread count, and "9+" past nine', async ({ page }) => {
-  await signInAs(page, 'member');
+test('the bell shows the member\'s unread count, "9+" past nine', async ({ page }) => {
+  const token = await signInAs(page, 'member');
+  const profile = (await (await fetch(`${apiBase}/profile/`, { headers: { Authorization: token } })).json()) as {
+    unread_notifications: number;
+  };
+  const unread = profile.unread_notifications;
+  expect(unread).toBeGreaterThan(0);
   await page.goto('/home');
-  await expect(page.locator('#app-header ion-badge')).toHaveText(/^([1-9]|9\+)$/);
+  await expect(page.locator('#app-header ion-badge')).toHaveText(unread > 9 ? '9+' : String(unread));
 });
 
 test.describe('route table', () => {

@@ -4,23 +4,25 @@ import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath, freePort, run, start, waitFor } from './lib.mjs';
+import { bytesByPackage } from './sourcemap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
-const CARD = process.env.BENCH_CARD_SELECTOR || '[data-programme-card]';
+const CARD = process.env.BENCH_CARD_SELECTOR || 'article.qv-card';
+// Its own output folder, so a benchmark can run beside the browser tests.
+const OUT = 'dist-bench';
 
 const sitePort = await freePort();
 const appPort = await freePort();
 const siteUrl = `http://127.0.0.1:${sitePort}/`;
 const appUrl = `http://127.0.0.1:${appPort}/`;
 
-run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl });
+run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT, '--sourcemap'], { VITE_WEBSITE_URL: siteUrl });
 const site = start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'demo' });
-const preview = start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock']);
+const preview = start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', OUT]);
 const stopAll = () => {
-  site.kill();
-  preview.kill();
+  site.stop();
+  preview.stop();
 };
-process.on('exit', stopAll);
 
 try {
   await waitFor(`${siteUrl}wp-json/qv/v1/app/`);
@@ -65,7 +67,7 @@ try {
 
   const rows = assets.map(({ url, type }) => {
     const path = new URL(url).pathname;
-    const bytes = readFileSync(`dist${decodeURIComponent(path)}`);
+    const bytes = readFileSync(`${OUT}${decodeURIComponent(path)}`);
     return { file: path, type, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
   const sum = (type, key) => rows.filter((r) => r.type === type).reduce((n, r) => n + r[key], 0);
@@ -77,6 +79,13 @@ try {
   for (const r of rows) console.log(`  ${r.type.padEnd(10)} ${r.file.padEnd(44)} ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip`);
   console.log(`  JS : ${kb(sum('script', 'raw'))} raw, ${kb(sum('script', 'gzip'))} gzip in ${rows.filter((r) => r.type === 'script').length} chunks`);
   console.log(`  CSS: ${kb(sum('stylesheet', 'raw'))} raw, ${kb(sum('stylesheet', 'gzip'))} gzip in ${rows.filter((r) => r.type === 'stylesheet').length} files`);
+  const packages = new Map();
+  for (const r of rows.filter((x) => x.type === 'script')) {
+    for (const [name, bytes] of bytesByPackage(`${OUT}${decodeURIComponent(r.file)}`)) packages.set(name, (packages.get(name) ?? 0) + bytes);
+  }
+  console.log('\nWhere the first-load JS comes from (minified bytes before gzip)');
+  for (const [name, bytes] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${name.padEnd(44)} ${kb(bytes).padStart(10)}`);
+
   console.log(`\nFirst programme card visible (390x844, 4x CPU throttling, ${RUNS} cold runs)`);
   console.log(`  runs  : ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
   console.log(`  median: ${Math.round(median)} ms`);

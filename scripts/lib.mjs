@@ -54,8 +54,18 @@ export function run(label, command, args, env = {}) {
   }
 }
 
+/** A server in its own process group, so that stopping it also stops what npx started under it. */
 export function start(command, args, env = {}) {
-  return spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env }, detached: true });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', stop);
+  return { child, stop };
 }
 
 export async function waitFor(url, timeoutMs = 30_000) {

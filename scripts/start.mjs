@@ -13,12 +13,8 @@ const app = start('npx', ['vite', '--host', '127.0.0.1', '--port', String(appPor
 await waitFor(`http://127.0.0.1:${appPort}/`);
 console.log(`\nQuorvane is running:\n  app          http://127.0.0.1:${appPort}/\n  stand-in     ${siteUrl}\n`);
 
-const stop = () => {
-  site.kill();
-  app.kill();
-  process.exit(0);
-};
+const stop = () => process.exit(0);
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-site.on('exit', stop);
-app.on('exit', stop);
+site.child.on('exit', stop);
+app.child.on('exit', stop);

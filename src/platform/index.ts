@@ -10,7 +10,7 @@ import { capacitorOrientation, type OrientationLock } from './orientation';
 import { capacitorPush, type PushService } from './push';
 import type { BarcodeScanner } from './scanner';
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
-import { secureStorage, serialised, type ProtectedStorage } from './storage';
+import { deviceStorage, serialised, type ProtectedStorage } from './storage';
 
 export interface Platform {
   storage: ProtectedStorage;
@@ -30,7 +30,7 @@ export interface Platform {
 
 /** The one place that picks the implementations; tests replace members through `installPlatform`. */
 export const platform: Platform = {
-  storage: serialised(secureStorage),
+  storage: serialised(deviceStorage()),
   device: capacitorDevice,
   http: fetchHttp,
   log: consoleLog,

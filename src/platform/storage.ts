@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 
 /** Per-application protected key-value storage for text values. */
 export interface ProtectedStorage {
@@ -26,9 +27,21 @@ export function serialised(inner: ProtectedStorage): ProtectedStorage {
   };
 }
 
-/** Keychain on iOS, Keystore on Android, localStorage on the web. */
+/** Keychain on iOS, Keystore on Android. */
 export const secureStorage = {
   get: (key) => SecureStorage.getItem(key),
   set: (key, value) => SecureStorage.setItem(key, value),
   remove: (key) => SecureStorage.removeItem(key),
 } satisfies ProtectedStorage;
+
+// The plugin's own web fallback, under the same key prefix, without the code download it
+// would put between the first drawing and the start-up loads.
+const WEB_PREFIX = 'capacitor-storage_';
+
+export const webStorage = {
+  get: async (key) => localStorage.getItem(WEB_PREFIX + key),
+  set: async (key, value) => localStorage.setItem(WEB_PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(WEB_PREFIX + key),
+} satisfies ProtectedStorage;
+
+export const deviceStorage = (): ProtectedStorage => (Capacitor.isNativePlatform() ? secureStorage : webStorage);
