@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { paths } from './paths';
 import { useClearPendingRedirect, useFollowPendingRedirect } from './redirect';
@@ -40,18 +40,33 @@ export function NotFoundPage() {
   );
 }
 
-export function LoadingPage() {
+/**
+ * The page of a screen whose code loads on demand. The page element must exist from the first
+ * drawing: the router animates the element it first sees, and one swapped in later would stay hidden.
+ */
+export function LazyPage({ children }: { children: ReactNode }) {
   return (
     <IonPage>
-      <IonContent>
-        <LoadingIndicator />
-      </IonContent>
+      <RouteBoundary bare>
+        <Suspense
+          fallback={
+            <IonContent>
+              <LoadingIndicator />
+            </IonContent>
+          }
+        >
+          {children}
+        </Suspense>
+      </RouteBoundary>
     </IonPage>
   );
 }
 
-/** One per route, so a screen that fails to draw offers a way home instead of a white page. */
-export class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * One per route, so a screen that fails to draw offers a way home instead of a white page.
+ * `bare` when the page around it is already there.
+ */
+export class RouteBoundary extends Component<{ children: ReactNode; bare?: boolean }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -64,18 +79,17 @@ export class RouteBoundary extends Component<{ children: ReactNode }, { failed: 
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <IonPage>
-        <IonContent>
-          <div className="not-found">
-            <h1>Something went wrong</h1>
-            <p>This page could not be shown.</p>
-            <IonButton routerLink={paths.home} routerDirection="root" onClick={() => this.setState({ failed: false })}>
-              Go to Home
-            </IonButton>
-          </div>
-        </IonContent>
-      </IonPage>
+    const content = (
+      <IonContent>
+        <div className="not-found">
+          <h1>Something went wrong</h1>
+          <p>This page could not be shown.</p>
+          <IonButton routerLink={paths.home} routerDirection="root" onClick={() => this.setState({ failed: false })}>
+            Go to Home
+          </IonButton>
+        </div>
+      </IonContent>
     );
+    return this.props.bare ? content : <IonPage>{content}</IonPage>;
   }
 }

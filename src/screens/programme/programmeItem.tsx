@@ -1,5 +1,5 @@
 /** What the film and event screens share: fetching their record, the header block, the ticket button, the details block. */
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ServiceResponse } from '../../service/request';
 import type { ProgrammeItem } from '../../service/records';
@@ -65,7 +65,10 @@ export function useProgrammeRecord<T>(
   return id ? state : { loading: false, record: null };
 }
 
-/** The page around a fetched record: the indicator alone while fetching, "Nothing found" without a record. */
+/**
+ * The content around a fetched record: the indicator alone while fetching, "Nothing found" without a
+ * record. The shell supplies the page around it, which is there before this screen's code has loaded.
+ */
 export function ProgrammePage<T>({
   state,
   className,
@@ -76,8 +79,7 @@ export function ProgrammePage<T>({
   children: (record: T) => ReactNode;
 }) {
   return (
-    <IonPage className={className}>
-      <IonContent>
+      <IonContent className={className}>
         {state.loading ? (
           <LoadingIndicator />
         ) : state.record === null ? (
@@ -86,7 +88,6 @@ export function ProgrammePage<T>({
           children(state.record)
         )}
       </IonContent>
-    </IonPage>
   );
 }
 
