@@ -63,7 +63,8 @@ export async function storedSettings(page: Page): Promise<Record<string, unknown
 }
 
 /** Ionic keeps hidden pages in the DOM; this is the page the member sees. */
-export const visiblePage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+export const visiblePage = (page: Page): Locator =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) > ion-content');
 
 export const test = base.extend<{ resetSite: void }>({
   resetSite: [
@@ -77,3 +78,41 @@ export const test = base.extend<{ resetSite: void }>({
 });
 
 export { expect };
+
+/**
+ * Pull-to-refresh as a finger does it: touch near the top of the visible page, drag down, let go.
+ * Right after start-up the refresher may not take up a drag yet; a drag it did not take up is made again.
+ */
+export async function pullDown(page: Page, distance = 250): Promise<void> {
+  const content = visiblePage(page);
+  const refresher = content.locator('ion-refresher');
+  const counts = () =>
+    refresher.evaluate((el: HTMLElement) => {
+      if (!el.dataset.pulls) {
+        const count = (key: 'pulls' | 'refreshes') => () => (el.dataset[key] = String(Number(el.dataset[key]) + 1));
+        el.dataset.pulls = el.dataset.refreshes = '0';
+        el.addEventListener('ionStart', count('pulls'));
+        el.addEventListener('ionRefresh', count('refreshes'));
+      }
+      return { pulls: Number(el.dataset.pulls), refreshes: Number(el.dataset.refreshes) };
+    });
+  const before = await counts();
+  // A refresher still closing from the last pull ignores a new one.
+  await expect(refresher).not.toHaveClass(/refresher-active/);
+  const cdp = await page.context().newCDPSession(page);
+  await expect(async () => {
+    const box = await content.boundingBox();
+    if (!box) throw new Error('no visible page to pull');
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    await touch('touchStart');
+    for (let step = 1; step <= 20; step++) await touch('touchMove', (distance * step) / 20);
+    await touch('touchEnd');
+    expect((await counts()).pulls).toBeGreaterThan(before.pulls);
+  }).toPass({ timeout: 5_000 });
+  await cdp.detach();
+  // The refresher starts its refresh once its pull animation has played.
+  await expect(refresher).toHaveAttribute('data-refreshes', String(before.refreshes + 1));
+}

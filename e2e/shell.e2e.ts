@@ -1,4 +1,4 @@
-import { apiBase, expect, signInAs, site, storedSettings, test } from './fixtures';
+import { apiBase, expect, signInAs, site, storedSettings, storeSettings, test } from './fixtures';
 
 const tabLabels = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
 
@@ -15,14 +15,14 @@ test('first start with nothing stored writes the defaults and starts the four lo
   const profileRequest = (await site.requests('profile'))[0];
   expect(profileRequest.auth).toBe('empty');
   expect(profileRequest.platform).toBe('web');
-  await expect(page.getByRole('button', { name: /Notifications/ })).toHaveCount(0);
+  await expect(page.locator('#app-header').getByRole('link', { name: /Notifications/ })).toHaveCount(0);
 });
 
 test('a stored volunteer sign-in shows the Scan tab and the bell with its count', async ({ page }) => {
   await signInAs(page, 'volunteer');
   await page.goto('/home');
   await expect(tabLabels(page)).toHaveText(['Home', 'Scan', 'My Qorva', 'More']);
-  const bell = page.locator('#app-header').getByRole('button', { name: /^Notifications/ });
+  const bell = page.locator('#app-header').getByRole('link', { name: /^Notifications/ });
   await expect(bell).toBeVisible();
   const stored = await storedSettings(page);
   expect((stored?.profile as { id: unknown }).id).not.toBeNull();
@@ -103,4 +103,27 @@ test('the logo leads home and a film opened from home falls back to home', async
   await page.goto('/other');
   await page.getByRole('img', { name: 'Quorvane' }).click();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a server error on the profile load keeps the sign-in; a refused token ends it', async ({ page }) => {
+  const token = await signInAs(page, 'member');
+  await site.fault('profile', 'html500', 1);
+  await page.goto('/home');
+  await expect.poll(async () => (await site.requests('profile')).length).toBe(1);
+  await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(3);
+  expect((await storedSettings(page))?.token).toBe(token);
+
+  await storeSettings(page, { profile: { id: null }, token: 'not-a-token', updatedAt: null });
+  await page.goto('/home');
+  await expect.poll(async () => (await storedSettings(page))?.token).toBeNull();
+});
+
+test('an old token is replaced by the one the profile answer hands out', async ({ page }) => {
+  const old = await signInAs(page, 'member', 7200);
+  await page.goto('/home');
+  await expect(page.locator('#app-header').getByRole('link', { name: /^Notifications/ })).toBeVisible();
+  const stored = await storedSettings(page);
+  expect(stored?.token).toEqual(expect.any(String));
+  expect(stored?.token).not.toBe(old);
+  expect((stored?.profile as { id: unknown }).id).not.toBeNull();
 });

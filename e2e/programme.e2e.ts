@@ -1,0 +1,271 @@
+import type { Page } from '@playwright/test';
+import { expect, pullDown, signInAs, site, storedSettings, test, visiblePage, type LoggedRequest } from './fixtures';
+
+interface FeedEntry {
+  id: number;
+  type: string;
+  status: string;
+  title: string;
+}
+
+/** The log also tells when each request arrived and how it was answered (null: not, or dropped). */
+type Logged = LoggedRequest & { status: number | null; at: string };
+const logged = async (endpoint?: string) => (await site.requests(endpoint)) as Logged[];
+
+const feed = async () => (await site.api('home/')) as FeedEntry[];
+const sponsorsTitle = 'Thanks to our year-round sponsors';
+const loading = (page: Page) => visiblePage(page).getByRole('status', { name: 'Loading' });
+const upNextList = (page: Page) =>
+  visiblePage(page).locator('ion-list', { has: page.getByRole('heading', { name: 'Up next' }) });
+const upcomingList = (page: Page) =>
+  visiblePage(page).locator('ion-list', { has: page.getByRole('heading', { name: 'Upcoming' }) });
+const mainHeading = (page: Page, name: string) => visiblePage(page).getByRole('heading', { level: 1, name });
+const ticketButton = (page: Page) => visiblePage(page).getByRole('button', { name: /^(Get Tickets - |Sold Out|Coming soon)/ });
+
+/** The paragraphs of the description after the more-marker, as plain text. */
+async function textAfterMore(path: string): Promise<string> {
+  const { description } = (await site.api(path)) as { description: string };
+  const rest = description.split('<!--more-->')[1];
+  return rest.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim().split('. ')[0];
+}
+
+test.describe('home screen', () => {
+  test('shows the slider, the up-next film, the other upcoming items in feed order and the sponsors', async ({ page }) => {
+    const items = await feed();
+    const slides = (await site.api('home/slider/')) as unknown[];
+    const { sponsors } = (await site.api('app/')) as { sponsors: unknown[] };
+    const upNext = items.find((i) => i.type === 'film' && i.status === 'upcoming')!;
+    const rest = items.filter((i) => i.status === 'upcoming' && i.id !== upNext.id).map((i) => i.title);
+    await page.goto('/home');
+    const home = visiblePage(page);
+
+    const dots = home.getByRole('button', { name: /^Go to slide \d+$/ });
+    await expect(dots).toHaveCount(slides.length);
+    const first = home.getByRole('group', { name: `1 of ${slides.length}` });
+    const second = home.getByRole('group', { name: `2 of ${slides.length}` });
+    await expect(first).toBeInViewport();
+    await expect(second).not.toBeInViewport();
+    await dots.nth(1).click();
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(second).toBeInViewport({ ratio: 0.9 });
+    await expect(first).not.toBeInViewport();
+
+    await expect(upNextList(page).getByRole('heading', { level: 3 })).toHaveText([upNext.title]);
+    await expect(upcomingList(page).getByRole('heading', { level: 3 })).toHaveText(rest);
+    const sponsorsBlock = home.locator('section', { has: page.getByRole('heading', { name: sponsorsTitle }) });
+    await expect(sponsorsBlock.getByRole('img')).toHaveCount(sponsors.length);
+  });
+
+  test('pull-to-refresh reloads only the feed and keeps the programme on screen meanwhile', async ({ page }) => {
+    await page.goto('/home');
+    await expect(upNextList(page)).toBeVisible();
+    await expect.poll(async () => (await logged()).filter((r) => r.status !== null).length).toBe(4);
+    const count = async (endpoint: string) => (await site.requests(endpoint)).length;
+    const before = { feed: await count('homeFeed'), slider: await count('homeSlider'), app: await count('appData') };
+
+    await site.fault('homeFeed', 'delay', 1, 2000);
+    await pullDown(page);
+    const refresher = visiblePage(page).locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await expect(upNextList(page)).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/);
+
+    expect(await count('homeFeed')).toBe(before.feed + 1);
+    expect(await count('homeSlider')).toBe(before.slider);
+    expect(await count('appData')).toBe(before.app);
+  });
+
+  test('a first feed load without an answer keeps the indicator until a pull brings the programme', async ({ page }) => {
+    // Every attempt is dropped: the browser retries a dropped request once by itself.
+    await site.fault('homeFeed', 'drop');
+    const gaveUp = page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes('Failed to fetch'));
+    await page.goto('/home');
+    await gaveUp;
+    await expect(loading(page)).toBeVisible();
+    await expect(upNextList(page)).toHaveCount(0);
+    // The sponsors arrive from their own load and show whether or not the feed is loading.
+    await expect(visiblePage(page).getByRole('heading', { name: sponsorsTitle })).toBeVisible();
+
+    await site.clearFaults();
+    await pullDown(page);
+    await expect(upNextList(page)).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  const cards: { kind: string; open: (page: Page) => Promise<void>; url: RegExp; heading: string }[] = [
+    {
+      kind: 'the up-next picture',
+      open: (page) => upNextList(page).getByRole('img', { name: 'The Lantern Keeper' }).click(),
+      url: /\/films\/1201$/,
+      heading: 'The Lantern Keeper',
+    },
+    {
+      kind: "an event's Details button",
+      open: (page) =>
+        upcomingList(page)
+          .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
+          .getByRole('link', { name: 'Details' })
+          .click(),
+      url: /\/events\/1301$/,
+      heading: 'Opening Night Party',
+    },
+  ];
+  for (const card of cards) {
+    test(`${card.kind} opens its screen and the back control returns home`, async ({ page }) => {
+      await page.goto('/home');
+      await expect(upcomingList(page)).toBeVisible();
+      await card.open(page);
+      await expect(page).toHaveURL(card.url);
+      await expect(mainHeading(page, card.heading)).toBeVisible();
+      // The page transition must end with the new page shown, not left transparent.
+      await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
+
+      await page.locator('#app-header ion-back-button').click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(upNextList(page)).toBeVisible();
+    });
+  }
+
+  test('a film opened from home stays in the Home tab across a tab switch', async ({ page }) => {
+    await page.goto('/home');
+    await upNextList(page).getByRole('img', { name: 'The Lantern Keeper' }).click();
+    await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
+    await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
+    await page.locator('ion-tab-button[tab="other"]').click();
+    await expect(page).toHaveURL(/\/other$/);
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page).toHaveURL(/\/films\/1201$/);
+    await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
+    // Tapping the tab in view goes back to its first page.
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a feed of the wrong shape shows no programme, but no error page either', async ({ page }) => {
+    await site.fault('homeFeed', 'wrongtype', 1);
+    await page.goto('/home');
+    const home = visiblePage(page);
+    await expect(home.getByRole('heading', { name: sponsorsTitle })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Go to slide 1' })).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    await expect(home.getByRole('heading', { name: /^(Up next|Upcoming)$/ })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Something went wrong' })).toHaveCount(0);
+  });
+});
+
+test.describe('film and event screens', () => {
+  test("a member's ticket button opens the film's page with the token in a new tab", async ({ page, context }) => {
+    await signInAs(page, 'member');
+    await page.goto('/films/1207');
+    const button = visiblePage(page).getByRole('button', { name: 'Get Tickets - $12 - $15' });
+    await expect(button).toBeVisible();
+    const token = (await storedSettings(page))?.token as string;
+    const popup = context.waitForEvent('page');
+    await button.click();
+    const tab = await popup;
+    const url = new URL(tab.url());
+    expect(url.pathname).toBe('/films/afterlight/');
+    expect(url.searchParams.get('jwt_auth_token')).toBe(token);
+    expect(url.searchParams.has('from_mobile_app')).toBe(false);
+    await expect(tab.getByText(/Signed in as .+ \(member\)/)).toBeVisible();
+  });
+
+  test('a signed-out ticket tap opens no page and leaves the screen as it is', async ({ page, context }) => {
+    await page.goto('/films/1201');
+    const button = visiblePage(page).getByRole('button', { name: 'Get Tickets - $12 - $15' });
+    await expect(button).toBeVisible();
+    await button.click();
+    // A later tap that shows its effect proves the first one was handled.
+    await visiblePage(page).getByRole('button', { name: 'Read more' }).click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Read more' })).toHaveCount(0);
+    expect(context.pages()).toHaveLength(1);
+    await expect(page).toHaveURL(/\/films\/1201$/);
+    await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
+    // Tapping the tab in view goes back to its first page.
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  // The film goes with the member's headers, which carry an empty token once signed out; the event never has them.
+  const refused = [
+    { path: '/films/1201', endpoint: 'film', heading: 'The Lantern Keeper', auth: ['none', 'empty'] },
+    { path: '/events/1301', endpoint: 'event', heading: 'Opening Night Party', auth: ['none'] },
+  ];
+  for (const screen of refused) {
+    test(`${screen.path} waits for a refused profile refresh, then fetches once without the token`, async ({ page }) => {
+      await signInAs(page, 'member', 8 * 24 * 3600);
+      await site.fault('profile', 'delay', 1, 1000);
+      await page.goto(screen.path);
+      await expect(mainHeading(page, screen.heading)).toBeVisible();
+      expect((await storedSettings(page))?.token).toBeNull();
+      const [profile] = await logged('profile');
+      const fetches = await logged(screen.endpoint);
+      expect(fetches).toHaveLength(1);
+      expect(screen.auth).toContain(fetches[0].auth);
+      expect(Date.parse(fetches[0].at)).toBeGreaterThanOrEqual(Date.parse(profile.at) + 1000);
+    });
+  }
+
+  test('signing out fetches the film again without the token, and the event not at all', async ({ page }) => {
+    test.fixme(true, 'no sign-out control yet: nothing changes the profile after start-up');
+    for (const [path, endpoint, again] of [
+      ['/films/1207', 'film', 1],
+      ['/events/1301', 'event', 0],
+    ] as const) {
+      await signInAs(page, 'member');
+      await page.goto(path);
+      await expect(visiblePage(page).locator('h1')).toBeVisible();
+      const before = (await site.requests(endpoint)).length;
+      await page.locator('ion-tab-button[tab="profile"]').click();
+      await visiblePage(page).getByRole('button', { name: 'Logout' }).click();
+      await page.locator('ion-tab-button[tab="home"]').click();
+      await expect(visiblePage(page).locator('h1')).toBeVisible();
+      const after = await site.requests(endpoint);
+      expect(after).toHaveLength(before + again);
+      if (again) expect(after.at(-1)?.auth).not.toBe('valid');
+    }
+  });
+
+  test('a past film offers no ticket and no check-in line', async ({ page }) => {
+    const film = (await site.api('films/1208')) as { status: string; title: string; checkins: number };
+    expect(film).toMatchObject({ status: 'past', checkins: expect.any(Number) });
+    await page.goto('/films/1208');
+    await expect(mainHeading(page, film.title)).toBeVisible();
+    await expect(ticketButton(page)).toHaveCount(0);
+    await expect(visiblePage(page).getByText(/^Checked in:/)).toHaveCount(0);
+  });
+
+  test('"Read more" shows the rest of the description in place and goes away', async ({ page }) => {
+    const rest = await textAfterMore('films/1201');
+    await page.goto('/films/1201');
+    const screen = visiblePage(page);
+    await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
+    await expect(screen.getByText(rest)).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Read more' }).click();
+    await expect(screen.getByText(rest)).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Read more' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/films\/1201$/);
+  });
+
+  test('a failed second fetch keeps the film on the screen', async ({ page }) => {
+    test.fixme(true, 'no sign-out control yet: nothing triggers a second fetch');
+    await signInAs(page, 'member');
+    await page.goto('/films/1207');
+    await expect(mainHeading(page, 'Afterlight')).toBeVisible();
+    await site.fault('film', 'html500');
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    await visiblePage(page).getByRole('button', { name: 'Logout' }).click();
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect.poll(async () => (await site.requests('film')).length).toBe(2);
+    await expect(mainHeading(page, 'Afterlight')).toBeVisible();
+    await expect(visiblePage(page).getByText('Nothing found')).toHaveCount(0);
+  });
+
+  test('a film answered with an error page shows "Nothing found"', async ({ page }) => {
+    await site.fault('film', 'html500');
+    await page.goto('/films/1201');
+    await expect(visiblePage(page).getByText('Nothing found', { exact: true })).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+  });
+});
