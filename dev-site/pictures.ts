@@ -81,9 +81,10 @@ function icon(colour: 'blue' | 'white', seed: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><polygon points="${points}" fill="${fill}"/></svg>`;
 }
 
-const ITEM_PICTURES: Record<string, { width: number; height: number; caption?: string }> = {
+const ITEM_PICTURES: Record<string, { width: number; height: number; caption?: string; bare?: boolean }> = {
   thumbnail: { width: 800, height: 450 },
-  header: { width: 1200, height: 600 },
+  // The app writes the title over its header picture, so the picture carries none.
+  header: { width: 1200, height: 600, bare: true },
   quotes: { width: 1200, height: 500, caption: 'What the critics say' },
 };
 
@@ -98,7 +99,7 @@ export async function drawPicture(path: string, state: SiteState): Promise<Pictu
     const name = parts[2].replace(/\.svg$/, '');
     if (!item || !parts[2].endsWith('.svg')) return null;
     const known = ITEM_PICTURES[name];
-    if (known) return { type: SVG_TYPE, body: card({ ...known, title: item.title, seed: item.slug }) };
+    if (known) return { type: SVG_TYPE, body: card({ ...known, title: known.bare ? ' ' : item.title, seed: item.slug }) };
     const gallery = /^gallery-(\d+)(-thumb)?$/.exec(name);
     if (gallery && Number(gallery[1]) >= 1 && Number(gallery[1]) <= item.galleryCount) {
       const size = gallery[2] ? { width: 400, height: 300 } : { width: 1600, height: 1067 };
