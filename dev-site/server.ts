@@ -24,6 +24,7 @@ const site = await startSite({
   mode,
   jwtSecret: process.env.DEV_SITE_JWT_SECRET || undefined,
   rotateAfterSeconds: whole('DEV_SITE_ROTATE_AFTER', DEFAULT_ROTATE_AFTER_SECONDS),
+  quiet: process.env.DEV_SITE_QUIET === '1',
 }).catch((err: unknown) => fail(err instanceof Error ? err.message : String(err)));
 
 const width = Math.max(...DEMO_MEMBERS.map((m) => m.login.length));

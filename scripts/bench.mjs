@@ -17,7 +17,7 @@ const siteUrl = `http://127.0.0.1:${sitePort}/`;
 const appUrl = `http://127.0.0.1:${appPort}/`;
 
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT, '--sourcemap'], { VITE_WEBSITE_URL: siteUrl });
-const site = start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'demo' });
+const site = start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'demo', DEV_SITE_QUIET: '1' });
 const preview = start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', OUT]);
 const stopAll = () => {
   site.stop();
