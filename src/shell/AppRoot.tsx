@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, memo, useEffect, useRef, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
 import { flag } from '../service/records';
@@ -17,6 +17,35 @@ const FilmScreen = lazy(() => import('../screens/programme/FilmScreen'));
 const EventScreen = lazy(() => import('../screens/programme/EventScreen'));
 
 const screen = (element: ReactNode) => <RouteBoundary>{element}</RouteBoundary>;
+
+/**
+ * The route table and the tab bar. Kept apart from the shell's own drawing, which follows the
+ * settings and the profile, so that those changes do not redraw every page.
+ */
+const TabbedArea = memo(function TabbedArea({ volunteer, fullScreen }: { volunteer: boolean; fullScreen: boolean }) {
+  const dispatch = useAppDispatch();
+  return (
+    <IonTabs
+      onIonTabsWillChange={(e) => {
+        if (e.detail.tab === 'profile') dispatch(setRedirectUrl(paths.profile));
+      }}
+    >
+      <IonRouterOutlet id={CONTAINER_ID} className="app-container">
+        <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
+        <Route path={patterns.home} element={screen(<HomeScreen />)} />
+        <Route path={patterns.other} element={<EmptyPage />} />
+        <Route path={patterns.profile} element={<ProfilePlaceholder />} />
+        <Route path={patterns.tickets} element={<TicketsPlaceholder />} />
+        <Route path={patterns.film} element={<LazyPage><FilmScreen /></LazyPage>} />
+        <Route path={patterns.event} element={<LazyPage><EventScreen /></LazyPage>} />
+        <Route path={patterns.scanner} element={<EmptyPage />} />
+        <Route path={patterns.notifications} element={<EmptyPage />} />
+        <Route path="*" element={<NotFoundPage />} />
+      </IonRouterOutlet>
+      <TabBar volunteer={volunteer} hidden={fullScreen} />
+    </IonTabs>
+  );
+});
 
 export function AppRoot() {
   const dispatch = useAppDispatch();
@@ -40,25 +69,7 @@ export function AppRoot() {
     <IonApp>
       <IonReactRouter>
         <HeaderBar />
-        <IonTabs
-          onIonTabsWillChange={(e) => {
-            if (e.detail.tab === 'profile') dispatch(setRedirectUrl(paths.profile));
-          }}
-        >
-          <IonRouterOutlet id={CONTAINER_ID} className="app-container">
-            <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
-            <Route path={patterns.home} element={screen(<HomeScreen />)} />
-            <Route path={patterns.other} element={<EmptyPage />} />
-            <Route path={patterns.profile} element={<ProfilePlaceholder />} />
-            <Route path={patterns.tickets} element={<TicketsPlaceholder />} />
-            <Route path={patterns.film} element={<LazyPage><FilmScreen /></LazyPage>} />
-            <Route path={patterns.event} element={<LazyPage><EventScreen /></LazyPage>} />
-            <Route path={patterns.scanner} element={<EmptyPage />} />
-            <Route path={patterns.notifications} element={<EmptyPage />} />
-            <Route path="*" element={<NotFoundPage />} />
-          </IonRouterOutlet>
-          <TabBar volunteer={volunteer} hidden={fullScreen} />
-        </IonTabs>
+        <TabbedArea volunteer={volunteer} fullScreen={fullScreen} />
       </IonReactRouter>
     </IonApp>
   );

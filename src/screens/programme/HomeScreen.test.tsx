@@ -72,7 +72,8 @@ it('shows the up-next film, one row per other upcoming item, and the sponsors', 
   await show({ items: FEED });
   const upNext = screen.getByRole('heading', { name: 'Up next' }).closest('ion-list')!;
   expect(within(upNext).getByRole('heading', { level: 3 })).toHaveTextContent('The Long Night');
-  expect(upcomingTitles()).toEqual(['Opening Party', 'Second Film', 'Q and A']);
+  // The first rows come at once, the rest right after.
+  await waitFor(() => expect(upcomingTitles()).toEqual(['Opening Party', 'Second Film', 'Q and A']));
   expect(screen.queryByText('Last Year')).toBeNull();
   expect(screen.queryByText('A News Post')).toBeNull();
   expect(screen.getByRole('heading', { name: 'Thanks to our year-round sponsors' })).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { IonContent, IonList, IonListHeader, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { loadHomeFeed } from '../../service/operations';
 import { readAppData, readFeed, type FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -18,6 +18,21 @@ function UpcomingRow({ item }: { item: FeedItem }) {
   return null;
 }
 
+/**
+ * How many of `total` rows to draw: the first few at once, the rest right after they are on
+ * screen, so that a slow phone shows the programme before it has built the whole list.
+ */
+function useRowsShown(total: number, first: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && total > first;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setAll(true), 0);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+  return all ? total : Math.min(total, first);
+}
+
 /** The programme: featured slides, the next film, everything else upcoming, and the year-round sponsors. */
 export function HomeScreen() {
   const dispatch = useAppDispatch();
@@ -26,6 +41,7 @@ export function HomeScreen() {
   const appData = useAppSelector((s) => s.appData);
   const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
   const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
+  const rowsShown = useRowsShown(loading ? 0 : upcoming.length, 3);
 
   // Silent, so the programme stays on screen while it reloads; only the feed is reloaded.
   const refresh = async (e: RefresherCustomEvent) => {
@@ -57,7 +73,7 @@ export function HomeScreen() {
                 <IonListHeader className="qv-upcoming__header">
                   <h2>Upcoming</h2>
                 </IonListHeader>
-                {upcoming.map((item, index) => (
+                {upcoming.slice(0, rowsShown).map((item, index) => (
                   <UpcomingRow key={`${index}:${item.type}:${item.id ?? ''}`} item={item} />
                 ))}
               </IonList>
