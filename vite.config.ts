@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { websiteRoot } from './src/state/config';
 
 // Ionic's component modules declare no side effects, yet they have none that the app
 // relies on when unused; without this rule the whole kit lands in the first chunk.
@@ -12,10 +13,14 @@ export default defineConfig(({ mode, command }) => {
       'VITE_WEBSITE_URL is not set: a production build needs the website root, e.g. VITE_WEBSITE_URL=https://example.org/ npm run build',
     );
   }
+  // The same check the app makes at start, so a wrong root fails the build rather than the phone.
+  if (env.VITE_WEBSITE_URL) websiteRoot(env.VITE_WEBSITE_URL);
   return {
     plugins: [react()],
     build: {
       target: 'es2022',
+      // The first chunk holds the framework by design; its weight is watched by `npm run bench`.
+      chunkSizeWarningLimit: 700,
       rolldownOptions: {
         treeshake: { moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id) },
       },
