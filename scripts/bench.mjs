@@ -27,14 +27,16 @@ const stopAll = () => {
 try {
   await waitFor(`${siteUrl}wp-json/qv/v1/app/`);
   await waitFor(appUrl);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const executablePath = chromiumPath();
 
   const times = [];
   let assets = [];
   for (let i = 0; i < RUNS; i++) {
+    // A fresh browser each run: nothing compiled or cached survives from the run before.
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -61,9 +63,8 @@ try {
     await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60_000 });
     times.push(await page.evaluate(() => window.__firstCard));
     if (i === 0) assets = fetched.slice();
-    await context.close();
+    await browser.close();
   }
-  await browser.close();
 
   const rows = assets.map(({ url, type }) => {
     const path = new URL(url).pathname;

@@ -41,7 +41,7 @@ export function HomeScreen() {
   const appData = useAppSelector((s) => s.appData);
   const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
   const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
-  const rowsShown = useRowsShown(loading ? 0 : upcoming.length, 3);
+  const rowsShown = useRowsShown(loading ? 0 : upcoming.length, 2);
 
   // Silent, so the programme stays on screen while it reloads; only the feed is reloaded.
   const refresh = async (e: RefresherCustomEvent) => {
