@@ -1,4 +1,5 @@
 // Every test, in order: type check, lint, unit and component tests, production build, browser tests.
+import { readFileSync } from 'node:fs';
 import { freePort, run } from './lib.mjs';
 
 const sitePort = await freePort();
@@ -6,6 +7,14 @@ const siteUrl = `http://127.0.0.1:${sitePort}/`;
 
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('unit and component tests', 'npx', ['vitest', 'run']);
+run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-reports/vitest.json']);
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl });
 run('browser tests', 'node', ['scripts/e2e.mjs'], { E2E_PREBUILT: '1', E2E_SITE_PORT: String(sitePort) });
+
+// One closing line over both runners.
+const unit = JSON.parse(readFileSync('test-reports/vitest.json', 'utf8'));
+const browser = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats;
+const passed = unit.numPassedTests + browser.expected + browser.flaky;
+const failed = unit.numFailedTests + browser.unexpected;
+const skipped = unit.numPendingTests + unit.numTodoTests + browser.skipped;
+console.log(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
