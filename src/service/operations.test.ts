@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { serialised } from '../platform/storage';
 import * as act from '../state/actions';
-import { buildConfig, initConfig } from '../state/config';
 import type { AppState } from '../state/reducer';
 import { loadSettings, type Settings } from '../state/settings';
 import { createAppStore, type AppOperation } from '../state/store';
 import { installFakes } from '../test/fakes';
-import { gate, startTestServer, type Reply, type TestServer } from '../test/server';
+import { gate, testServerForFile, type Reply } from '../test/server';
 import { scrambledStorage } from '../test/storage';
 import type { ServiceResponse } from './request';
 import {
@@ -30,15 +29,7 @@ const member = { id: 12, first_name: 'Ada', unread_notifications: 3 };
 const signedIn: Settings = { profile: { id: 12 }, token: 'tok.A', updatedAt: null };
 const refused = { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  initConfig(buildConfig({ VITE_WEBSITE_URL: server.url }));
-});
+const server = testServerForFile();
 
 /** The start-up path: fake phone, real store and writer, stored record loaded into the store. */
 async function startApp(stored: Settings | null, device: { platform?: 'ios' | 'android' | 'web'; isVirtual?: boolean } = {}) {

@@ -1,9 +1,9 @@
 import { inspect } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { buildConfig, initConfig, type Config } from '../state/config';
 import { installFakes } from '../test/fakes';
-import { startTestServer, type TestServer } from '../test/server';
+import { startTestServer, testServerForFile } from '../test/server';
 import {
   castVote,
   checkInTicket,
@@ -25,15 +25,7 @@ import { authBase, serviceBase, type ServiceResponse } from './request';
 const TOKEN = 'eyJ.stored.sig';
 const signedIn = { settings: JSON.stringify({ profile: { id: 12 }, token: TOKEN, updatedAt: null }) };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  initConfig(buildConfig({ VITE_WEBSITE_URL: server.url }));
-});
+const server = testServerForFile();
 
 const origin = () => server.url.replace(/\/$/, '');
 const only = () => {

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { installPlatform } from '../platform';
-import { buildConfig, initConfig } from '../state/config';
 import { createAppStore } from '../state/store';
 import { installFakes } from '../test/fakes';
-import { startTestServer, type TestServer } from '../test/server';
+import { testServerForFile } from '../test/server';
 import { runStartupLoads } from './StartupLoads';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  initConfig(buildConfig({ VITE_WEBSITE_URL: server.url }));
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerForFile();
 
 /** The store, and its state after each action, in order. */
 function watchedStore() {

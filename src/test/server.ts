@@ -1,5 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildConfig, initConfig } from '../state/config';
 
 export interface RecordedRequest {
   method: string;
@@ -89,4 +91,36 @@ export function gate() {
   let open!: () => void;
   const opened = new Promise<void>((resolve) => (open = resolve));
   return { opened, open };
+}
+
+/**
+ * One throwaway server for a test file: started before its tests, emptied before each one with
+ * the app's configuration pointed at it again, and closed after them.
+ */
+export function testServerForFile(): TestServer {
+  let current: TestServer | undefined;
+  beforeAll(async () => {
+    current = await startTestServer();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    live().reset();
+    initConfig(buildConfig({ VITE_WEBSITE_URL: live().url }));
+  });
+  const live = () => {
+    if (!current) throw new Error('the test server starts before the tests');
+    return current;
+  };
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    answer: (responder) => live().answer(responder),
+    routes: (table) => live().routes(table),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
 }
