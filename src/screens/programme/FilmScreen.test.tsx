@@ -4,31 +4,25 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { Route } from 'react-router-dom';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLoginModalOpen, setProfileLoading, setSetting, updateProfile } from '../../state/actions';
-import { buildConfig, config, initConfig } from '../../state/config';
+import { config } from '../../state/config';
 import { createAppStore, init } from '../../state/store';
 import { installFakes } from '../../test/fakes';
-import { gate, startTestServer, type Reply, type TestServer } from '../../test/server';
+import { gate, testServerForFile, type Reply } from '../../test/server';
 import { EventScreen } from './EventScreen';
 import { FilmScreen } from './FilmScreen';
 
 // withAuthToken reads the one held store, so the whole file shares it and resets it per test.
 const store = init(() => createAppStore());
-let server: TestServer;
+const server = testServerForFile();
 let opened: ReturnType<typeof installFakes>['opened'];
 /** Answers in the order the requests arrive. */
 const replies: (Reply | Promise<Reply>)[] = [];
 
-beforeAll(async () => {
-  setupIonicReact();
-  server = await startTestServer();
-  initConfig(buildConfig({ VITE_WEBSITE_URL: server.url }));
-});
-afterAll(() => server.close());
+beforeAll(() => setupIonicReact());
 beforeEach(() => {
   ({ opened } = installFakes());
-  server.reset();
   replies.length = 0;
   server.answer(() => replies.shift() ?? { status: 404, json: { code: 'rest_no_route' } });
   store.dispatch(updateProfile(null));

@@ -3,24 +3,17 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Route, useLocation } from 'react-router-dom';
-import { afterAll, beforeAll, beforeEach, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeAll, beforeEach, expect, it, onTestFinished, vi } from 'vitest';
 import { initialState, type HomeFeedState } from '../../state/reducer';
 import { createAppStore } from '../../state/store';
-import { buildConfig, initConfig } from '../../state/config';
 import { installFakes } from '../../test/fakes';
-import { gate, startTestServer, type TestServer } from '../../test/server';
+import { gate, testServerForFile } from '../../test/server';
 import { HomeScreen } from './HomeScreen';
 
-let server: TestServer;
-beforeAll(async () => {
-  setupIonicReact();
-  server = await startTestServer();
-  initConfig(buildConfig({ VITE_WEBSITE_URL: server.url }));
-});
-afterAll(() => server.close());
+const server = testServerForFile();
+beforeAll(() => setupIonicReact());
 beforeEach(() => {
   installFakes();
-  server.reset();
 });
 
 const item = (id: number, type: string, title: string, status = 'upcoming') => ({ id, type, status, title, thumbnail: `https://cdn.example/${id}.jpg` });
