@@ -2,12 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { serialised } from '../platform/storage';
 import * as act from '../state/actions';
+import type { LoadName } from '../state/actions';
 import type { AppState } from '../state/reducer';
 import { loadSettings, type Settings } from '../state/settings';
 import { createAppStore, type AppOperation } from '../state/store';
 import { installFakes } from '../test/fakes';
 import { gate, testServerForFile, type Reply } from '../test/server';
 import { scrambledStorage } from '../test/storage';
+import type { FailureKind } from './failure';
 import type { ServiceResponse } from './request';
 import {
   loadAppData,
@@ -207,6 +209,7 @@ describe('refreshProfile', () => {
 describe('loads', () => {
   interface Load {
     name: string;
+    key: LoadName;
     run: (silent: boolean) => AppOperation<Promise<ServiceResponse | undefined>>;
     path: string;
     /** Absent for a load without a loading flag. */
@@ -217,9 +220,10 @@ describe('loads', () => {
     data: (s: AppState) => unknown;
   }
   const loads: Load[] = [
-    { name: 'loadAppData', run: () => loadAppData(), path: '/app/', silentForm: false, data: (s) => s.appData },
+    { name: 'loadAppData', key: 'appData', run: () => loadAppData(), path: '/app/', silentForm: false, data: (s) => s.appData },
     {
       name: 'loadHomeFeed',
+      key: 'homeFeed',
       run: (silent) => loadHomeFeed(silent),
       path: '/home/',
       flag: (s) => s.homeFeed.loading,
@@ -229,6 +233,7 @@ describe('loads', () => {
     },
     {
       name: 'loadHomeSlider',
+      key: 'homeSlider',
       run: () => loadHomeSlider(),
       path: '/home/slider/',
       flag: (s) => s.homeFeed.sliderLoading,
@@ -238,6 +243,7 @@ describe('loads', () => {
     },
     {
       name: 'loadTickets',
+      key: 'tickets',
       run: (silent) => loadTickets(silent),
       path: '/tickets/',
       flag: (s) => s.ticketsLoading,
@@ -247,6 +253,7 @@ describe('loads', () => {
     },
     {
       name: 'loadNotifications',
+      key: 'notifications',
       run: (silent) => loadNotifications(1, silent),
       path: '/notifications/',
       flag: (s) => s.notificationsLoading,
@@ -279,23 +286,48 @@ describe('loads', () => {
     },
   );
 
-  it.each(loads.map((l) => [l.name, l] as const))('%s stores a failure answer as it came', async (_name, load) => {
+  const failed: [string, Reply, FailureKind][] = [
+    ['no answer', { drop: true }, 'unreachable'],
+    ['a 500 with an HTML page', { status: 500, text: '<html><body>Fatal error</body></html>', headers: { 'Content-Type': 'text/html' } }, 'unusable'],
+    ['a 401 refusal', { status: 401, json: { code: 'rest_forbidden', message: 'No', data: { status: 401 } } }, 'unusable'],
+    ['a 404', { status: 404, json: { code: 'rest_no_route', message: 'No route', data: { status: 404 } } }, 'unusable'],
+    // The request layer yields no response for a body that does not decode.
+    ['a 200 with invalid JSON', { status: 200, text: '{"oops', headers: { 'Content-Type': 'application/json' } }, 'unreachable'],
+    ['a 200 of the wrong shape', { status: 200, json: 'wrong' }, 'unusable'],
+  ];
+  it.each(loads.flatMap((l) => failed.map(([what, reply, kind]) => [l.name, what, reply, kind, l] as const)))(
+    '%s after %s keeps its data, ends its loading and records the failure',
+    async (_name, _what, reply, kind, load) => {
+      const { store } = await startApp(signedIn);
+      const before = load.data(store.getState());
+      server.routes({ [`GET ${Q}${load.path}`]: reply });
+      await store.dispatch(load.run(false));
+      expect(load.data(store.getState())).toBe(before);
+      if (load.flag) expect(load.flag(store.getState())).toBe(false);
+      expect(store.getState().failures[load.key]).toBe(kind);
+    },
+  );
+
+  it.each([
+    ['loadHomeFeed', () => loadHomeFeed(), '/home/', { id: 1 }, (s: AppState) => s.homeFeed.items],
+    ['loadAppData', () => loadAppData(), '/app/', [{ id: 1 }], (s: AppState) => s.appData],
+  ] as const)('%s keeps its data when the body has the other shape', async (_name, run, path, body, data) => {
     const { store } = await startApp(signedIn);
-    const error = { code: 'internal', message: 'Down', data: { status: 503 } };
-    server.routes({ [`GET ${Q}${load.path}`]: { status: 503, json: error } });
-    const res = await store.dispatch(load.run(false));
-    expect(res?.status).toBe(503);
-    expect(load.data(store.getState())).toEqual(error);
-    if (load.flag) expect(load.flag(store.getState())).toBe(false);
+    const before = data(store.getState());
+    server.routes({ [`GET ${Q}${path}`]: { json: body } });
+    await store.dispatch(run());
+    expect(data(store.getState())).toBe(before);
   });
 
-  it.each(loads.map((l) => [l.name, l] as const))('%s without an answer keeps its data and its flag raised', async (_name, load) => {
+  it('clears a recorded failure with the next good answer', async () => {
     const { store } = await startApp(signedIn);
-    const before = load.data(store.getState());
-    server.routes({ [`GET ${Q}${load.path}`]: { drop: true } });
-    await expect(store.dispatch(load.run(false))).resolves.toBeUndefined();
-    expect(load.data(store.getState())).toBe(before);
-    if (load.flag) expect(load.flag(store.getState())).toBe(true);
+    server.routes({ [`GET ${Q}/home/`]: { drop: true } });
+    await store.dispatch(loadHomeFeed());
+    expect(store.getState().failures.homeFeed).toBe('unreachable');
+    server.routes({ [`GET ${Q}/home/`]: { json: [{ id: 4 }] } });
+    await store.dispatch(loadHomeFeed(true));
+    expect(store.getState().failures.homeFeed).toBeNull();
+    expect(store.getState().homeFeed.items).toEqual([{ id: 4 }]);
   });
 
   it('appends further notification pages and replaces on page 1', async () => {

@@ -14,6 +14,7 @@ import {
   type SignupFields,
 } from './endpoints';
 import { asRecord, idOf, isRecord, numberOf, textOf } from './records';
+import { failureOf } from './failure';
 import type { ServiceResponse } from './request';
 
 type Maybe = ServiceResponse | undefined;
@@ -24,57 +25,78 @@ export const loadStoredSettings = (): AppOperation<Promise<Settings>> => async (
   return settings;
 };
 
-export const loadAppData = (): AppOperation<Promise<Maybe>> => async (dispatch) => {
-  const res = await fetchAppData();
-  if (res) dispatch(act.setAppData(res.data));
-  return res;
-};
+type Shape = 'list' | 'record';
 
-export const loadHomeFeed =
-  (silent = false): AppOperation<Promise<Maybe>> =>
+const hasShape = (res: Maybe, shape: Shape): res is ServiceResponse =>
+  res !== undefined &&
+  res.status === 200 &&
+  (shape === 'list' ? Array.isArray(res.data) : isRecord(res.data));
+
+interface Load {
+  name: act.LoadName;
+  shape: Shape;
+  send: () => Promise<Maybe>;
+  store: (data: unknown) => act.AppAction;
+  loading?: (on: boolean) => act.AppAction;
+}
+
+/**
+ * Only a 200 answer of the expected shape replaces what the store holds. Any other answer,
+ * and no answer, keeps the earlier data and records the failure; the loading flag always ends.
+ */
+const runLoad =
+  ({ name, shape, send, store, loading }: Load, silent: boolean): AppOperation<Promise<Maybe>> =>
   async (dispatch) => {
-    if (!silent) dispatch(act.setHomeFeedLoading(true));
-    const res = await fetchHomeFeed();
-    if (res) {
-      dispatch(act.setHomeFeed(res.data));
-      dispatch(act.setHomeFeedLoading(false));
+    if (loading && !silent) dispatch(loading(true));
+    const res = await send();
+    if (hasShape(res, shape)) {
+      dispatch(store(res.data));
+      dispatch(act.setLoadFailure(name, null));
+    } else {
+      dispatch(act.setLoadFailure(name, failureOf(res)));
     }
+    if (loading) dispatch(loading(false));
     return res;
   };
 
-export const loadHomeSlider = (): AppOperation<Promise<Maybe>> => async (dispatch) => {
-  dispatch(act.setHomeSliderLoading(true));
-  const res = await fetchHomeSlider();
-  if (res) {
-    dispatch(act.setHomeSliderItems(res.data));
-    dispatch(act.setHomeSliderLoading(false));
-  }
-  return res;
-};
+export const loadAppData = () =>
+  runLoad({ name: 'appData', shape: 'record', send: fetchAppData, store: act.setAppData }, true);
 
-export const loadTickets =
-  (silent = false): AppOperation<Promise<Maybe>> =>
-  async (dispatch) => {
-    if (!silent) dispatch(act.setTicketsLoading(true));
-    const res = await fetchTickets();
-    if (res) {
-      dispatch(act.setTickets(res.data));
-      dispatch(act.setTicketsLoading(false));
-    }
-    return res;
-  };
+export const loadHomeFeed = (silent = false) =>
+  runLoad(
+    { name: 'homeFeed', shape: 'list', send: fetchHomeFeed, store: act.setHomeFeed, loading: act.setHomeFeedLoading },
+    silent,
+  );
 
-export const loadNotifications =
-  (page = 1, silent = false): AppOperation<Promise<Maybe>> =>
-  async (dispatch) => {
-    if (!silent) dispatch(act.setNotificationsLoading(true));
-    const res = await fetchNotifications(page);
-    if (res) {
-      dispatch(act.setNotifications(res.data, page > 1));
-      dispatch(act.setNotificationsLoading(false));
-    }
-    return res;
-  };
+export const loadHomeSlider = () =>
+  runLoad(
+    {
+      name: 'homeSlider',
+      shape: 'list',
+      send: fetchHomeSlider,
+      store: act.setHomeSliderItems,
+      loading: act.setHomeSliderLoading,
+    },
+    false,
+  );
+
+export const loadTickets = (silent = false) =>
+  runLoad(
+    { name: 'tickets', shape: 'list', send: fetchTickets, store: act.setTickets, loading: act.setTicketsLoading },
+    silent,
+  );
+
+export const loadNotifications = (page = 1, silent = false) =>
+  runLoad(
+    {
+      name: 'notifications',
+      shape: 'list',
+      send: () => fetchNotifications(page),
+      store: (data) => act.setNotifications(data, page > 1),
+      loading: act.setNotificationsLoading,
+    },
+    silent,
+  );
 
 export function adoptRotatedToken(headers: Record<string, string>, dispatch: AppDispatch): void {
   const rotated = headers['x-jwt'];

@@ -6,10 +6,10 @@ import HomeScreen from '../screens/programme/HomeScreen';
 import { flag } from '../service/records';
 import { setRedirectUrl } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { CONTAINER_ID } from './fitContentBelowHeader';
+import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { HeaderBar } from './HeaderBar';
 import { EmptyPage, LazyPage, NotFoundPage, ProfilePlaceholder, RouteBoundary, TicketsPlaceholder } from './pages';
-import { paths, patterns } from './paths';
+import { paths, patterns } from '../routes/paths';
 import { runStartupLoads } from './StartupLoads';
 import { TabBar } from './TabBar';
 

@@ -15,8 +15,8 @@ import { useLocation } from 'react-router-dom';
 import whiteLogo from '../assets/quorvane-logo-white.svg';
 import { useAppSelector } from '../state/hooks';
 import { backFallback, unreadBadge } from './backFallback';
-import { fitContentBelowHeader, HEADER_ID } from './fitContentBelowHeader';
-import { paths } from './paths';
+import { fitContentBelowHeader, HEADER_ID } from '../ui/fitContentBelowHeader';
+import { paths } from '../routes/paths';
 
 /** Drawn anew at every navigation and every drawing of the shell, so it is not memoised. */
 export function HeaderBar() {

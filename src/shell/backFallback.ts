@@ -1,4 +1,4 @@
-import { paths, returnPaths, rootPaths } from './paths';
+import { paths, returnPaths, rootPaths } from '../routes/paths';
 
 /**
  * Where the back control leads when the page history has nothing to go back to,

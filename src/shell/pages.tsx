@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { paths } from './paths';
-import { useClearPendingRedirect, useFollowPendingRedirect } from './redirect';
+import { paths } from '../routes/paths';
+import { useClearPendingRedirect, useFollowPendingRedirect } from '../routes/redirect';
 
 /** The place of a screen that is not built yet. */
 export function EmptyPage() {

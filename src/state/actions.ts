@@ -28,6 +28,12 @@ export const setNotificationsLoading = (notificationsLoading: boolean) =>
   ({ type: 'SET_NOTIFICATIONS_LOADING', notificationsLoading }) as const;
 export const updateNotification = (notification: ServiceRecord & { id?: Identifier }) =>
   ({ type: 'UPDATE_NOTIFICATION', notification }) as const;
+/** The shared loads whose last failure the store remembers. */
+export type LoadName = 'homeFeed' | 'homeSlider' | 'appData' | 'tickets' | 'notifications';
+/** Why a load failed: no answer at all, or an answer that could not be used. */
+export type FailureKind = 'unreachable' | 'unusable';
+export const setLoadFailure = (load: LoadName, failure: FailureKind | null) =>
+  ({ type: 'SET_LOAD_FAILURE', load, failure }) as const;
 export const setRedirectUrl = (redirectUrl: string | null) => ({ type: 'SET_REDIRECT_URL', redirectUrl }) as const;
 
 export type AppAction = ReturnType<
@@ -50,4 +56,5 @@ export type AppAction = ReturnType<
   | typeof setNotificationsLoading
   | typeof updateNotification
   | typeof setRedirectUrl
+  | typeof setLoadFailure
 >;

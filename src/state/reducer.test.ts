@@ -39,6 +39,7 @@ function populated(): AppState {
     ],
     notificationsLoading: false,
     redirectUrl: '/profile/tickets',
+    failures: { homeFeed: 'unreachable', homeSlider: null, appData: null, tickets: 'unusable', notifications: null },
   });
 }
 
@@ -87,6 +88,11 @@ const cases: Case[] = [
     },
   ],
   ['SET_REDIRECT_URL', act.setRedirectUrl(null), { redirectUrl: null }],
+  [
+    'SET_LOAD_FAILURE',
+    act.setLoadFailure('homeFeed', null),
+    { failures: { ...prev.failures, homeFeed: null } },
+  ],
 ];
 
 describe('reducer', () => {
@@ -122,6 +128,7 @@ describe('reducer', () => {
       notifications: [],
       notificationsLoading: true,
       redirectUrl: null,
+      failures: { homeFeed: null, homeSlider: null, appData: null, tickets: null, notifications: null },
     };
     const state = createAppStore({ writer: { write: async () => undefined } }).getState();
     expect(state).toStrictEqual(expected);

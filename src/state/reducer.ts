@@ -1,4 +1,4 @@
-import type { AppAction, ServiceRecord } from './actions';
+import type { AppAction, FailureKind, LoadName, ServiceRecord } from './actions';
 import { defaultSettings, type Identifier, type Settings } from './settings';
 
 export interface HomeFeedState {
@@ -24,6 +24,8 @@ export interface AppState {
   notifications: unknown;
   notificationsLoading: boolean;
   redirectUrl: string | null;
+  /** The last failure of each shared load, cleared by its next good answer. */
+  failures: Record<LoadName, FailureKind | null>;
 }
 
 export function initialState(): AppState {
@@ -42,6 +44,7 @@ export function initialState(): AppState {
     notifications: [],
     notificationsLoading: true,
     redirectUrl: null,
+    failures: { homeFeed: null, homeSlider: null, appData: null, tickets: null, notifications: null },
   };
 }
 
@@ -106,6 +109,8 @@ export function reducer(state: AppState | undefined, action: AppAction | { type:
     }
     case 'SET_REDIRECT_URL':
       return { ...s, redirectUrl: a.redirectUrl };
+    case 'SET_LOAD_FAILURE':
+      return { ...s, failures: { ...s.failures, [a.load]: a.failure } };
     default: {
       const unhandled: never = a;
       void unhandled;

@@ -1,6 +1,6 @@
 import { IonButton, IonRouterLink } from '@ionic/react';
 import type { FeedItem } from '../../service/records';
-import { paths } from '../../shell/paths';
+import { paths } from '../../routes/paths';
 import { hasId } from './rules';
 
 /** The screen a card opens, or none when the service sent no id to open it by. */

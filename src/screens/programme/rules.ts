@@ -1,6 +1,6 @@
 /** The programme's presentation rules, kept apart from the views so each can be checked on its own. */
 import { readProfile, type FeedItem, type Identifier, type ProgramType, type SliderItem, type Venue } from '../../service/records';
-import { paths } from '../../shell/paths';
+import { paths } from '../../routes/paths';
 import { formatLongDate } from '../../ui/dates';
 
 /** The service writes "no id" as 0 or "0" as often as it leaves the member out. */
