@@ -1,20 +1,30 @@
 import { IonApp, IonRouterOutlet, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, memo, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
 import { flag } from '../service/records';
 import { setRedirectUrl } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
+import { PushListener } from '../notifications/PushListener';
+import { ScannerOverlay } from '../screens/checkin/ScannerOverlay';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { HeaderBar } from './HeaderBar';
-import { EmptyPage, LazyPage, NotFoundPage, ProfilePlaceholder, RouteBoundary, TicketsPlaceholder } from './pages';
+import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
 import { paths, patterns } from '../routes/paths';
 import { runStartupLoads } from './StartupLoads';
 import { TabBar } from './TabBar';
 
 const FilmScreen = lazy(() => import('../screens/programme/FilmScreen'));
 const EventScreen = lazy(() => import('../screens/programme/EventScreen'));
+const ProfileScreen = lazy(() => import('../screens/account/ProfileScreen'));
+const MyTicketsScreen = lazy(() => import('../screens/account/MyTicketsScreen'));
+const MoreScreen = lazy(() => import('../screens/account/MoreScreen'));
+const TicketScannerScreen = lazy(() => import('../screens/checkin/TicketScannerScreen'));
+const NotificationsScreen = lazy(() => import('../notifications/NotificationsScreen'));
+const AccountDialog = lazy(() => import('../screens/account/AccountDialog'));
+const TicketDetailsDialog = lazy(() => import('../screens/account/TicketDetailsDialog'));
 
 const screen = (element: ReactNode) => <RouteBoundary>{element}</RouteBoundary>;
 
@@ -33,13 +43,13 @@ const TabbedArea = memo(function TabbedArea({ volunteer, fullScreen }: { volunte
       <IonRouterOutlet id={CONTAINER_ID} className="app-container">
         <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
         <Route path={patterns.home} element={screen(<HomeScreen />)} />
-        <Route path={patterns.other} element={<EmptyPage />} />
-        <Route path={patterns.profile} element={<ProfilePlaceholder />} />
-        <Route path={patterns.tickets} element={<TicketsPlaceholder />} />
+        <Route path={patterns.other} element={<LazyPage><MoreScreen /></LazyPage>} />
+        <Route path={patterns.profile} element={<LazyPage><ProfileScreen /></LazyPage>} />
+        <Route path={patterns.tickets} element={<LazyPage><MyTicketsScreen /></LazyPage>} />
         <Route path={patterns.film} element={<LazyPage><FilmScreen /></LazyPage>} />
         <Route path={patterns.event} element={<LazyPage><EventScreen /></LazyPage>} />
-        <Route path={patterns.scanner} element={<EmptyPage />} />
-        <Route path={patterns.notifications} element={<EmptyPage />} />
+        <Route path={patterns.scanner} element={<LazyPage><TicketScannerScreen /></LazyPage>} />
+        <Route path={patterns.notifications} element={<LazyPage><NotificationsScreen /></LazyPage>} />
         <Route path="*" element={<NotFoundPage />} />
       </IonRouterOutlet>
       <TabBar volunteer={volunteer} hidden={fullScreen} />
@@ -47,13 +57,37 @@ const TabbedArea = memo(function TabbedArea({ volunteer, fullScreen }: { volunte
   );
 });
 
+/**
+ * Loads a dialog's code the first time it is wanted and keeps it drawn from then on,
+ * so its closing animation and its next opening need no further load.
+ */
+function OnDemand({ wanted, children }: { wanted: boolean; children: ReactNode }) {
+  const [loaded, setLoaded] = useState(wanted);
+  if (wanted && !loaded) setLoaded(true);
+  return loaded ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
+
+function DialogHosts() {
+  const accountWanted = useAppSelector((s) => s.loginModalOpen || s.signupModalOpen);
+  const ticket = useAppSelector((s) => s.ticketDetailsModal);
+  return (
+    <>
+      <OnDemand wanted={accountWanted}>
+        <AccountDialog />
+      </OnDemand>
+      <OnDemand wanted={ticket !== null}>
+        <TicketDetailsDialog ticket={ticket} />
+      </OnDemand>
+    </>
+  );
+}
+
 export function AppRoot() {
   const dispatch = useAppDispatch();
-  // The shell redraws on these four, and the header with it.
+  // The shell redraws on these; the dialogs follow their own members.
   const settings = useAppSelector((s) => s.settings);
   const profile = useAppSelector((s) => s.profile);
   const fullScreen = useAppSelector((s) => s.fullScreen);
-  useAppSelector((s) => s.ticketDetailsModal);
   const started = useRef(false);
 
   useEffect(() => {
@@ -67,8 +101,12 @@ export function AppRoot() {
 
   return (
     <IonApp>
+      <ScannerOverlay />
       <IonReactRouter>
+        <PushListener />
+        <IncomingLinkListener />
         <HeaderBar />
+        <DialogHosts />
         <TabbedArea volunteer={volunteer} fullScreen={fullScreen} />
       </IonReactRouter>
     </IonApp>

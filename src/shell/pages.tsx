@@ -2,27 +2,6 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { paths } from '../routes/paths';
-import { useClearPendingRedirect, useFollowPendingRedirect } from '../routes/redirect';
-
-/** The place of a screen that is not built yet. */
-export function EmptyPage() {
-  return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
-  );
-}
-
-/** The profile tab's pages until their screens exist; they keep the tab's redirect working. */
-export function ProfilePlaceholder() {
-  useClearPendingRedirect();
-  return <EmptyPage />;
-}
-
-export function TicketsPlaceholder() {
-  useFollowPendingRedirect();
-  return <EmptyPage />;
-}
 
 export function NotFoundPage() {
   return (

@@ -1,0 +1,4 @@
+/** Drawn over the camera picture while the scanner looks for a code. */
+export function ScannerOverlay() {
+  return null;
+}
