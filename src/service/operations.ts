@@ -13,7 +13,7 @@ import {
   requestToken,
   type SignupFields,
 } from './endpoints';
-import { asRecord, idOf, isRecord, numberOf, textOf } from './records';
+import { asRecord, hasId, idOf, isRecord, numberOf, textOf } from './records';
 import { failureOf } from './failure';
 import type { ServiceResponse } from './request';
 
@@ -103,10 +103,7 @@ export function adoptRotatedToken(headers: Record<string, string>, dispatch: App
   if (rotated) dispatch(act.setSetting('token', rotated));
 }
 
-const confirmsMember = (res: ServiceResponse) => {
-  const id = idOf(asRecord(res.data).id);
-  return res.status === 200 && id !== null && id !== 0;
-};
+const confirmsMember = (res: ServiceResponse) => res.status === 200 && hasId(idOf(asRecord(res.data).id));
 
 /** Only a refusal of the token, or a 200 that names nobody, means the sign-in is over. */
 const refusesMember = (res: Maybe) =>

@@ -23,6 +23,9 @@ export const numberOf = (v: unknown): number | null => {
 };
 export const idOf = (v: unknown): Identifier | null =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : null;
+/** The service writes "no id" as 0 or "0" as often as it leaves the member out. */
+export const hasId = (id: Identifier | null | undefined): id is Identifier =>
+  id !== null && id !== undefined && id !== 0 && id !== '0' && id !== '';
 const optText = (v: unknown): string | undefined => textOf(v) || undefined;
 const kindOf = (v: unknown): Kind | undefined => (v === 'film' || v === 'event' ? v : undefined);
 
@@ -293,6 +296,9 @@ export function readProfile(v: unknown): Profile {
     is_volunteer: flag(r.is_volunteer),
   };
 }
+
+/** A member is signed in while the store holds a profile that names one. */
+export const isSignedIn = (profile: unknown): boolean => profile !== null && hasId(readProfile(profile).id);
 
 export interface TicketCode {
   code: string;

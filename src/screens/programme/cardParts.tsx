@@ -1,7 +1,7 @@
 import { IonButton, IonRouterLink } from '@ionic/react';
 import type { FeedItem } from '../../service/records';
 import { paths } from '../../routes/paths';
-import { hasId } from './rules';
+import { hasId } from '../../service/records';
 
 /** The screen a card opens, or none when the service sent no id to open it by. */
 export const cardPath = (item: FeedItem, kind: 'film' | 'event'): string | undefined =>

@@ -2,7 +2,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ServiceResponse } from '../../service/request';
-import type { ProgrammeItem } from '../../service/records';
+import { isSignedIn, type ProgrammeItem } from '../../service/records';
 import { setLoginModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { CheckinsLine } from '../../ui/CheckinsLine';
@@ -14,7 +14,6 @@ import {
   cssUrl,
   dateLine,
   isActive,
-  isSignedIn,
   showsTicketButton,
   ticketButton,
   venueLine,

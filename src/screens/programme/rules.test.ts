@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { readFeed, readFeedItem, readFilm, readProgramType, readSliderItem } from '../../service/records';
+import { isSignedIn, readFeed, readFeedItem, readFilm, readProgramType, readSliderItem } from '../../service/records';
 import { formatLongDate } from '../../ui/dates';
 import {
   cssUrl,
   dateLine,
-  isSignedIn,
   programTypeBadge,
   selectProgramme,
   showsTicketButton,

@@ -1,11 +1,7 @@
 /** The programme's presentation rules, kept apart from the views so each can be checked on its own. */
-import { readProfile, type FeedItem, type Identifier, type ProgramType, type SliderItem, type Venue } from '../../service/records';
+import { hasId, type FeedItem, type ProgramType, type SliderItem, type Venue } from '../../service/records';
 import { paths } from '../../routes/paths';
 import { formatLongDate } from '../../ui/dates';
-
-/** The service writes "no id" as 0 or "0" as often as it leaves the member out. */
-export const hasId = (id: Identifier | null | undefined): id is Identifier =>
-  id !== null && id !== undefined && id !== 0 && id !== '0' && id !== '';
 
 export interface ProgrammeSelection {
   upNext: FeedItem | null;
@@ -114,8 +110,6 @@ export function ticketButton(item: TicketedItem, signedIn: boolean): { label: st
 }
 
 /** Signed in means the store holds a member with an id. */
-export const isSignedIn = (profile: unknown): boolean => profile !== null && hasId(readProfile(profile).id);
-
 const slug = (text: string): string => text.toLowerCase().replace(/[^a-z0-9_-]+/g, '-') || 'none';
 
 /** Style variants for an item's kind and state, safe to use as class names whatever the service sends. */
