@@ -17,6 +17,7 @@ export function MembershipPanel({ profile }: { profile: ServiceRecord }) {
     );
   }
   // The service writes "no number" as 0 or "" as often as it leaves it out.
+  const manageUrl = typeof profile.manage_subscription_url === 'string' ? profile.manage_subscription_url : '';
   const memberNumber = hasId(p.subscription_id ?? null) ? p.subscription_id : null;
   return (
     <section className="qv-membership qv-centred" aria-labelledby="qv-membership-title">
@@ -37,8 +38,8 @@ export function MembershipPanel({ profile }: { profile: ServiceRecord }) {
           )}
         </p>
       </div>
-      {p.manage_subscription_url && (
-        <IonButton fill="outline" onClick={() => openWebsitePage(p.manage_subscription_url ?? '')}>
+      {manageUrl !== '' && (
+        <IonButton fill="outline" onClick={() => openWebsitePage(manageUrl)}>
           Manage your membership
         </IonButton>
       )}
