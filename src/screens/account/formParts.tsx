@@ -40,12 +40,9 @@ export function Field({ label, value, onValue, inputRef, type, ...rest }: InputP
       onIonInput={(e) => onValue(String(e.detail.value ?? ''))}
       {...rest}
     >
-      <div slot="label">
+      {/* The mark is drawn by the style sheet: the kit names the field after this text. */}
+      <div slot="label" className="qv-required">
         {label}
-        <span className="qv-required" aria-hidden="true">
-          {' '}
-          *
-        </span>
       </div>
       {type === 'password' && <IonInputPasswordToggle slot="end" />}
     </IonInput>
