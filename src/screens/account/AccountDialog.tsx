@@ -68,7 +68,7 @@ export default function AccountDialog() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent>
         {shown.login && <LoginForm key={`login-${shown.loginRound}`} />}
         {shown.signup && <SignupForm key={`signup-${shown.signupRound}`} />}
       </IonContent>

@@ -22,7 +22,7 @@ function SignedIn({ profile }: { profile: ServiceRecord }) {
   const dispatch = useAppDispatch();
   return (
     <IonGrid className="qv-profile">
-      <IonRow className="ion-justify-content-center">
+      <IonRow className="qv-row-centred">
         <IonCol className="qv-centred">
           <h1>Hello, {readProfile(profile).first_name}!</h1>
         </IonCol>
@@ -30,7 +30,7 @@ function SignedIn({ profile }: { profile: ServiceRecord }) {
       <MembershipPanel profile={profile} />
       <TicketsSummary />
       <hr />
-      <IonRow className="ion-justify-content-center">
+      <IonRow className="qv-row-centred">
         <IonButton fill="outline" onClick={() => dispatch(logOut())}>
           Logout
         </IonButton>

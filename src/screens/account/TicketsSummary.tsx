@@ -14,6 +14,7 @@ export function TicketsSummary() {
   const failure = useAppSelector((s) => s.failures.tickets);
   // One load of its own while none are held; after a failed one, the member retries.
   const tried = useRef(false);
+  const failed = tickets === null && !loading && failure !== null;
   useEffect(() => {
     if (tickets !== null) tried.current = false;
     else if (!loading && !tried.current) {
@@ -29,10 +30,12 @@ export function TicketsSummary() {
         <IonItem button detail={false} routerLink={paths.tickets()}>
           <IonIcon icon={ticketOutline} slot="start" aria-hidden="true" />
           <IonLabel>My Tickets</IonLabel>
-          <IonNote slot="end">{loading ? <IonSpinner role="img" aria-label="Loading tickets" /> : ticketCount(tickets)}</IonNote>
+          <IonNote slot="end">
+            {loading ? <IonSpinner role="img" aria-label="Loading tickets" /> : failed ? '' : ticketCount(tickets)}
+          </IonNote>
         </IonItem>
       </IonList>
-      {tickets === null && !loading && failure && (
+      {failed && failure && (
         <FailureView failure={failure} onRetry={() => void dispatch(loadTickets())} />
       )}
     </>
