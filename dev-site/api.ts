@@ -1,6 +1,6 @@
 // The fourteen endpoints under /wp-json/, answering as the organisation's website does.
 
-import { hashPassword, nowSeconds, presentedToken, TokenError, type TokenIssuer, verifyPassword } from './auth';
+import { hashPassword, incorrectPasswordMessage, nowSeconds, presentedToken, TokenError, type TokenIssuer, verifyPassword } from './auth';
 import type { EndpointName } from './faults';
 import { ApiError, integerField, textField, type JsonObject, type JsonReply } from './http';
 import type { Records } from './records';
@@ -22,6 +22,8 @@ export interface ApiContext {
   records: Records;
   tokens: TokenIssuer;
   rotateAfterSeconds: number;
+  /** Site root, ending in "/". */
+  siteUrl: string;
   auth: AuthInfo;
   query: URLSearchParams;
   body(): JsonObject;
@@ -255,7 +257,7 @@ const ROUTES: ApiRoute[] = [
       const member = ctx.state.findMember(username);
       if (!member) throw new ApiError(403, 'invalid_username', 'Unknown username or e-mail address.');
       if (!(await verifyPassword(password, member.passwordHash))) {
-        throw new ApiError(403, 'incorrect_password', 'The password you entered is incorrect.');
+        throw new ApiError(403, 'incorrect_password', incorrectPasswordMessage(username, ctx.siteUrl));
       }
       return ok(await tokenAnswer(ctx, member));
     },

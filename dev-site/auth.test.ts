@@ -28,12 +28,23 @@ describe('sign-in', () => {
   });
 
   it.each([
-    { username: 'member', password: 'wrong', code: 'incorrect_password', message: 'The password you entered is incorrect.' },
+    {
+      username: 'member',
+      password: 'wrong',
+      code: 'incorrect_password',
+      message: `<strong>Error:</strong> The password you entered for the username <strong>member</strong> is incorrect. <a href="${'SITE'}my-account/lost-password/">Lost your password?</a>`,
+    },
+    {
+      username: 'MEMBER@example.org',
+      password: 'wrong',
+      code: 'incorrect_password',
+      message: `<strong>Error:</strong> The password you entered for the username <strong>MEMBER@example.org</strong> is incorrect. <a href="${'SITE'}my-account/lost-password/">Lost your password?</a>`,
+    },
     { username: 'nobody', password: 'member-pass', code: 'invalid_username', message: 'Unknown username or e-mail address.' },
   ])('refuses $username/$password with 403 and a message to show', async ({ username, password, code, message }) => {
     const answer = await t.call<ErrorAnswer>(TOKEN, { json: { username, password } });
     expect(answer.status).toBe(403);
-    expect(answer.body).toEqual({ code, message, data: { status: 403 } });
+    expect(answer.body).toEqual({ code, message: message.replace('SITE', t.site.url), data: { status: 403 } });
   });
 });
 

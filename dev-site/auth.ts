@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
+import { escapeHtml } from './http';
 
 const KEY_LENGTH = 64;
 /** Sign-in tokens last a week, as on the website. */
@@ -83,4 +84,10 @@ export function presentedToken(header: string | undefined): PresentedToken {
   if (header === undefined) return { kind: 'none' };
   const token = header.trim().replace(/^Bearer(\s+|$)/i, '').trim();
   return token === '' ? { kind: 'empty' } : { kind: 'token', token };
+}
+
+/** The website's sign-in plug-in words a wrong password as markup, with a link to the lost-password page. */
+export function incorrectPasswordMessage(username: string, siteUrl: string): string {
+  const lostPassword = `${siteUrl}my-account/lost-password/`;
+  return `<strong>Error:</strong> The password you entered for the username <strong>${escapeHtml(username)}</strong> is incorrect. <a href="${escapeHtml(lostPassword)}">Lost your password?</a>`;
 }

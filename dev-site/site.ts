@@ -162,6 +162,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       records,
       tokens,
       rotateAfterSeconds,
+      siteUrl: base,
       auth,
       query: url.searchParams,
       body: () => (body ??= parseJsonObject(raw)),

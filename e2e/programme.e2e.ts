@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { accountDialog } from './account';
 import { expect, pullDown, signInAs, site, storedSettings, test, visiblePage, type LoggedRequest } from './fixtures';
 
 interface FeedEntry {
@@ -171,12 +172,15 @@ test.describe('film and event screens', () => {
     await expect(tab.getByText(/Signed in as .+ \(member\)/)).toBeVisible();
   });
 
-  test('a signed-out ticket tap opens no page and leaves the screen as it is', async ({ page, context }) => {
+  test('a signed-out ticket tap opens no page, only the login dialog, and leaves the screen as it is', async ({ page, context }) => {
     await page.goto('/films/1201');
     const button = visiblePage(page).getByRole('button', { name: 'Get Tickets - $12 - $15' });
     await expect(button).toBeVisible();
     await button.click();
-    // A later tap that shows its effect proves the first one was handled.
+    const dialog = accountDialog(page);
+    await expect(dialog.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
     await visiblePage(page).getByRole('button', { name: 'Read more' }).click();
     await expect(visiblePage(page).getByRole('button', { name: 'Read more' })).toHaveCount(0);
     expect(context.pages()).toHaveLength(1);

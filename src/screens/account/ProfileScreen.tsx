@@ -1,8 +1,92 @@
-import { IonContent } from '@ionic/react';
+import {
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import { useClearPendingRedirect } from '../../routes/redirect';
+import { logOut, refreshProfile } from '../../service/operations';
+import { readProfile } from '../../service/records';
+import { setLoginModalOpen, setRedirectUrl, setSignupModalOpen, type ServiceRecord } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { MembershipPanel } from './MembershipPanel';
+import { TicketsSummary } from './TicketsSummary';
+import './account.css';
+
+function SignedIn({ profile }: { profile: ServiceRecord }) {
+  const dispatch = useAppDispatch();
+  return (
+    <IonGrid className="qv-profile">
+      <IonRow className="qv-row-centred">
+        <IonCol className="qv-centred">
+          <h1>Hello, {readProfile(profile).first_name}!</h1>
+        </IonCol>
+      </IonRow>
+      <MembershipPanel profile={profile} />
+      <TicketsSummary />
+      <hr />
+      <IonRow className="qv-row-centred">
+        <IonButton fill="outline" onClick={() => dispatch(logOut())}>
+          Logout
+        </IonButton>
+      </IonRow>
+    </IonGrid>
+  );
+}
+
+function SignedOut() {
+  const dispatch = useAppDispatch();
+  return (
+    <div className="qv-profile qv-centred qv-signed-out">
+      <p>You need to be logged in to see your profile.</p>
+      <IonButton fill="outline" onClick={() => dispatch(setLoginModalOpen(true))}>
+        Login
+      </IonButton>
+      <p>
+        Don&apos;t have an account?
+        <br />
+        <a
+          href="#signup"
+          onClick={(e) => {
+            e.preventDefault();
+            dispatch(setSignupModalOpen(true));
+          }}
+        >
+          Sign up here!
+        </a>
+      </p>
+    </div>
+  );
+}
 
 /** The member's profile and membership. */
 export default function ProfileScreen() {
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((s) => s.profile);
+  const loading = useAppSelector((s) => s.profileLoading);
+  // A page kept in the tab's history comes back without this event; the hook covers that case.
+  useIonViewWillEnter(() => {
+    dispatch(setRedirectUrl(null));
+  });
   useClearPendingRedirect();
-  return <IonContent />;
+
+  return (
+    <IonContent>
+      <IonRefresher
+        slot="fixed"
+        disabled={profile === null}
+        onIonRefresh={(e) => {
+          void dispatch(refreshProfile(true)).finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {loading ? <LoadingIndicator /> : profile ? <SignedIn profile={profile} /> : <SignedOut />}
+    </IonContent>
+  );
 }

@@ -1,0 +1,188 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { accountDialog, signInThroughDialog } from './account';
+import { expect, site, siteUrl, storedSettings, test, visiblePage } from './fixtures';
+
+// The header's unread badge belongs to the header's own checks.
+async function checkA11y(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('.app-header ion-badge')
+    .analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const prompt = (page: Page) => visiblePage(page).getByText('You need to be logged in to see your profile.');
+const loginField = (page: Page) => accountDialog(page).getByLabel('User name or email');
+const passwordField = (page: Page) => accountDialog(page).getByLabel('Password', { exact: true });
+const loginButton = (page: Page) => accountDialog(page).locator('ion-button.qv-form-submit');
+const errorLine = (page: Page) => accountDialog(page).getByRole('alert');
+
+/** The count the profile should show: codes of each upcoming ticket, at least one each. */
+async function expectedCount(token: string): Promise<number> {
+  const res = await fetch(`${siteUrl}wp-json/qv/v1/tickets/`, { headers: { Authorization: token } });
+  const tickets = (await res.json()) as { status: string; codes: unknown[] }[];
+  return tickets.filter((t) => t.status === 'upcoming').reduce((n, t) => n + Math.max(t.codes.length, 1), 0);
+}
+
+async function openLoginFromProfile(page: Page) {
+  await page.goto('/profile');
+  await expect(prompt(page)).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+  await expect(accountDialog(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+}
+
+test.describe('account dialog and profile', () => {
+  test('a visitor signs in from the profile prompt, sees the card and count, and signs out', async ({ page }) => {
+    await page.goto('/profile');
+    await expect(prompt(page)).toBeVisible();
+    const refresher = visiblePage(page).locator('ion-refresher');
+    await expect.poll(() => refresher.evaluate((el: HTMLIonRefresherElement) => el.disabled)).toBe(true);
+    await checkA11y(page);
+
+    await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+    await expect(loginField(page)).toBeFocused();
+    await checkA11y(page);
+
+    // A missing password sends nothing.
+    await loginField(page).fill('member');
+    await loginButton(page).click();
+    await expect(errorLine(page)).toHaveText('You need to enter login and password');
+    expect(await site.requests('token')).toHaveLength(0);
+
+    await passwordField(page).fill('wrong-pass');
+    await passwordField(page).press('Enter');
+    await expect(errorLine(page)).toHaveText(
+      'Error: The password you entered for the username member is incorrect. Lost your password?',
+    );
+    await expect(errorLine(page).locator('strong, a')).toHaveCount(0);
+    await expect(loginButton(page)).toHaveText('Login');
+    await expect(loginButton(page)).toBeEnabled();
+    // The Go key submits and releases Enter: still one request.
+    expect(await site.requests('token')).toHaveLength(1);
+    await checkA11y(page);
+
+    await passwordField(page).fill('member-pass');
+    await loginButton(page).click();
+    await expect(accountDialog(page)).toHaveCount(0);
+    const profile = visiblePage(page);
+    await expect(profile.getByRole('heading', { name: 'Hello, Morgan!' })).toBeVisible();
+    await expect(profile.getByRole('heading', { name: 'You are already a member!' })).toBeVisible();
+    const card = profile.locator('.qv-membership-card');
+    await expect(card.locator('p').first()).toHaveText(/^Annual MembershipEnds on: \d{4}-\d{2}-\d{2}$/);
+    await expect(card).toContainText('Morgan Ellery');
+    await expect(card).toContainText('Member # QV-M-10234');
+    const token = (await storedSettings(page))?.token as string;
+    const row = profile.locator('ion-item', { hasText: 'My Tickets' });
+    await expect(row.locator('ion-note')).toHaveText(String(await expectedCount(token)));
+    await checkA11y(page);
+
+    await profile.getByRole('button', { name: 'Logout' }).click();
+    await expect(prompt(page)).toBeVisible();
+    expect((await storedSettings(page))?.token ?? null).toBeNull();
+  });
+
+  test('switching between the forms keeps the dialog open with empty forms; a new member signs up', async ({ page }) => {
+    await openLoginFromProfile(page);
+    await loginField(page).fill('someone');
+    await accountDialog(page).getByRole('link', { name: 'Sign up here!' }).click();
+    const dialog = accountDialog(page);
+    await expect(dialog.getByRole('heading', { name: 'Signup' })).toBeVisible();
+    await expect(dialog.getByLabel('Email address')).toBeFocused();
+    await checkA11y(page);
+
+    await dialog.getByLabel('Email address').fill('new.face@example.org');
+    await dialog.getByLabel('Password', { exact: true }).fill('secret-123');
+    await dialog.getByLabel('Repeat password').fill('Secret-123');
+    await dialog.getByRole('button', { name: 'Signup' }).click();
+    await expect(errorLine(page)).toHaveText('All fields are required');
+    await dialog.getByLabel('First name').fill('New');
+    await dialog.getByLabel('Last name').fill('Face');
+    await dialog.getByRole('button', { name: 'Signup' }).click();
+    await expect(errorLine(page)).toHaveText("Passwords don't match");
+    expect(await site.requests('signup')).toHaveLength(0);
+
+    await dialog.getByRole('link', { name: 'Login here!' }).click();
+    await expect(dialog.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(loginField(page)).toHaveValue('');
+    await dialog.getByRole('link', { name: 'Sign up here!' }).click();
+    await expect(dialog.getByLabel('Email address')).toHaveValue('');
+    await expect(dialog.getByLabel('Repeat password')).toHaveValue('');
+
+    await dialog.getByLabel('Email address').fill('new.face@example.org');
+    await dialog.getByLabel('Password', { exact: true }).fill('secret-123');
+    await dialog.getByLabel('Repeat password').fill('secret-123');
+    await dialog.getByLabel('First name').fill('New');
+    await dialog.getByLabel('Last name').fill('Face');
+    // The show/hide control reveals what was typed.
+    await expect(dialog.getByLabel('Repeat password')).toHaveAttribute('type', 'password');
+    await dialog.getByRole('button', { name: 'Show password' }).last().click();
+    await expect(dialog.getByLabel('Repeat password')).toHaveAttribute('type', 'text');
+    await dialog.getByRole('button', { name: 'Signup' }).click();
+    await expect(accountDialog(page)).toHaveCount(0);
+    const profile = visiblePage(page);
+    await expect(profile.getByRole('heading', { name: 'Hello, New!' })).toBeVisible();
+    await expect(profile.getByRole('heading', { name: 'You are not a member yet!' })).toBeVisible();
+    await expect(profile.locator('ion-item', { hasText: 'My Tickets' }).locator('ion-note')).toHaveText('0');
+  });
+
+  test('"I forgot my password" opens the lost-password page as it is, over the open dialog', async ({ page, context }) => {
+    await openLoginFromProfile(page);
+    const popup = context.waitForEvent('page');
+    await accountDialog(page).getByRole('link', { name: 'I forgot my password' }).click();
+    const url = new URL((await popup).url());
+    expect(url.href).toBe(`${siteUrl}my-account/lost-password/`);
+    await expect(accountDialog(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+  });
+
+  test('"Close" while waiting closes the dialog and still signs the member in', async ({ page }) => {
+    await openLoginFromProfile(page);
+    await site.fault('token', 'delay', 1, 1500);
+    await loginField(page).fill('member');
+    await passwordField(page).fill('member-pass');
+    await loginButton(page).click();
+    await expect(loginButton(page)).toHaveText('Wait...');
+    await expect(passwordField(page)).toBeDisabled();
+    await accountDialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(accountDialog(page)).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('heading', { name: 'Hello, Morgan!' })).toBeVisible();
+    await expect(accountDialog(page)).toHaveCount(0);
+    await expect(visiblePage(page).locator('ion-refresher')).not.toHaveJSProperty('disabled', true);
+  });
+
+  test('a dropped connection says so and keeps what was typed', async ({ page }) => {
+    await openLoginFromProfile(page);
+    await site.fault('token', 'drop');
+    await loginField(page).fill('member');
+    await passwordField(page).fill('member-pass');
+    await loginButton(page).click();
+    await expect(errorLine(page)).toHaveText('Something went wrong, please try again.');
+    await expect(loginField(page)).toHaveValue('member');
+    await expect(passwordField(page)).toHaveValue('member-pass');
+    await expect(loginButton(page)).toHaveText('Login');
+    await checkA11y(page);
+
+    await site.clearFaults();
+    await loginButton(page).click();
+    await expect(accountDialog(page)).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('heading', { name: 'Hello, Morgan!' })).toBeVisible();
+  });
+
+  test('a signed-out ticket tap opens the dialog; once signed in the button opens the ticket page with the token', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/films/1207');
+    const button = visiblePage(page).getByRole('button', { name: 'Get Tickets - $12 - $15' });
+    await button.click();
+    await signInThroughDialog(page, 'member@example.org', 'member-pass');
+    expect(context.pages()).toHaveLength(1);
+    const token = (await storedSettings(page))?.token as string;
+    expect(token).toBeTruthy();
+    const popup = context.waitForEvent('page');
+    await button.click();
+    const url = new URL((await popup).url());
+    expect(url.pathname).toBe('/films/afterlight/');
+    expect(url.searchParams.get('jwt_auth_token')).toBe(token);
+  });
+});

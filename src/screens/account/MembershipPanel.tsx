@@ -1,0 +1,48 @@
+import { IonButton } from '@ionic/react';
+import { hasId, readProfile } from '../../service/records';
+import type { ServiceRecord } from '../../state/actions';
+import { config } from '../../state/config';
+import { openWebsitePage } from './websitePage';
+
+export function MembershipPanel({ profile }: { profile: ServiceRecord }) {
+  const p = readProfile(profile);
+  if (!p.has_active_subscription) {
+    return (
+      <section className="qv-membership qv-centred" aria-labelledby="qv-membership-title">
+        <h2 id="qv-membership-title">You are not a member yet!</h2>
+        <IonButton fill="outline" onClick={() => openWebsitePage(config('membershipUrl'))}>
+          Become a member
+        </IonButton>
+      </section>
+    );
+  }
+  // The service writes "no number" as 0 or "" as often as it leaves it out.
+  const manageUrl = typeof profile.manage_subscription_url === 'string' ? profile.manage_subscription_url : '';
+  const memberNumber = hasId(p.subscription_id ?? null) ? p.subscription_id : null;
+  return (
+    <section className="qv-membership qv-centred" aria-labelledby="qv-membership-title">
+      <h2 id="qv-membership-title">You are already a member!</h2>
+      <div className="qv-membership-card">
+        <p>
+          {p.subscription_name}
+          <br />
+          Ends on: {(p.subscription_end ?? '').slice(0, 10)}
+        </p>
+        <p>
+          {p.first_name} {p.last_name}
+          {memberNumber !== null && (
+            <>
+              <br />
+              Member # {memberNumber}
+            </>
+          )}
+        </p>
+      </div>
+      {manageUrl !== '' && (
+        <IonButton fill="outline" onClick={() => openWebsitePage(manageUrl)}>
+          Manage your membership
+        </IonButton>
+      )}
+    </section>
+  );
+}
