@@ -131,6 +131,13 @@ test('an empty inbox says so', async ({ page }) => {
   await checkA11y(page);
 });
 
+test('a signed-out visitor is asked to log in', async ({ page }) => {
+  await page.goto('/notifications');
+  await expect(visiblePage(page).getByText('Log in to see your notifications.')).toBeVisible();
+  await expect(visiblePage(page).getByRole('button', { name: 'Log in' })).toBeVisible();
+  await checkA11y(page);
+});
+
 test('a failed first load offers "Try again"; a failed next page keeps the rows and loads on the next scroll', async ({ page }) => {
   await signInAs(page, 'member');
   await site.fault('notifications', 'html500', 1);

@@ -1,4 +1,5 @@
 import {
+  IonButton,
   IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
@@ -17,6 +18,7 @@ import { markNotificationRead } from '../service/endpoints';
 import { failureWords } from '../service/failure';
 import { loadNotifications, markNotificationReadLocally, refreshProfile } from '../service/operations';
 import { hasId, readNotifications, type Notification } from '../service/records';
+import { setLoginModalOpen } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { formatLongDate } from '../ui/dates';
 import { FailureView, RefreshFailedNotice } from '../ui/FailureView';
@@ -62,12 +64,26 @@ export default function NotificationsScreen() {
   const [noMorePages, setNoMorePages] = useState(false);
   const [pageFailed, setPageFailed] = useState(false);
   const started = useRef(false);
+  const signedIn = useAppSelector((s) => s.profile !== null);
+  const profileLoading = useAppSelector((s) => s.profileLoading);
+  const wasSignedIn = useRef(signedIn);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void dispatch(loadNotifications(1, false));
   }, [dispatch]);
+
+  // A member who signs in while the inbox exists gets their own list, not the signed-out one.
+  useEffect(() => {
+    if (signedIn && !wasSignedIn.current) {
+      page.current = 1;
+      setNoMorePages(false);
+      setPageFailed(false);
+      void dispatch(loadNotifications(1, false));
+    }
+    wasSignedIn.current = signedIn;
+  }, [signedIn, dispatch]);
 
   const startOver = () => {
     page.current = 1;
@@ -111,6 +127,13 @@ export default function NotificationsScreen() {
   const empty = notifications.length === 0;
   let body;
   if (loading) body = <LoadingIndicator />;
+  else if (!signedIn && !profileLoading)
+    body = (
+      <div className="qv-centred qv-notices__empty">
+        <p>Log in to see your notifications.</p>
+        <IonButton onClick={() => dispatch(setLoginModalOpen(true))}>Log in</IonButton>
+      </div>
+    );
   else if (empty && failure) body = <FailureView failure={failure} onRetry={retry} />;
   else if (empty) body = <p className="qv-centred qv-notices__empty">You don&apos;t have any notifications yet</p>;
   else
