@@ -72,6 +72,13 @@ function addNotification(raw: Buffer, ctx: DevContext): JsonReply {
   return { status: 201, body: ctx.records.notification(notification) };
 }
 
+function clearNotifications(raw: Buffer, ctx: DevContext): JsonReply {
+  const member = ctx.state.findMember(textField(parseJsonObject(raw), 'user'));
+  if (!member) throw new ApiError(404, 'invalid_username', 'Unknown username or e-mail address.');
+  ctx.state.notifications = ctx.state.notifications.filter((n) => n.memberId !== member.id);
+  return { status: 200, body: [] };
+}
+
 function pushTokens(state: SiteState): JsonReply {
   const byMember: Record<string, { token: string; platform: string }[]> = {};
   for (const [id, list] of state.pushTokens) {
@@ -102,6 +109,8 @@ export async function handleDev(method: string, path: string, raw: Buffer, ctx: 
       return { status: 200, body: [] };
     case 'POST notifications':
       return addNotification(raw, ctx);
+    case 'POST notifications/clear':
+      return clearNotifications(raw, ctx);
     case 'POST token':
       return mintToken(raw, ctx);
     case 'GET push-tokens':

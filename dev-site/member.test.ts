@@ -88,6 +88,15 @@ describe('notifications', () => {
     const first = (await t.call<NotificationRecord[]>(`${NOTIFICATIONS}?page=1`, { token: member })).body[0];
     expect(first).toMatchObject({ title: 'Doors open', read: false, event_id: 1301, event_type: 'event' });
   });
+
+  it('can be emptied for one member through the development route', async () => {
+    expect((await t.dev('notifications/clear', { user: 'member' })).status).toBe(200);
+    expect((await t.call(NOTIFICATIONS, { token: member })).body).toEqual([]);
+    const profile = await t.call<ProfileRecord>('wp-json/qv/v1/profile/', { token: member });
+    expect(profile.body.unread_notifications).toBe(0);
+    const volunteer = await t.tokenFor('volunteer');
+    expect((await t.call<NotificationRecord[]>(NOTIFICATIONS, { token: volunteer })).body).toHaveLength(3);
+  });
 });
 
 describe('the ticket page', () => {

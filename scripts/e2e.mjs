@@ -13,6 +13,8 @@ const env = {
   E2E_APP_PORT: String(appPort),
   E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
   VITE_WEBSITE_URL: siteUrl,
+  // The tests deliver push taps and app links by hand, as a developer does in the browser.
+  VITE_DEV_AID: '1',
 };
 if (!process.env.E2E_PREBUILT) run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], env);
 run('browser tests', 'npx', ['playwright', 'test', ...process.argv.slice(2)], env);

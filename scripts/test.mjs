@@ -8,7 +8,7 @@ const siteUrl = `http://127.0.0.1:${sitePort}/`;
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-reports/vitest.json']);
-run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl });
+run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl, VITE_DEV_AID: '1' });
 run('browser tests', 'node', ['scripts/e2e.mjs'], { E2E_PREBUILT: '1', E2E_SITE_PORT: String(sitePort) });
 
 // One closing line over both runners.

@@ -1,6 +1,172 @@
-import { IonContent } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { markNotificationRead } from '../service/endpoints';
+import { failureWords } from '../service/failure';
+import { loadNotifications, markNotificationReadLocally, refreshProfile } from '../service/operations';
+import { hasId, readNotifications, type Notification } from '../service/records';
+import { setLoginModalOpen } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { formatLongDate } from '../ui/dates';
+import { FailureView, RefreshFailedNotice } from '../ui/FailureView';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { notificationLink } from './linkRules';
+import { pageOutcome } from './paging';
+import './notifications.css';
 
-/** The member's notifications inbox. */
+function NotificationRow({ notification: n, onTap }: { notification: Notification; onTap: () => void }) {
+  const link = notificationLink(n);
+  const date = formatLongDate(n.date);
+  const tappable = link !== undefined || !n.read;
+  return (
+    <IonItem
+      className={n.read ? 'qv-notice qv-notice--read' : 'qv-notice qv-notice--unread'}
+      routerLink={link}
+      button={tappable}
+      detail={link !== undefined}
+      onClick={tappable ? onTap : undefined}
+    >
+      <span className="qv-notice__dot" slot="start" aria-hidden="true" />
+      <IonLabel className="ion-text-wrap">
+        <h2>
+          {!n.read && <span className="qv-visually-hidden">Unread: </span>}
+          {n.title}
+        </h2>
+        {n.body && <p>{n.body}</p>}
+        {date && <p className="qv-notice__date">{date}</p>}
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** The member's notifications, page by page; a tap marks one read and follows its link. */
 export default function NotificationsScreen() {
-  return <IonContent />;
+  const dispatch = useAppDispatch();
+  const held = useAppSelector((s) => s.notifications);
+  const loading = useAppSelector((s) => s.notificationsLoading);
+  const failure = useAppSelector((s) => s.failures.notifications);
+  const notifications = useMemo(() => readNotifications(held), [held]);
+  // The last page asked for; a ref, so that quick scrolls never ask for the same page twice.
+  const page = useRef(1);
+  const [noMorePages, setNoMorePages] = useState(false);
+  const [pageFailed, setPageFailed] = useState(false);
+  const started = useRef(false);
+  const signedIn = useAppSelector((s) => s.profile !== null);
+  const profileLoading = useAppSelector((s) => s.profileLoading);
+  const wasSignedIn = useRef(signedIn);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void dispatch(loadNotifications(1, false));
+  }, [dispatch]);
+
+  // A member who signs in while the inbox exists gets their own list, not the signed-out one.
+  useEffect(() => {
+    if (signedIn && !wasSignedIn.current) {
+      page.current = 1;
+      setNoMorePages(false);
+      setPageFailed(false);
+      void dispatch(loadNotifications(1, false));
+    }
+    wasSignedIn.current = signedIn;
+  }, [signedIn, dispatch]);
+
+  const startOver = () => {
+    page.current = 1;
+    setNoMorePages(false);
+    setPageFailed(false);
+  };
+
+  const retry = () => {
+    startOver();
+    void dispatch(loadNotifications(1, false));
+  };
+
+  const refresh = async (e: RefresherCustomEvent) => {
+    page.current = 1;
+    await dispatch(loadNotifications(1, true));
+    e.detail.complete();
+    startOver();
+  };
+
+  const loadMore = async (e: InfiniteScrollCustomEvent) => {
+    const asked = ++page.current;
+    const outcome = pageOutcome(await dispatch(loadNotifications(asked, true)));
+    if (outcome === 'failed') {
+      // The rows stay; the next scroll to the end asks for the same page again.
+      if (page.current === asked) page.current = asked - 1;
+      setPageFailed(true);
+    } else {
+      setPageFailed(false);
+      if (outcome === 'last') setNoMorePages(true);
+    }
+    void e.target.complete();
+  };
+
+  const tap = (n: Notification) => async () => {
+    if (n.read || !hasId(n.id)) return;
+    dispatch(markNotificationReadLocally(n.id));
+    await markNotificationRead(n.id);
+    await dispatch(refreshProfile(true));
+  };
+
+  const empty = notifications.length === 0;
+  let body;
+  if (loading) body = <LoadingIndicator />;
+  else if (!signedIn && !profileLoading)
+    body = (
+      <div className="qv-centred qv-notices__empty">
+        <p>Log in to see your notifications.</p>
+        <IonButton onClick={() => dispatch(setLoginModalOpen(true))}>Log in</IonButton>
+      </div>
+    );
+  else if (empty && failure) body = <FailureView failure={failure} onRetry={retry} />;
+  else if (empty) body = <p className="qv-centred qv-notices__empty">You don&apos;t have any notifications yet</p>;
+  else
+    body = (
+      <>
+        {failure && !pageFailed && <RefreshFailedNotice failure={failure} />}
+        <IonList className="qv-notices" lines="full">
+          {notifications.map((n, index) => (
+            <NotificationRow key={`${index}:${String(n.id)}`} notification={n} onTap={tap(n)} />
+          ))}
+        </IonList>
+        {pageFailed && failure && (
+          <p className="qv-refresh-failed" role="status">
+            Could not load more. {failureWords(failure)} Scroll down to try again.
+          </p>
+        )}
+        <IonInfiniteScroll threshold="150px" disabled={noMorePages} onIonInfinite={loadMore}>
+          <IonInfiniteScrollContent loadingText="Loading..." />
+        </IonInfiniteScroll>
+      </>
+    );
+
+  return (
+    <IonContent className="qv-notifications">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <IonToolbar className="qv-notifications__title">
+        <IonTitle>
+          <h1>Notifications</h1>
+        </IonTitle>
+      </IonToolbar>
+      {body}
+    </IonContent>
+  );
 }

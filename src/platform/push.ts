@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { onDevAid } from './devAid';
 
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
@@ -16,7 +17,8 @@ function detach(handle: Promise<{ remove(): Promise<void> }>): () => void {
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }
 
-// The plugin has no web implementation: on the web nothing is asked and nothing arrives.
+// The plugin has no web implementation: on the web nothing is asked, and only a tap delivered
+// by hand in a development build arrives.
 export const capacitorPush = {
   async requestPermission() {
     if (!Capacitor.isNativePlatform()) return 'denied';
@@ -31,7 +33,7 @@ export const capacitorPush = {
     return detach(PushNotifications.addListener('registration', (t) => listener(t.value)));
   },
   onNotificationTapped(listener) {
-    if (!Capacitor.isNativePlatform()) return () => undefined;
+    if (!Capacitor.isNativePlatform()) return onDevAid('push', (data) => listener(data as Record<string, unknown>));
     return detach(
       PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
         listener((action.notification.data ?? {}) as Record<string, unknown>),

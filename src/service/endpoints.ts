@@ -33,5 +33,9 @@ export const registerPushToken = (token: string, platform: string) =>
 export const checkInTicket = (code: string) => post(`${serviceBase()}/checkin/`, true, { code });
 export const castVote = (postId: Identifier, vote: number) =>
   post(`${serviceBase()}/vote/`, true, { post_id: postId, vote });
-export const markNotificationRead = (id: Identifier) =>
-  guardedRequest({ method: 'PATCH', url: `${serviceBase()}/notifications/${String(id)}/read/`, signed: true });
+/** The id comes from the service: it stays one path segment, and a dot segment is never sent. */
+export const markNotificationRead = (id: Identifier) => {
+  const segment = encodeURIComponent(String(id));
+  if (segment === '.' || segment === '..') return Promise.resolve(undefined);
+  return guardedRequest({ method: 'PATCH', url: `${serviceBase()}/notifications/${segment}/read/`, signed: true });
+};

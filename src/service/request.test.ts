@@ -61,6 +61,7 @@ describe('endpoints', () => {
     ['checkInTicket', () => checkInTicket('QV-1'), 'POST', `${Q}/checkin/`, { code: 'QV-1' }, true],
     ['castVote', () => castVote(42, 5), 'POST', `${Q}/vote/`, { post_id: 42, vote: 5 }, true],
     ['markNotificationRead', () => markNotificationRead(7), 'PATCH', `${Q}/notifications/7/read/`, undefined, true],
+    ['markNotificationRead with an id holding a slash', () => markNotificationRead('7/../../x'), 'PATCH', `${Q}/notifications/7%2F..%2F..%2Fx/read/`, undefined, true],
   ])('%s', async (_name, call, method, path, body, signed) => {
     installFakes({ platform: 'android', stored: signedIn });
     server.answer(() => ({ status: 200, json: { ok: true } }));
@@ -99,6 +100,12 @@ describe('endpoints', () => {
     await fetchTickets();
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([TOKEN, 'rotated']);
   });
+});
+
+it.each(['.', '..'])('sends nothing to mark a notification with the id %j read', async (id) => {
+  installFakes({ stored: signedIn });
+  expect(await markNotificationRead(id)).toBeUndefined();
+  expect(server.requests).toEqual([]);
 });
 
 describe('base addresses', () => {

@@ -2,6 +2,7 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton, NavContext } from '@ionic/r
 import { ellipsisHorizontal, homeOutline, personOutline, scanOutline } from 'ionicons/icons';
 import { useContext, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { paths } from '../routes/paths';
 import { moveTo, startTabs, TAB_ROOTS, type TabName } from './tabHistory';
 
 const TABS: { tab: TabName; label: string; icon: string }[] = [
@@ -28,16 +29,22 @@ export function TabBar({ volunteer, hidden }: { volunteer: boolean; hidden: bool
     setTapped(undefined);
   }
 
+  // The inbox belongs to no tab: no button points at it, so none is marked while it shows,
+  // and a tap on any button is a plain switch to that tab.
+  const inbox = pathname === paths.notifications;
+  const href = (tab: TabName) => (inbox && current.tops[tab] === pathname ? TAB_ROOTS[tab] : current.tops[tab]);
+
   const onTap = (tab: TabName) => () => {
     // Tapping the tab in view goes back to its first page, as the kit does for its own paths.
-    if (tab === current.active && pathname !== TAB_ROOTS[tab]) nav.resetTab(tab, TAB_ROOTS[tab]);
+    if (inbox) setTapped(tab);
+    else if (tab === current.active && pathname !== TAB_ROOTS[tab]) nav.resetTab(tab, TAB_ROOTS[tab]);
     else if (tab !== current.active) setTapped(tab);
   };
 
   return (
     <IonTabBar slot="bottom" hidden={hidden} key={`${current.active} ${pathname}`}>
       {TABS.filter(({ tab }) => tab !== 'scanner' || volunteer).map(({ tab, label, icon }) => (
-        <IonTabButton key={tab} tab={tab} href={current.tops[tab]} onClick={onTap(tab)}>
+        <IonTabButton key={tab} tab={tab} href={href(tab)} onClick={onTap(tab)}>
           <IonIcon icon={icon} aria-hidden="true" />
           <IonLabel>{label}</IonLabel>
         </IonTabButton>

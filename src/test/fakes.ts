@@ -16,7 +16,15 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   const storage = memoryStorage(options.stored);
   const opened: { how: 'in-app' | 'external'; url: string }[] = [];
   const errors: unknown[][] = [];
-  const push = { permissionAsked: 0, registered: 0, answer: 'granted' as 'granted' | 'denied' };
+  const push = {
+    permissionAsked: 0,
+    registered: 0,
+    answer: 'granted' as 'granted' | 'denied',
+    // The listeners the app registered, so a test can play the push service and the system.
+    onRegistration: [] as ((token: string) => void)[],
+    onTapped: [] as ((data: Record<string, unknown>) => void)[],
+  };
+  const links: ((url: string) => void)[] = [];
   const badge: number[] = [];
   const parts: Partial<Platform> = {
     storage,
@@ -34,12 +42,12 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
         return push.answer;
       },
       register: async () => void push.registered++,
-      onRegistration: () => () => undefined,
-      onNotificationTapped: () => () => undefined,
+      onRegistration: (listener: (token: string) => void) => (push.onRegistration.push(listener), () => undefined),
+      onNotificationTapped: (listener: (data: Record<string, unknown>) => void) => (push.onTapped.push(listener), () => undefined),
     },
     badge: { set: async (count: number) => void badge.push(count) },
-    links: { onLinkOpened: () => () => undefined },
+    links: { onLinkOpened: (listener: (url: string) => void) => (links.push(listener), () => undefined) },
   };
   installPlatform(parts);
-  return { storage, opened, errors, push, badge };
+  return { storage, opened, errors, push, badge, links };
 }

@@ -1,0 +1,56 @@
+/**
+ * A desktop browser has no push service and no app links. Development and test builds let a
+ * person deliver both by hand, so those paths can be tried:
+ * - from the address the app is opened with: `?push-url=/notifications`, `?open-link=<website link>`;
+ * - from the console: `quorvaneDev.tapPush({ url: '/notifications' })`, `quorvaneDev.openLink(link)`.
+ * The dev server turns it on, and so does the build setting VITE_DEV_AID=1 (the test runners set it);
+ * a release build leaves it out.
+ */
+export const devAidEnabled: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_AID === '1';
+
+export type DevAidKind = 'push' | 'link';
+type Listener = (value: unknown) => void;
+
+const listeners: Record<DevAidKind, Listener[]> = { push: [], link: [] };
+const held: Record<DevAidKind, unknown[]> = { push: [], link: [] };
+
+function deliver(kind: DevAidKind, value: unknown): void {
+  if (listeners[kind].length === 0) held[kind].push(value);
+  else for (const listener of listeners[kind]) listener(value);
+}
+
+/** Hears what a person delivers by hand; what came before anyone listened reaches the first listener. */
+export function onDevAid(kind: DevAidKind, listener: Listener): () => void {
+  if (!devAidEnabled) return () => undefined;
+  listeners[kind].push(listener);
+  // Like a tap that started the app, it arrives once the app is listening, not during registration.
+  const waiting = held[kind].splice(0);
+  if (waiting.length > 0) setTimeout(() => waiting.forEach((value) => listener(value)), 0);
+  return () => {
+    listeners[kind] = listeners[kind].filter((l) => l !== listener);
+  };
+}
+
+const QUERY: Record<string, DevAidKind> = { 'push-url': 'push', 'open-link': 'link' };
+
+function startDevAid(): void {
+  const url = new URL(window.location.href);
+  let taken = false;
+  for (const [key, kind] of Object.entries(QUERY)) {
+    const value = url.searchParams.get(key);
+    if (value === null) continue;
+    deliver(kind, kind === 'push' ? { url: value } : value);
+    url.searchParams.delete(key);
+    taken = true;
+  }
+  // Off the address before the router reads it, so that a reload does not deliver it again.
+  if (taken) window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
+  Object.assign(window, {
+    quorvaneDev: {
+      tapPush: (data: Record<string, unknown> = {}) => deliver('push', data),
+      openLink: (link: string) => deliver('link', String(link)),
+    },
+  });
+}
+
+if (devAidEnabled && typeof window !== 'undefined') startDevAid();
