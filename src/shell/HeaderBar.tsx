@@ -14,7 +14,8 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import whiteLogo from '../assets/quorvane-logo-white.svg';
 import { useAppSelector } from '../state/hooks';
-import { backFallback, unreadBadge } from './backFallback';
+import { backFallback } from './backFallback';
+import { unreadBadge } from './unreadBadge';
 import { fitContentBelowHeader, HEADER_ID } from '../ui/fitContentBelowHeader';
 import { paths } from '../routes/paths';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backFallback, unreadBadge } from './backFallback';
+import { backFallback } from './backFallback';
 
 describe('backFallback', () => {
   it.each([
@@ -24,20 +24,5 @@ describe('backFallback', () => {
     ['/films/12/', '/films/12', undefined],
   ] as const)('on %s after %s falls back to %s', (current, previous, expected) => {
     expect(backFallback(current, previous)).toBe(expected);
-  });
-});
-
-describe('unreadBadge', () => {
-  it.each([
-    [0, undefined],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [42, '9+'],
-    [-1, undefined],
-    ['3', undefined],
-    [null, undefined],
-  ] as const)('%s unread shows %s', (count, expected) => {
-    expect(unreadBadge(count)).toBe(expected);
   });
 });

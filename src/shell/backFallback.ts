@@ -10,9 +10,3 @@ export function backFallback(current: string, previous: string | undefined): str
   if (previous === undefined || previous === current) return paths.home;
   return returnPaths.includes(previous) ? previous : undefined;
 }
-
-/** The bell's badge text: none for 0, the count up to 9, then "9+". */
-export function unreadBadge(count: unknown): string | undefined {
-  if (typeof count !== 'number' || !(count > 0)) return undefined;
-  return count > 9 ? '9+' : String(Math.floor(count));
-}

@@ -4,7 +4,10 @@ import { fetchEvent } from '../../service/endpoints';
 import { readEvent } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
 import { SponsorsSection } from '../../ui/SponsorsSection';
-import { ItemDetails, ItemHeader, ProgrammePage, useProgrammeRecord } from './programmeItem';
+import { ItemDetails } from './ItemDetails';
+import { ItemHeader } from './ItemHeader';
+import { ProgrammePage } from './ProgrammePage';
+import { useProgrammeRecord } from './useProgrammeRecord';
 
 /** An event, fetched anonymously: the member does not change the answer. */
 export function EventScreen() {

@@ -64,24 +64,41 @@ it('waits for the profile load, then fetches the film once', async () => {
   store.dispatch(setProfileLoading(true));
   replies.push({ json: film() });
   show(<FilmScreen />, '/films/7');
-  await sleep(50);
-  expect(indicator()).not.toBeNull();
-  expect(server.requests).toEqual([]);
+  expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
 
   act(() => void store.dispatch(setProfileLoading(false)));
   expect(await title()).toHaveTextContent('The Long Night');
   expect(indicator()).toBeNull();
+  // A fetch started while the profile loaded would have arrived before this one.
   expect(server.requests.map((r) => r.path)).toEqual(['/wp-json/qv/v1/films/7']);
 });
 
+const retry = () => screen.findByText('Try again');
+
 it.each([
-  ['an error status', { status: 500, json: { code: 'x', message: 'Server error' } }],
-  ['no answer', { drop: true }],
-])('shows "Nothing found" after %s', async (_, answer) => {
+  ['a 404', { status: 404, json: { code: 'rest_post_invalid_id', message: 'Invalid film' } }],
+  ['a 200 without a record', { json: null }],
+])('shows "Nothing found" only when the service says so: %s', async (_, answer) => {
   replies.push(answer);
   show(<FilmScreen />, '/films/7');
   expect(await screen.findByText('Nothing found')).toBeInTheDocument();
-  expect(indicator()).toBeNull();
+  expect(screen.queryByText('Try again')).toBeNull();
+});
+
+it.each([
+  ['no answer', { drop: true }, 'Could not reach the website. Check your connection.'],
+  ['a 500 page', { status: 500, text: '<html><body>Oops</body></html>', headers: { 'content-type': 'text/html' } }, 'The website could not answer just now.'],
+  ['a 403', { status: 403, json: { code: 'forbidden', message: 'No' } }, 'The website could not answer just now.'],
+  ['a list', { json: [film()] }, 'The website could not answer just now.'],
+] as [string, Reply, string][])('after %s shows what went wrong, and "Try again" fetches again', async (_, answer, words) => {
+  replies.push(answer, { json: film() });
+  show(<FilmScreen />, '/films/7');
+  const button = await retry();
+  expect(screen.getByText(words)).toBeInTheDocument();
+  expect(screen.queryByText('Nothing found')).toBeNull();
+  fireEvent.click(button);
+  expect(await title()).toHaveTextContent('The Long Night');
+  expect(server.requests).toHaveLength(2);
 });
 
 describe.each([

@@ -3,9 +3,12 @@ import { useParams } from 'react-router-dom';
 import { fetchFilm } from '../../service/endpoints';
 import { readFilm, type Film } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
+import { frameUrl } from '../../ui/addresses';
 import { SponsorsSection } from '../../ui/SponsorsSection';
-import { ItemDetails, ItemHeader, ProgrammePage, useProgrammeRecord } from './programmeItem';
-import { frameUrl } from './rules';
+import { ItemDetails } from './ItemDetails';
+import { ItemHeader } from './ItemHeader';
+import { ProgrammePage } from './ProgrammePage';
+import { useProgrammeRecord } from './useProgrammeRecord';
 
 const TRAILER_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 

@@ -5,7 +5,8 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 import { readSlider, type SliderItem } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
 import { openInAppBrowser } from '../../ui/links';
-import { cssUrl, slideButtonAction, slideButtonLabel } from './rules';
+import { cssUrl } from '../../ui/addresses';
+import { slideButtonAction, slideButtonLabel } from './rules';
 import './programme.css';
 
 /** The featured slides at the top of the home screen; nothing while they load or when there are none. */

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { isSignedIn, readFeed, readFeedItem, readFilm, readProgramType, readSliderItem } from '../../service/records';
 import { formatLongDate } from '../../ui/dates';
 import {
-  cssUrl,
   dateLine,
   programTypeBadge,
   selectProgramme,
@@ -153,8 +152,4 @@ it.each([
   [{ type: 'Live Event"><x', status: '' }, 'qv-card qv-card--type-live-event-x qv-card--status-none'],
 ])('variantClasses(%j)', (item, classes) => {
   expect(variantClasses('qv-card', item)).toBe(classes);
-});
-
-it('cssUrl keeps a quote inside the url', () => {
-  expect(cssUrl('https://x.example/a").png')).toBe('url("https://x.example/a\\22 ).png")');
 });

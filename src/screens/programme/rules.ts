@@ -109,16 +109,8 @@ export function ticketButton(item: TicketedItem, signedIn: boolean): { label: st
   return { label: `Get Tickets - ${item.tickets_price_range}`, tap: signedIn ? 'open' : 'login' };
 }
 
-/** Signed in means the store holds a member with an id. */
 const slug = (text: string): string => text.toLowerCase().replace(/[^a-z0-9_-]+/g, '-') || 'none';
 
 /** Style variants for an item's kind and state, safe to use as class names whatever the service sends. */
 export const variantClasses = (base: string, item: { type: string; status: string }): string =>
   `${base} ${base}--type-${slug(item.type)} ${base}--status-${slug(item.status)}`;
-
-/** A CSS url() for an image address, quoted so that no address can break out of it. */
-export const cssUrl = (url: string): string =>
-  `url("${url.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-
-/** Only web pages may be embedded in a frame. */
-export const frameUrl = (url: string): string | undefined => (/^https?:\/\//i.test(url) ? url : undefined);
