@@ -1,4 +1,5 @@
 import { installPlatform, type Platform } from '../platform';
+import type { CalendarEntry } from '../platform/calendar';
 import type { ProtectedStorage } from '../platform/storage';
 
 export function memoryStorage(initial: Record<string, string> = {}) {
@@ -18,6 +19,7 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   const errors: unknown[][] = [];
   const push = { permissionAsked: 0, registered: 0, answer: 'granted' as 'granted' | 'denied' };
   const badge: number[] = [];
+  const calendar = { held: true, grant: true, asked: 0, entries: [] as CalendarEntry[] };
   const parts: Partial<Platform> = {
     storage,
     device: { getInfo: async () => ({ platform: options.platform ?? 'web', isVirtual: options.isVirtual ?? false }) },
@@ -39,7 +41,16 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
     },
     badge: { set: async (count: number) => void badge.push(count) },
     links: { onLinkOpened: () => () => undefined },
+    calendar: {
+      hasPermission: async () => calendar.held,
+      requestPermission: async () => {
+        calendar.asked++;
+        calendar.held = calendar.grant;
+        return calendar.grant;
+      },
+      createWithPrompt: async (entry: CalendarEntry) => void calendar.entries.push(entry),
+    },
   };
   installPlatform(parts);
-  return { storage, opened, errors, push, badge };
+  return { storage, opened, errors, push, badge, calendar };
 }

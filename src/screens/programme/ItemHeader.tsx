@@ -2,6 +2,8 @@ import type { ProgrammeItem } from '../../service/records';
 import { cssUrl } from '../../ui/addresses';
 import { CheckinsLine } from '../../ui/CheckinsLine';
 import { dateLine, isActive, showsTicketButton, venueLine, type ItemView } from './rules';
+import { AddToCalendarButton } from './AddToCalendarButton';
+import { HeldTicketLine } from './HeldTicketLine';
 import { TicketButton } from './TicketButton';
 import './programme.css';
 
@@ -25,8 +27,13 @@ export function ItemHeader({
         {date && <p className="qv-item-header__date">{date}</p>}
         {item.text_below_date && <p className="qv-item-header__below-date">{item.text_below_date}</p>}
         {venue && <p className="qv-item-header__venue">{venue}</p>}
-        {showsTicketButton(item) && <TicketButton item={item} />}
-        {isActive(item) && <CheckinsLine checkins={item.checkins} />}
+        {isActive(item) && (
+          <>
+            {showsTicketButton(item) ? <TicketButton item={item} /> : <HeldTicketLine />}
+            {view === 'FilmScreen' ? <AddToCalendarButton film={item} /> : <AddToCalendarButton event={item} />}
+            <CheckinsLine checkins={item.checkins} />
+          </>
+        )}
       </div>
     </header>
   );
