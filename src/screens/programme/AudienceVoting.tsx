@@ -84,7 +84,6 @@ export function AudienceVoting({ film }: { film: VotedFilm }) {
                 size="large"
                 color="secondary"
                 aria-label={s.label}
-                aria-pressed={s.filled}
                 disabled={view.member!.disabled}
                 onClick={() => cast(s.value)}
               >
