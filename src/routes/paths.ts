@@ -7,12 +7,12 @@ export const paths = {
   other: '/other',
   profile: '/profile',
   tickets: (view?: string) => (view ? `/profile/tickets/${view}` : '/profile/tickets'),
-  film: (id: Identifier) => `/films/${String(id)}`,
-  event: (id: Identifier) => `/events/${String(id)}`,
+  film: (id: Identifier) => `/films/${encodeURIComponent(String(id))}`,
+  event: (id: Identifier) => `/events/${encodeURIComponent(String(id))}`,
   scanner: '/scanner',
   notifications: '/notifications',
   /** "/films/12" or "/events/12" for a kind and an id. */
-  item: (kind: 'film' | 'event', id: Identifier) => `/${kind}s/${String(id)}`,
+  item: (kind: 'film' | 'event', id: Identifier) => `/${kind}s/${encodeURIComponent(String(id))}`,
 } as const;
 
 /** Router patterns (react-router 6 syntax) of the route table. */
