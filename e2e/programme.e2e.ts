@@ -190,6 +190,8 @@ test.describe('film and event screens', () => {
     expect(url.searchParams.get('jwt_auth_token')).toBe(token);
     expect(url.searchParams.has('from_mobile_app')).toBe(false);
     await expect(tab.getByText(/Signed in as .+ \(member\)/)).toBeVisible();
+    // The page has no hold on the app's window.
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
   });
 
   test('a signed-out ticket tap opens no page and leaves the screen as it is', async ({ page, context }) => {
