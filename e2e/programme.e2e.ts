@@ -16,9 +16,9 @@ const feed = async () => (await site.api('home/')) as FeedEntry[];
 const sponsorsTitle = 'Thanks to our year-round sponsors';
 const loading = (page: Page) => visiblePage(page).getByRole('status', { name: 'Loading' });
 const upNextList = (page: Page) =>
-  visiblePage(page).locator('ion-list', { has: page.getByRole('heading', { name: 'Up next' }) });
+  visiblePage(page).getByRole('region', { name: 'Up next' });
 const upcomingList = (page: Page) =>
-  visiblePage(page).locator('ion-list', { has: page.getByRole('heading', { name: 'Upcoming' }) });
+  visiblePage(page).getByRole('region', { name: 'Upcoming' });
 const mainHeading = (page: Page, name: string) => visiblePage(page).getByRole('heading', { level: 1, name });
 const ticketButton = (page: Page) => visiblePage(page).getByRole('button', { name: /^(Get Tickets - |Sold Out|Coming soon)/ });
 

@@ -27,7 +27,18 @@ export const patterns = {
   notifications: '/notifications',
 } as const;
 
+/** The tabs of the tab bar. */
+export type TabName = 'home' | 'scanner' | 'profile' | 'other';
+
+/** Each tab's first page. */
+export const tabRoots: Readonly<Record<TabName, string>> = {
+  home: paths.home,
+  scanner: paths.scanner,
+  profile: paths.profile,
+  other: paths.other,
+};
+
 /** Paths where the back control has no fallback target. */
-export const rootPaths: readonly string[] = ['/home', '/schedule', '/profile', '/other', '/scanner', '/notifications'];
+export const rootPaths: readonly string[] = [...Object.values(tabRoots), '/schedule', paths.notifications];
 /** Paths the back control may fall back to when the member came from them. */
-export const returnPaths: readonly string[] = ['/home', '/profile', '/profile/tickets', '/notifications'];
+export const returnPaths: readonly string[] = [paths.home, paths.profile, paths.tickets(), paths.notifications];

@@ -1,4 +1,4 @@
-import { IonContent, IonList, IonListHeader, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
 import { readAppData, readFeed, type FeedItem } from '../../service/records';
@@ -77,22 +77,20 @@ export function HomeScreen() {
             {notice && <RefreshFailedNotice failure={notice} />}
             <HomeSlider />
             {upNext && (
-              <IonList className="qv-up-next" lines="none">
-                <IonListHeader>
-                  <h2>Up next</h2>
-                </IonListHeader>
+              <section className="qv-up-next" aria-labelledby="qv-up-next-title">
+                <h2 id="qv-up-next-title">Up next</h2>
                 <NowPlayingCard film={upNext} />
-              </IonList>
+              </section>
             )}
             {upcoming.length > 0 && (
-              <IonList className="qv-upcoming" lines="none">
-                <IonListHeader className="qv-upcoming__header">
-                  <h2>Upcoming</h2>
-                </IonListHeader>
+              <section className="qv-upcoming" aria-labelledby="qv-upcoming-title">
+                <h2 id="qv-upcoming-title" className="qv-upcoming__title">
+                  Upcoming
+                </h2>
                 {upcoming.slice(0, rowsShown).map((item, index) => (
                   <UpcomingRow key={`${index}:${item.type}:${item.id ?? ''}`} item={item} />
                 ))}
-              </IonList>
+              </section>
             )}
           </>
         )}
