@@ -2,7 +2,8 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton, NavContext } from '@ionic/r
 import { ellipsisHorizontal, homeOutline, personOutline, scanOutline } from 'ionicons/icons';
 import { useContext, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { moveTo, startTabs, TAB_ROOTS, type TabName } from './tabHistory';
+import { tabRoots, type TabName } from '../routes/paths';
+import { moveTo, startTabs } from './tabHistory';
 
 const TABS: { tab: TabName; label: string; icon: string }[] = [
   { tab: 'home', label: 'Home', icon: homeOutline },
@@ -30,7 +31,7 @@ export function TabBar({ volunteer, hidden }: { volunteer: boolean; hidden: bool
 
   const onTap = (tab: TabName) => () => {
     // Tapping the tab in view goes back to its first page, as the kit does for its own paths.
-    if (tab === current.active && pathname !== TAB_ROOTS[tab]) nav.resetTab(tab, TAB_ROOTS[tab]);
+    if (tab === current.active && pathname !== tabRoots[tab]) nav.resetTab(tab, tabRoots[tab]);
     else if (tab !== current.active) setTapped(tab);
   };
 

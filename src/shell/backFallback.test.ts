@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backFallback } from './backFallback';
+import { backFallback, showsBackControl } from './backFallback';
 
 describe('backFallback', () => {
   it.each([
@@ -24,5 +24,23 @@ describe('backFallback', () => {
     ['/films/12/', '/films/12', undefined],
   ] as const)('on %s after %s falls back to %s', (current, previous, expected) => {
     expect(backFallback(current, previous)).toBe(expected);
+  });
+});
+
+describe('showsBackControl', () => {
+  it.each([
+    // current, fallback, history to go back to, shown
+    ['/home', undefined, true, false],
+    ['/profile', undefined, true, false],
+    ['/other', undefined, true, false],
+    ['/scanner', undefined, true, false],
+    ['/notifications', undefined, true, true],
+    ['/notifications', undefined, false, false],
+    ['/films/12', '/home', false, true],
+    ['/films/12', undefined, true, true],
+    ['/films/12', undefined, false, false],
+    ['/profile/tickets', '/profile', false, true],
+  ] as const)('on %s with fallback %s and history %s: %s', (current, fallback, canGoBack, shown) => {
+    expect(showsBackControl(current, fallback, canGoBack)).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { paths, returnPaths, rootPaths } from '../routes/paths';
+import { paths, returnPaths, rootPaths, tabRoots } from '../routes/paths';
 
 /**
  * Where the back control leads when the page history has nothing to go back to,
@@ -10,3 +10,9 @@ export function backFallback(current: string, previous: string | undefined): str
   if (previous === undefined || previous === current) return paths.home;
   return returnPaths.includes(previous) ? previous : undefined;
 }
+
+const tabFirstPages: readonly string[] = Object.values(tabRoots);
+
+/** A tab's first page has nowhere to go back to, whatever history lies before it. */
+export const showsBackControl = (current: string, fallback: string | undefined, canGoBack: boolean): boolean =>
+  !tabFirstPages.includes(current) && (fallback !== undefined || canGoBack);

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { Route } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadHomeFeed } from '../../service/operations';
 import { setLoginModalOpen, setProfileLoading, setSetting, updateProfile } from '../../state/actions';
 import { config } from '../../state/config';
 import { createAppStore, init } from '../../state/store';
@@ -30,8 +31,6 @@ beforeEach(() => {
   store.dispatch(setLoginModalOpen(false));
   store.dispatch(setProfileLoading(false));
 });
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const film = (extra: Record<string, unknown> = {}) => ({
   id: 7,
@@ -101,10 +100,19 @@ it.each([
   expect(server.requests).toHaveLength(2);
 });
 
+/** A request sent after any the screen started, so the screen's would have arrived by its answer. */
+const marker = () => store.dispatch(loadHomeFeed(true));
+
 describe.each([
-  ['FilmScreen', <FilmScreen />, '/films/7', ['/wp-json/qv/v1/films/7', '/wp-json/qv/v1/films/7']],
-  ['EventScreen', <EventScreen />, '/events/7', ['/wp-json/qv/v1/events/7']],
-])('%s on signing out', (_, element, path, fetched) => {
+  [
+    'FilmScreen',
+    <FilmScreen />,
+    '/films/7',
+    ['/wp-json/qv/v1/films/7', '/wp-json/qv/v1/films/7'],
+    () => screen.findByText(/^Could not refresh\./),
+  ],
+  ['EventScreen', <EventScreen />, '/events/7', ['/wp-json/qv/v1/events/7', '/wp-json/qv/v1/home/'], marker],
+])('%s on signing out', (_, element, path, fetched, settled) => {
   it('fetches again only when the member changes its answer, and keeps the record when that fetch fails', async () => {
     store.dispatch(updateProfile({ id: 3 }));
     replies.push({ json: film() }, { status: 403, json: { code: 'forbidden' } });
@@ -114,7 +122,7 @@ describe.each([
     expect(screen.getByText('The rest of it.')).toBeInTheDocument();
 
     act(() => void store.dispatch(updateProfile(null)));
-    await sleep(100);
+    await settled();
     expect(server.requests.map((r) => r.path)).toEqual(fetched);
     // The record stays, and so does the expanded description.
     expect(await title()).toHaveTextContent('The Long Night');
@@ -132,7 +140,7 @@ it('drops the answer of a fetch that a newer one superseded', async () => {
   act(() => void store.dispatch(updateProfile(null)));
   expect(await title()).toHaveTextContent('For anyone');
   held.open();
-  await sleep(100);
+  await marker();
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('For anyone');
 });
 

@@ -62,13 +62,16 @@ export function venueLine(view: ItemView, item: { online?: boolean; venue?: Venu
 export interface BadgeContent {
   name: string;
   icon?: string;
+  /** The icon is the white one, which needs a dark ground to be seen. */
+  onDark?: boolean;
 }
 
 /** A programme type is labelled only when it has a name and an icon set. */
 export function programTypeBadge(programType: ProgramType | undefined): BadgeContent | null {
   if (!programType || !programType.name || !programType.icons) return null;
-  const icon = programType.icons.blue || programType.icons.white;
-  return icon ? { name: programType.name, icon } : { name: programType.name };
+  const { blue, white } = programType.icons;
+  if (blue) return { name: programType.name, icon: blue };
+  return white ? { name: programType.name, icon: white, onDark: true } : { name: programType.name };
 }
 
 export type SlideAction = { kind: 'push'; path: string } | { kind: 'open'; url: string } | { kind: 'none' };

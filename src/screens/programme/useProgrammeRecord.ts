@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { recordAnswer, type FailureKind } from '../../service/failure';
-import type { ServiceResponse } from '../../service/request';
+import { pathSegment, type ServiceResponse } from '../../service/request';
 
 export interface FetchedRecord<T> {
   loading: boolean;
@@ -38,8 +38,11 @@ export function useProgrammeRecord<T>(
     else if (!profileLoading && !state.loading) setState({ ...state, loading: true });
   }
 
+  // An id that no request path can carry names no record.
+  const named = id !== undefined && id !== '' && pathSegment(id) !== null;
+
   useEffect(() => {
-    if (profileLoading || !id) return;
+    if (profileLoading || !named || id === undefined) return;
     let current = true;
     void fetchRecord(id).then((res) => {
       if (!current) return;
@@ -53,9 +56,8 @@ export function useProgrammeRecord<T>(
     return () => {
       current = false;
     };
-  }, [id, profileLoading, trigger, attempt, fetchRecord, read]);
+  }, [id, named, profileLoading, trigger, attempt, fetchRecord, read]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  // A route without an id has nothing to fetch.
-  return id ? { ...state, retry } : { loading: false, record: null, failure: 'missing', retry };
+  return named ? { ...state, retry } : { loading: false, record: null, failure: 'missing', retry };
 }
