@@ -1,11 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
-import { expect, signInAs, site, storedSettings, test, visiblePage } from './fixtures';
-
-async function checkA11y(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { checkA11y, expect, signInAs, site, storedSettings, test, visiblePage } from './fixtures';
 
 const FILM = '/films/1201'; // The Lantern Keeper: every section of a film
 const heading = (page: Page, name: string) => visiblePage(page).getByRole('heading', { name, exact: true });
@@ -85,7 +79,7 @@ test.describe('film sections', () => {
     await expect(viewer(page)).toBeVisible();
     await expect(shownPicture(page)).toHaveAttribute('src', gallery.gallery[2].image);
     await expect(page.locator('#app-header')).toHaveCount(0);
-    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect.poll(() => page.locator('ion-tab-bar').evaluate((el) => getComputedStyle(el).display)).toBe('none');
     await expect.poll(async () => (await contentOffset(page)).margin).toBe('0px');
     await expect(page.getByRole('button', { name: 'Next picture' })).toBeVisible();
     await checkA11y(page);

@@ -36,7 +36,13 @@ export function TabBar({ volunteer, hidden }: { volunteer: boolean; hidden: bool
   };
 
   return (
-    <IonTabBar slot="bottom" hidden={hidden} key={`${current.active} ${pathname}`}>
+    <IonTabBar
+      slot="bottom"
+      hidden={hidden}
+      // The kit's own display rule outweighs the hidden attribute.
+      style={hidden ? { display: 'none' } : undefined}
+      key={`${current.active} ${pathname}`}
+    >
       {TABS.filter(({ tab }) => tab !== 'scanner' || volunteer).map(({ tab, label, icon }) => (
         <IonTabButton key={tab} tab={tab} href={current.tops[tab]} onClick={onTap(tab)}>
           <IonIcon icon={icon} aria-hidden="true" />
