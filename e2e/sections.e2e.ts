@@ -105,6 +105,22 @@ test.describe('film sections', () => {
   });
 });
 
+test('in a browser "Add to calendar" offers the entry as an .ics file', async ({ page }) => {
+  await signInAs(page, 'member');
+  await page.goto(FILM);
+  const download = page.waitForEvent('download');
+  await visiblePage(page).getByRole('button', { name: 'Add to calendar' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('the-lantern-keeper.ics');
+  const ics = (await (await file.createReadStream()).toArray()).join('').replace(/\r\n /g, '');
+  const field = (name: string) => ics.match(new RegExp(`^${name}:(.*)$`, 'm'))?.[1].trim();
+  expect(field('SUMMARY')).toBe('The Lantern Keeper');
+  expect(field('LOCATION')).toBe('Grand Hall Cinema\\, 14 Harbour Street\\, Port Alder PA1 2QV');
+  const stamp = (v: string | undefined) => Date.parse(v!.replace(/^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/, '$1-$2-$3T$4:$5:$6Z'));
+  expect(stamp(field('DTEND')) - stamp(field('DTSTART'))).toBe(2 * 60 * 60 * 1000);
+  expect(field('URL')).toMatch(/\/films\/the-lantern-keeper\/$/);
+});
+
 test.describe('audience award', () => {
   const votesSent = (page: Page) => {
     const sent: unknown[] = [];
