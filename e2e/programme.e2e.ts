@@ -56,6 +56,20 @@ test.describe('home screen', () => {
     await expect(sponsorsBlock.getByRole('img')).toHaveCount(sponsors.length);
   });
 
+  test('the slider grows with its text, so nothing of a slide is cut off at double text size', async ({ page }) => {
+    await page.goto('/home');
+    const slider = visiblePage(page).getByRole('region', { name: 'Featured' });
+    const button = slider.getByRole('group', { name: /^1 of / }).getByRole('button');
+    await expect(button).toBeVisible();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    const viewport = slider.locator('.qv-slider__viewport');
+    await expect(async () => {
+      const [outer, inner] = [await viewport.boundingBox(), await button.boundingBox()];
+      expect(inner!.y + inner!.height).toBeLessThanOrEqual(outer!.y + outer!.height);
+      expect(inner!.height).toBeGreaterThan(40);
+    }).toPass();
+  });
+
   test('pull-to-refresh reloads only the feed and keeps the programme on screen meanwhile', async ({ page }) => {
     await page.goto('/home');
     await expect(upNextList(page)).toBeVisible();
@@ -158,6 +172,26 @@ test.describe('home screen', () => {
       await expect(upNextList(page)).toBeVisible();
     });
   }
+
+  test('a Details button shows its keyboard focus and opens with Space', async ({ page }) => {
+    await page.goto('/home');
+    const details = upcomingList(page)
+      .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
+      .getByRole('link', { name: 'Details' });
+    const host = upcomingList(page)
+      .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
+      .locator('ion-button');
+    // The kit starts following the keyboard once the app is idle after start-up.
+    await expect(async () => {
+      await details.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(host).toHaveClass(/ion-focused/, { timeout: 200 });
+    }).toPass();
+    expect(await host.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/events\/1301$/);
+  });
 
   test('a film opened from home stays in the Home tab across a tab switch', async ({ page }) => {
     await page.goto('/home');
