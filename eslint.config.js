@@ -16,7 +16,15 @@ const zones = [
   { target: './src/screens/programme', from: ['./src/screens/account', './src/screens/checkin'] },
   { target: './src/screens/account', from: ['./src/screens/programme', './src/screens/checkin'] },
   { target: './src/screens/checkin', from: ['./src/screens/programme', './src/screens/account'] },
+  // The app and its stand-in website only meet over HTTP.
+  { target: './src', from: './dev-site' },
+  { target: './dev-site', from: './src' },
 ];
+
+// Only the platform layer talks to the phone's plugins.
+const capacitorOutsidePlatform = {
+  patterns: [{ group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@ebarooni/*', '@aparajita/*'], message: 'Phone plugins are used only in src/platform/.' }],
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'test-reports', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
@@ -33,6 +41,11 @@ export default tseslint.config(
       'import/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx'],
+    rules: { 'no-restricted-imports': ['error', capacitorOutsidePlatform] },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -255,6 +255,8 @@ const ITEM_SEEDS: ItemSeed[] = [
       { quote: 'A small film with an enormous heart.', author: 'Harbour Weekly' },
     ],
     quotesImage: true,
+    voting: true,
+    votingSponsor: 902,
     sponsorsTitle: 'Supported by',
     sponsors: [902, 903],
     presentingTitle: 'Presented by',

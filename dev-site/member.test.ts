@@ -51,7 +51,7 @@ describe('votes', () => {
   it.each([
     [{ post_id: 1207, vote: 6 }, 400],
     [{ post_id: 1207, vote: 'five' }, 400],
-    [{ post_id: 1201, vote: 3 }, 400],
+    [{ post_id: 1202, vote: 3 }, 400],
     [{ post_id: 424242, vote: 3 }, 404],
   ])('refuses %j with %i', async (body, status) => {
     expect((await t.call('wp-json/qv/v1/vote/', { token: member, json: body })).status).toBe(status);

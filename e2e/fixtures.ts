@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 export const siteUrl = process.env.E2E_SITE_URL ?? `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8788'}/`;
 export const apiBase = `${siteUrl}wp-json/qv/v1`;
@@ -115,4 +116,17 @@ export async function pullDown(page: Page, distance = 250): Promise<void> {
   await cdp.detach();
   // The refresher starts its refresh once its pull animation has played.
   await expect(refresher).toHaveAttribute('data-refreshes', String(before.refreshes + 1));
+}
+
+/**
+ * Runs the accessibility checker on the page as it stands (WCAG 2.1 A and AA rules) and fails on any
+ * violation, naming the rule and the elements. Hidden pages that Ionic keeps in the DOM are skipped.
+ */
+export async function checkA11y(page: Page, options: { include?: string; exclude?: string[] } = {}): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.ion-page-hidden');
+  if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const report = violations.map((v) => `${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  expect(report, 'accessibility violations').toEqual([]);
 }

@@ -17,9 +17,9 @@ const feed = async () => (await site.api('home/')) as FeedEntry[];
 const sponsorsTitle = 'Thanks to our year-round sponsors';
 const loading = (page: Page) => visiblePage(page).getByRole('status', { name: 'Loading' });
 const upNextList = (page: Page) =>
-  visiblePage(page).locator('ion-list', { has: page.getByRole('heading', { name: 'Up next' }) });
+  visiblePage(page).getByRole('region', { name: 'Up next' });
 const upcomingList = (page: Page) =>
-  visiblePage(page).locator('ion-list', { has: page.getByRole('heading', { name: 'Upcoming' }) });
+  visiblePage(page).getByRole('region', { name: 'Upcoming' });
 const mainHeading = (page: Page, name: string) => visiblePage(page).getByRole('heading', { level: 1, name });
 const ticketButton = (page: Page) => visiblePage(page).getByRole('button', { name: /^(Get Tickets - |Sold Out|Coming soon)/ });
 
@@ -57,6 +57,20 @@ test.describe('home screen', () => {
     await expect(sponsorsBlock.getByRole('img')).toHaveCount(sponsors.length);
   });
 
+  test('the slider grows with its text, so nothing of a slide is cut off at double text size', async ({ page }) => {
+    await page.goto('/home');
+    const slider = visiblePage(page).getByRole('region', { name: 'Featured' });
+    const button = slider.getByRole('group', { name: /^1 of / }).getByRole('button');
+    await expect(button).toBeVisible();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    const viewport = slider.locator('.qv-slider__viewport');
+    await expect(async () => {
+      const [outer, inner] = [await viewport.boundingBox(), await button.boundingBox()];
+      expect(inner!.y + inner!.height).toBeLessThanOrEqual(outer!.y + outer!.height);
+      expect(inner!.height).toBeGreaterThan(40);
+    }).toPass();
+  });
+
   test('pull-to-refresh reloads only the feed and keeps the programme on screen meanwhile', async ({ page }) => {
     await page.goto('/home');
     await expect(upNextList(page)).toBeVisible();
@@ -77,21 +91,53 @@ test.describe('home screen', () => {
     expect(await count('appData')).toBe(before.app);
   });
 
-  test('a first feed load without an answer keeps the indicator until a pull brings the programme', async ({ page }) => {
-    // Every attempt is dropped: the browser retries a dropped request once by itself.
-    await site.fault('homeFeed', 'drop');
-    const gaveUp = page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes('Failed to fetch'));
-    await page.goto('/home');
-    await gaveUp;
-    await expect(loading(page)).toBeVisible();
-    await expect(upNextList(page)).toHaveCount(0);
-    // The sponsors arrive from their own load and show whether or not the feed is loading.
-    await expect(visiblePage(page).getByRole('heading', { name: sponsorsTitle })).toBeVisible();
+  const unreachable = 'Could not reach the website. Check your connection.';
+  const unusable = 'The website could not answer just now.';
+  const tryAgain = (page: Page) => visiblePage(page).getByRole('button', { name: 'Try again' });
 
+  for (const [mode, words] of [
+    ['drop', unreachable],
+    ['html500', unusable],
+    ['wrongtype', unusable],
+  ] as const) {
+    test(`a first feed load answered by "${mode}" says what went wrong, and "Try again" brings the programme`, async ({
+      page,
+    }) => {
+      await site.fault('homeFeed', mode);
+      await page.goto('/home');
+      await expect(visiblePage(page).getByText(words)).toBeVisible();
+      await expect(loading(page)).toHaveCount(0);
+      await expect(upNextList(page)).toHaveCount(0);
+      // The sponsors arrive from their own load and show whatever the feed did.
+      await expect(visiblePage(page).getByRole('heading', { name: sponsorsTitle })).toBeVisible();
+
+      await site.clearFaults();
+      await tryAgain(page).click();
+      await expect(upNextList(page)).toBeVisible();
+      await expect(visiblePage(page).getByText(words)).toHaveCount(0);
+    });
+  }
+
+  test('a pull-to-refresh also brings the programme after a failed first load', async ({ page }) => {
+    await site.fault('homeFeed', 'drop');
+    await page.goto('/home');
+    await expect(tryAgain(page)).toBeVisible();
     await site.clearFaults();
     await pullDown(page);
     await expect(upNextList(page)).toBeVisible();
-    await expect(loading(page)).toHaveCount(0);
+  });
+
+  test('a refresh that fails keeps the programme on screen with a notice', async ({ page }) => {
+    await page.goto('/home');
+    await expect(upNextList(page)).toBeVisible();
+    await site.fault('homeFeed', 'html500', 1);
+    await pullDown(page);
+    await expect(visiblePage(page).getByRole('status').filter({ hasText: `Could not refresh. ${unusable}` })).toBeVisible();
+    await expect(upNextList(page)).toBeVisible();
+    await expect(upcomingList(page)).toBeVisible();
+
+    await pullDown(page);
+    await expect(visiblePage(page).getByText('Could not refresh.')).toHaveCount(0);
   });
 
   const cards: { kind: string; open: (page: Page) => Promise<void>; url: RegExp; heading: string }[] = [
@@ -128,6 +174,26 @@ test.describe('home screen', () => {
     });
   }
 
+  test('a Details button shows its keyboard focus and opens with Space', async ({ page }) => {
+    await page.goto('/home');
+    const details = upcomingList(page)
+      .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
+      .getByRole('link', { name: 'Details' });
+    const host = upcomingList(page)
+      .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
+      .locator('ion-button');
+    // The kit starts following the keyboard once the app is idle after start-up.
+    await expect(async () => {
+      await details.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(host).toHaveClass(/ion-focused/, { timeout: 200 });
+    }).toPass();
+    expect(await host.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/events\/1301$/);
+  });
+
   test('a film opened from home stays in the Home tab across a tab switch', async ({ page }) => {
     await page.goto('/home');
     await upNextList(page).getByRole('img', { name: 'The Lantern Keeper' }).click();
@@ -141,17 +207,6 @@ test.describe('home screen', () => {
     // Tapping the tab in view goes back to its first page.
     await page.locator('ion-tab-button[tab="home"]').click();
     await expect(page).toHaveURL(/\/home$/);
-  });
-
-  test('a feed of the wrong shape shows no programme, but no error page either', async ({ page }) => {
-    await site.fault('homeFeed', 'wrongtype', 1);
-    await page.goto('/home');
-    const home = visiblePage(page);
-    await expect(home.getByRole('heading', { name: sponsorsTitle })).toBeVisible();
-    await expect(home.getByRole('button', { name: 'Go to slide 1' })).toBeVisible();
-    await expect(loading(page)).toHaveCount(0);
-    await expect(home.getByRole('heading', { name: /^(Up next|Upcoming)$/ })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Something went wrong' })).toHaveCount(0);
   });
 });
 
@@ -170,6 +225,8 @@ test.describe('film and event screens', () => {
     expect(url.searchParams.get('jwt_auth_token')).toBe(token);
     expect(url.searchParams.has('from_mobile_app')).toBe(false);
     await expect(tab.getByText(/Signed in as .+ \(member\)/)).toBeVisible();
+    // The page has no hold on the app's window.
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
   });
 
   test('a signed-out ticket tap opens no page, only the login dialog, and leaves the screen as it is', async ({ page, context }) => {
@@ -263,13 +320,27 @@ test.describe('film and event screens', () => {
     await page.locator('ion-tab-button[tab="home"]').click();
     await expect.poll(async () => (await site.requests('film')).length).toBe(2);
     await expect(mainHeading(page, 'Afterlight')).toBeVisible();
+    await expect(visiblePage(page).getByText('Could not refresh.')).toBeVisible();
     await expect(visiblePage(page).getByText('Nothing found')).toHaveCount(0);
   });
 
-  test('a film answered with an error page shows "Nothing found"', async ({ page }) => {
-    await site.fault('film', 'html500');
+  test('a film answered with an error page says so, and "Try again" brings it', async ({ page }) => {
+    await site.fault('film', 'html500', 1);
     await page.goto('/films/1201');
-    await expect(visiblePage(page).getByText('Nothing found', { exact: true })).toBeVisible();
-    await expect(loading(page)).toHaveCount(0);
+    const screen = visiblePage(page);
+    await expect(screen.getByText('The website could not answer just now.')).toBeVisible();
+    await expect(screen.getByText('Nothing found')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
   });
+
+  for (const path of ['/films/999999', '/films/..%2Fprofile']) {
+    test(`${path} shows "Nothing found", asking for that film alone`, async ({ page }) => {
+      await page.goto(path);
+      await expect(visiblePage(page).getByText('Nothing found', { exact: true })).toBeVisible();
+      await expect(loading(page)).toHaveCount(0);
+      const fetched = await site.requests('film');
+      expect(fetched.map((r) => r.path.split('/').pop())).toEqual([path.split('/').pop()]);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { apiBase, expect, signInAs, site, storedSettings, storeSettings, test } from './fixtures';
+import { apiBase, checkA11y, expect, signInAs, site, storedSettings, storeSettings, test } from './fixtures';
 
 const tabLabels = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
 
@@ -55,6 +55,7 @@ test.describe('route table', () => {
       const notFound = page.getByRole('heading', { name: 'Page not found' });
       if (shows === 'not-found') {
         await expect(notFound).toBeVisible();
+        await checkA11y(page);
         await page.getByText('Go to Home').click();
         await expect(page).toHaveURL(/\/home$/);
       } else {
@@ -126,4 +127,19 @@ test('an old token is replaced by the one the profile answer hands out', async (
   expect(stored?.token).toEqual(expect.any(String));
   expect(stored?.token).not.toBe(old);
   expect((stored?.profile as { id: unknown }).id).not.toBeNull();
+});
+
+test("a tab's first page shows no back control, whatever history lies before it", async ({ page }) => {
+  await page.goto('/films/1201');
+  await expect(page.getByRole('heading', { name: 'The Lantern Keeper' })).toBeVisible();
+  const back = page.locator('#app-header ion-back-button');
+  await expect(back).toBeVisible();
+  for (const tab of ['other', 'profile']) {
+    await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+    await expect(page).toHaveURL(new RegExp(`/${tab}$`));
+    await expect(back).toHaveCount(0);
+  }
+  await page.locator('#app-header .logo-link').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(back).toHaveCount(0);
 });

@@ -49,8 +49,7 @@ export function incomingLinkActions(link: string, websiteUrl: string): LinkActio
 /** A notification's page in the app: both a film or event type and an id, or none. */
 export function notificationLink(n: { event_type?: Kind; event_id: Identifier | null }): string | undefined {
   if (!n.event_type || !hasId(n.event_id)) return undefined;
-  const id = encodeURIComponent(String(n.event_id));
-  // A dot segment would climb out of the film or event path.
-  if (id === '.' || id === '..') return undefined;
-  return paths.item(n.event_type, id);
+  // A dot segment would climb out of the film or event path; the path builder encodes the rest.
+  if (n.event_id === '.' || n.event_id === '..') return undefined;
+  return paths.item(n.event_type, n.event_id);
 }

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 
 export interface WebPages {
   /** The in-app browser sheet, as a popover over the app (a new tab on the web). */
@@ -8,9 +9,18 @@ export interface WebPages {
   openExternal(url: string): Promise<void>;
 }
 
+/** On the web a page opens in a new tab that has no hold on the app's window. */
+function openTab(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
 export const capacitorWebPages = {
-  openInApp: (url) => Browser.open({ url, presentationStyle: 'popover' }),
+  async openInApp(url) {
+    if (!Capacitor.isNativePlatform()) return openTab(url);
+    await Browser.open({ url, presentationStyle: 'popover' });
+  },
   async openExternal(url) {
+    if (!Capacitor.isNativePlatform()) return openTab(url);
     await AppLauncher.openUrl({ url });
   },
 } satisfies WebPages;

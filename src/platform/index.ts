@@ -1,6 +1,6 @@
 import { capacitorBadge, type AppBadge } from './badge';
 import { capacitorWebPages, type WebPages } from './browser';
-import type { CalendarService } from './calendar';
+import { capacitorCalendar, type CalendarService } from './calendar';
 import type { ConfirmPrompt } from './confirm';
 import { capacitorDevice, type DeviceInfo } from './device';
 import { fetchHttp, type HttpClient } from './http';
@@ -40,6 +40,7 @@ export const platform: Platform = {
   push: capacitorPush,
   badge: capacitorBadge,
   links: capacitorLinks,
+  calendar: capacitorCalendar,
 };
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -7,12 +7,12 @@ export const paths = {
   other: '/other',
   profile: '/profile',
   tickets: (view?: string) => (view ? `/profile/tickets/${view}` : '/profile/tickets'),
-  film: (id: Identifier) => `/films/${String(id)}`,
-  event: (id: Identifier) => `/events/${String(id)}`,
+  film: (id: Identifier) => `/films/${encodeURIComponent(String(id))}`,
+  event: (id: Identifier) => `/events/${encodeURIComponent(String(id))}`,
   scanner: '/scanner',
   notifications: '/notifications',
   /** "/films/12" or "/events/12" for a kind and an id. */
-  item: (kind: 'film' | 'event', id: Identifier) => `/${kind}s/${String(id)}`,
+  item: (kind: 'film' | 'event', id: Identifier) => `/${kind}s/${encodeURIComponent(String(id))}`,
 } as const;
 
 /** Router patterns (react-router 6 syntax) of the route table. */
@@ -27,7 +27,18 @@ export const patterns = {
   notifications: '/notifications',
 } as const;
 
+/** The tabs of the tab bar. */
+export type TabName = 'home' | 'scanner' | 'profile' | 'other';
+
+/** Each tab's first page. */
+export const tabRoots: Readonly<Record<TabName, string>> = {
+  home: paths.home,
+  scanner: paths.scanner,
+  profile: paths.profile,
+  other: paths.other,
+};
+
 /** Paths where the back control has no fallback target. */
-export const rootPaths: readonly string[] = ['/home', '/schedule', '/profile', '/other', '/scanner', '/notifications'];
+export const rootPaths: readonly string[] = [...Object.values(tabRoots), '/schedule', paths.notifications];
 /** Paths the back control may fall back to when the member came from them. */
-export const returnPaths: readonly string[] = ['/home', '/profile', '/profile/tickets', '/notifications'];
+export const returnPaths: readonly string[] = [paths.home, paths.profile, paths.tickets(), paths.notifications];

@@ -1,5 +1,5 @@
 import type { Identifier } from '../state/settings';
-import { authBase, guardedRequest, serviceBase } from './request';
+import { authBase, guardedRequest, pathSegment, serviceBase, type ServiceResponse } from './request';
 
 const get = (url: string, signed: boolean, query?: Record<string, string>) =>
   guardedRequest({ method: 'GET', url, signed, query });
@@ -9,8 +9,14 @@ const post = (url: string, signed: boolean, body: Record<string, unknown>) =>
 export const fetchAppData = () => get(`${serviceBase()}/app/`, false);
 export const fetchHomeFeed = () => get(`${serviceBase()}/home/`, false);
 export const fetchHomeSlider = () => get(`${serviceBase()}/home/slider/`, false);
-export const fetchFilm = (id: Identifier) => get(`${serviceBase()}/films/${String(id)}`, true);
-export const fetchEvent = (id: Identifier) => get(`${serviceBase()}/events/${String(id)}`, false);
+/** A record under a collection; an id that cannot be a path segment is not sent. */
+function getItem(collection: string, id: Identifier, signed: boolean): Promise<ServiceResponse | undefined> {
+  const segment = pathSegment(id);
+  return segment === null ? Promise.resolve(undefined) : get(`${serviceBase()}/${collection}/${segment}`, signed);
+}
+
+export const fetchFilm = (id: Identifier) => getItem('films', id, true);
+export const fetchEvent = (id: Identifier) => getItem('events', id, false);
 export const fetchProfile = () => get(`${serviceBase()}/profile/`, true);
 export const fetchTickets = () => get(`${serviceBase()}/tickets/`, true);
 export const fetchNotifications = (page: number) =>
@@ -33,9 +39,8 @@ export const registerPushToken = (token: string, platform: string) =>
 export const checkInTicket = (code: string) => post(`${serviceBase()}/checkin/`, true, { code });
 export const castVote = (postId: Identifier, vote: number) =>
   post(`${serviceBase()}/vote/`, true, { post_id: postId, vote });
-/** The id comes from the service: it stays one path segment, and a dot segment is never sent. */
-export const markNotificationRead = (id: Identifier) => {
-  const segment = encodeURIComponent(String(id));
-  if (segment === '.' || segment === '..') return Promise.resolve(undefined);
+export function markNotificationRead(id: Identifier): Promise<ServiceResponse | undefined> {
+  const segment = pathSegment(id);
+  if (segment === null) return Promise.resolve(undefined);
   return guardedRequest({ method: 'PATCH', url: `${serviceBase()}/notifications/${segment}/read/`, signed: true });
-};
+}

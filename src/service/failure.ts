@@ -13,3 +13,27 @@ export const failureOf = (res: ServiceResponse | undefined): FailureKind =>
 /** The one sentence a member reads for a load or fetch that failed. */
 export const failureWords = (failure: FailureKind): string =>
   failure === 'unreachable' ? UNREACHABLE_WORDS : UNUSABLE_WORDS;
+
+/** What the fetch of one record came to: the record, the service's word that none exists, or a failure. */
+export type RecordAnswer =
+  | { kind: 'record'; data: Record<string, unknown> }
+  | { kind: 'missing' }
+  | { kind: 'failed'; failure: FailureKind };
+
+const isEmptyBody = (data: unknown): boolean =>
+  data === null ||
+  data === '' ||
+  (typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0);
+
+/** Only a 404, or a 200 without a record, says that the record does not exist. */
+export function recordAnswer(res: ServiceResponse | undefined): RecordAnswer {
+  if (res === undefined) return { kind: 'failed', failure: 'unreachable' };
+  if (res.status === 404) return { kind: 'missing' };
+  if (res.status === 200) {
+    if (isEmptyBody(res.data)) return { kind: 'missing' };
+    if (typeof res.data === 'object' && res.data !== null && !Array.isArray(res.data)) {
+      return { kind: 'record', data: res.data as Record<string, unknown> };
+    }
+  }
+  return { kind: 'failed', failure: 'unusable' };
+}

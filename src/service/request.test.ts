@@ -92,6 +92,23 @@ describe('endpoints', () => {
     expect(only().headers).toMatchObject({ authorization: '', 'x-platform': 'web' });
   });
 
+  it.each<[string, () => Promise<ServiceResponse | undefined>, string]>([
+    ['a film called "../profile"', () => fetchFilm('../profile'), `${Q}/films/..%2Fprofile`],
+    ['an event id with a query in it', () => fetchEvent('7?x=1#y'), `${Q}/events/7%3Fx%3D1%23y`],
+    ['a notification id with a slash', () => markNotificationRead('a/b'), `${Q}/notifications/a%2Fb/read/`],
+  ])('puts %s into its path as one segment', async (_case, call, path) => {
+    installFakes({ stored: signedIn });
+    server.answer(() => ({ status: 404, json: { code: 'rest_post_invalid_id' } }));
+    await call();
+    expect(only().path).toBe(path);
+  });
+
+  it.each(['.', '..'])('sends nothing for an id of "%s", which would name the collection itself', async (id) => {
+    installFakes({ stored: signedIn });
+    expect(await fetchFilm(id)).toBeUndefined();
+    expect(server.requests).toEqual([]);
+  });
+
   it('sends the token stored at the time of each request', async () => {
     const { storage } = installFakes({ stored: signedIn });
     server.answer(() => ({ status: 200, json: [] }));

@@ -29,6 +29,15 @@ const apiRoot = () => config('apiUrl').replace(/\/$/, '');
 export const serviceBase = () => `${apiRoot()}/qv/v${config('apiVersion')}`;
 export const authBase = () => `${apiRoot()}/jwt-auth/v1`;
 
+/**
+ * An id as one segment of a request path: "../profile" stays a name and never climbs out of its
+ * collection. A segment of dots alone would still be read as a step, so it has no path: null.
+ */
+export function pathSegment(id: unknown): string | null {
+  const text = String(id);
+  return /^\.{1,2}$/.test(text) ? null : encodeURIComponent(text);
+}
+
 export interface ServiceRequest {
   method: HttpMethod;
   url: string;

@@ -14,7 +14,8 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import whiteLogo from '../assets/quorvane-logo-white.svg';
 import { useAppSelector } from '../state/hooks';
-import { backFallback, unreadBadge } from './backFallback';
+import { backFallback, showsBackControl } from './backFallback';
+import { unreadBadge } from './unreadBadge';
 import { fitContentBelowHeader, HEADER_ID } from '../ui/fitContentBelowHeader';
 import { paths } from '../routes/paths';
 
@@ -36,7 +37,7 @@ export function HeaderBar() {
 
   if (fullScreen) return null;
   const badge = profile ? unreadBadge(profile.unread_notifications) : undefined;
-  const showBack = fallback !== undefined || router.canGoBack();
+  const showBack = showsBackControl(pathname, fallback, router.canGoBack());
 
   return (
     <IonHeader id={HEADER_ID} className="app-header">

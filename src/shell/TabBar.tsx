@@ -2,8 +2,8 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton, NavContext } from '@ionic/r
 import { ellipsisHorizontal, homeOutline, personOutline, scanOutline } from 'ionicons/icons';
 import { useContext, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { paths } from '../routes/paths';
-import { moveTo, startTabs, TAB_ROOTS, type TabName } from './tabHistory';
+import { paths, tabRoots, type TabName } from '../routes/paths';
+import { moveTo, startTabs } from './tabHistory';
 
 const TABS: { tab: TabName; label: string; icon: string }[] = [
   { tab: 'home', label: 'Home', icon: homeOutline },
@@ -32,17 +32,23 @@ export function TabBar({ volunteer, hidden }: { volunteer: boolean; hidden: bool
   // The inbox belongs to no tab: no button points at it, so none is marked while it shows,
   // and a tap on any button is a plain switch to that tab.
   const inbox = pathname === paths.notifications;
-  const href = (tab: TabName) => (inbox && current.tops[tab] === pathname ? TAB_ROOTS[tab] : current.tops[tab]);
+  const href = (tab: TabName) => (inbox && current.tops[tab] === pathname ? tabRoots[tab] : current.tops[tab]);
 
   const onTap = (tab: TabName) => () => {
     // Tapping the tab in view goes back to its first page, as the kit does for its own paths.
     if (inbox) setTapped(tab);
-    else if (tab === current.active && pathname !== TAB_ROOTS[tab]) nav.resetTab(tab, TAB_ROOTS[tab]);
+    else if (tab === current.active && pathname !== tabRoots[tab]) nav.resetTab(tab, tabRoots[tab]);
     else if (tab !== current.active) setTapped(tab);
   };
 
   return (
-    <IonTabBar slot="bottom" hidden={hidden} key={`${current.active} ${pathname}`}>
+    <IonTabBar
+      slot="bottom"
+      hidden={hidden}
+      // The kit's own display rule outweighs the hidden attribute.
+      style={hidden ? { display: 'none' } : undefined}
+      key={`${current.active} ${pathname}`}
+    >
       {TABS.filter(({ tab }) => tab !== 'scanner' || volunteer).map(({ tab, label, icon }) => (
         <IonTabButton key={tab} tab={tab} href={href(tab)} onClick={onTap(tab)}>
           <IonIcon icon={icon} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backFallback, unreadBadge } from './backFallback';
+import { backFallback, showsBackControl } from './backFallback';
 
 describe('backFallback', () => {
   it.each([
@@ -27,17 +27,20 @@ describe('backFallback', () => {
   });
 });
 
-describe('unreadBadge', () => {
+describe('showsBackControl', () => {
   it.each([
-    [0, undefined],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [42, '9+'],
-    [-1, undefined],
-    ['3', undefined],
-    [null, undefined],
-  ] as const)('%s unread shows %s', (count, expected) => {
-    expect(unreadBadge(count)).toBe(expected);
+    // current, fallback, history to go back to, shown
+    ['/home', undefined, true, false],
+    ['/profile', undefined, true, false],
+    ['/other', undefined, true, false],
+    ['/scanner', undefined, true, false],
+    ['/notifications', undefined, true, true],
+    ['/notifications', undefined, false, false],
+    ['/films/12', '/home', false, true],
+    ['/films/12', undefined, true, true],
+    ['/films/12', undefined, false, false],
+    ['/profile/tickets', '/profile', false, true],
+  ] as const)('on %s with fallback %s and history %s: %s', (current, fallback, canGoBack, shown) => {
+    expect(showsBackControl(current, fallback, canGoBack)).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { paths, returnPaths, rootPaths } from '../routes/paths';
+import { paths, returnPaths, rootPaths, tabRoots } from '../routes/paths';
 
 /**
  * Where the back control leads when the page history has nothing to go back to,
@@ -11,8 +11,8 @@ export function backFallback(current: string, previous: string | undefined): str
   return returnPaths.includes(previous) ? previous : undefined;
 }
 
-/** The bell's badge text: none for 0, the count up to 9, then "9+". */
-export function unreadBadge(count: unknown): string | undefined {
-  if (typeof count !== 'number' || !(count > 0)) return undefined;
-  return count > 9 ? '9+' : String(Math.floor(count));
-}
+const tabFirstPages: readonly string[] = Object.values(tabRoots);
+
+/** A tab's first page has nowhere to go back to, whatever history lies before it. */
+export const showsBackControl = (current: string, fallback: string | undefined, canGoBack: boolean): boolean =>
+  !tabFirstPages.includes(current) && (fallback !== undefined || canGoBack);

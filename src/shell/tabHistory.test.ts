@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { moveTo, startTabs, tabOwning, type TabName } from './tabHistory';
+import type { TabName } from '../routes/paths';
+import { moveTo, startTabs, tabOwning } from './tabHistory';
 
 describe('tabHistory', () => {
   it.each([

@@ -1,15 +1,8 @@
-export type TabName = 'home' | 'scanner' | 'profile' | 'other';
-
-export const TAB_ROOTS: Readonly<Record<TabName, string>> = {
-  home: '/home',
-  scanner: '/scanner',
-  profile: '/profile',
-  other: '/other',
-};
+import { tabRoots, type TabName } from '../routes/paths';
 
 /** The tab whose own paths hold this one ("/profile/tickets" is the profile tab's), if any. */
 export function tabOwning(path: string): TabName | undefined {
-  return (Object.keys(TAB_ROOTS) as TabName[]).find((tab) => path === TAB_ROOTS[tab] || path.startsWith(`${TAB_ROOTS[tab]}/`));
+  return (Object.keys(tabRoots) as TabName[]).find((tab) => path === tabRoots[tab] || path.startsWith(`${tabRoots[tab]}/`));
 }
 
 export interface TabHistory {
@@ -21,7 +14,7 @@ export interface TabHistory {
 
 export function startTabs(path: string): TabHistory {
   const active = tabOwning(path) ?? 'home';
-  return { path, active, tops: { ...TAB_ROOTS, [active]: path } };
+  return { path, active, tops: { ...tabRoots, [active]: path } };
 }
 
 /**

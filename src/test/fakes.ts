@@ -1,4 +1,5 @@
 import { installPlatform, type Platform } from '../platform';
+import type { CalendarEntry } from '../platform/calendar';
 import type { ProtectedStorage } from '../platform/storage';
 
 export function memoryStorage(initial: Record<string, string> = {}) {
@@ -26,6 +27,7 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   };
   const links: ((url: string) => void)[] = [];
   const badge: number[] = [];
+  const calendar = { held: true, grant: true, asked: 0, entries: [] as CalendarEntry[] };
   const parts: Partial<Platform> = {
     storage,
     device: { getInfo: async () => ({ platform: options.platform ?? 'web', isVirtual: options.isVirtual ?? false }) },
@@ -47,7 +49,16 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
     },
     badge: { set: async (count: number) => void badge.push(count) },
     links: { onLinkOpened: (listener: (url: string) => void) => (links.push(listener), () => undefined) },
+    calendar: {
+      hasPermission: async () => calendar.held,
+      requestPermission: async () => {
+        calendar.asked++;
+        calendar.held = calendar.grant;
+        return calendar.grant;
+      },
+      createWithPrompt: async (entry: CalendarEntry) => void calendar.entries.push(entry),
+    },
   };
   installPlatform(parts);
-  return { storage, opened, errors, push, badge, links };
+  return { storage, opened, errors, push, badge, links, calendar };
 }

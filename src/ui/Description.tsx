@@ -2,29 +2,31 @@ import DOMPurify from 'dompurify';
 import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { useMemo, type MouseEvent } from 'react';
 import { config } from '../state/config';
-import { openExternally, openInAppBrowser } from './links';
+import { openExternally, openInAppBrowser, openableUrl } from './links';
 import './ui.css';
 
 // Kept out of the first screen's bundle: only the film and event screens, which load on demand,
 // import this module.
 
-// Forms and image-map areas would navigate the app's own page; style blocks would restyle the app.
-const PURIFY = { FORBID_TAGS: ['style', 'form', 'area'] };
+// The markup may not restyle or take over the app: no style, forms, controls or dialogs, and no
+// names that could clash with the app's own elements.
+const PURIFY = {
+  FORBID_TAGS: ['style', 'form', 'area', 'input', 'button', 'select', 'textarea', 'dialog', 'option', 'label'],
+  FORBID_ATTR: ['style', 'id', 'name', 'class'],
+};
 
-const EXTERNAL_SCHEMES = new Set(['mailto:', 'tel:', 'sms:']);
-
-/** Website pages open in the in-app browser; mail, phone and text links go to the phone's own apps. */
+/** Website pages open in the in-app browser; mail and phone links go to the phone's own apps. */
 function openLink(href: string): void {
   if (href.startsWith('#')) return;
-  let url: URL;
+  let url: string;
   try {
     // Relative links in a description are relative to the website that wrote it.
-    url = new URL(href, config('websiteUrl'));
+    url = new URL(href, config('websiteUrl')).href;
   } catch {
     return;
   }
-  if (url.protocol === 'https:' || url.protocol === 'http:') void openInAppBrowser(url.href);
-  else if (EXTERNAL_SCHEMES.has(url.protocol)) void openExternally(url.href);
+  if (openableUrl(url) !== null) void openInAppBrowser(url);
+  else void openExternally(url);
 }
 
 const options: HTMLReactParserOptions = {

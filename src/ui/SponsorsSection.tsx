@@ -10,7 +10,7 @@ export function SponsorsSection({ title, sponsors }: { title: string; sponsors: 
     <section>
       <h2 className="qv-section-title">{title}</h2>
       <IonGrid>
-        <IonRow>
+        <IonRow className="qv-sponsors">
           {sponsors.map((sponsor, index) => (
             // The index keeps keys unique when the service repeats or omits an id.
             <IonCol size="6" sizeMd="4" key={`${index}:${sponsor.id ?? ''}`}>

@@ -14,3 +14,9 @@ export function fitContentBelowHeader(): void {
     if (container) container.style.marginTop = `${height}px`;
   }, 200);
 }
+
+/** Lets the tabbed area reach the top while nothing is drawn above it (the full-screen viewer). */
+export function clearContentOffset(): void {
+  const container = document.getElementById(CONTAINER_ID);
+  if (container) container.style.marginTop = '0px';
+}

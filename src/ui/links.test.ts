@@ -3,7 +3,7 @@ import { setSetting } from '../state/actions';
 import { buildConfig, initConfig, type Config } from '../state/config';
 import { createAppStore, getStore, init } from '../state/store';
 import { installFakes } from '../test/fakes';
-import { openExternally, openInAppBrowser, withAuthToken } from './links';
+import { openExternally, openInAppBrowser, openableUrl, withAuthToken } from './links';
 
 const SITE = 'https://quorvane.example/';
 
@@ -88,5 +88,36 @@ describe('opening pages', () => {
     installPlatform({ pages: { openInApp: fail, openExternal: fail } });
     await expect(openInAppBrowser('https://a.example/')).resolves.toBeUndefined();
     await expect(openExternally('https://a.example/')).resolves.toBeUndefined();
+  });
+});
+
+describe('only addresses that are safe to open open', () => {
+  it.each<[string, unknown, string | null, string | null]>([
+    // address, in the app, outside it
+    ['a web page', 'https://a.example/x?y=1', 'https://a.example/x?y=1', 'https://a.example/x?y=1'],
+    ['plain http', 'http://a.example/', 'http://a.example/', 'http://a.example/'],
+    ['surrounding blanks', '  https://a.example/  ', 'https://a.example/', 'https://a.example/'],
+    ['a mail link', 'mailto:box@a.example', null, 'mailto:box@a.example'],
+    ['a phone link', 'tel:+15551234', null, 'tel:+15551234'],
+    ['a script', 'javascript:alert(1)', null, null],
+    ['a script in capitals', 'JavaScript:alert(1)', null, null],
+    ['a data page', 'data:text/html,<script>x()</script>', null, null],
+    ['a file', 'file:///etc/passwd', null, null],
+    ['an app scheme', 'intent://scan/#Intent;end', null, null],
+    ['a relative path', '/tickets/42/', null, null],
+    ['a host-relative address', '//evil.example/', null, null],
+    ['a text message link', 'sms:+15551234', null, null],
+    ['nothing', '', null, null],
+    ['no text at all', 42, null, null],
+  ])('%s', async (_case, url, inApp, outside) => {
+    expect(openableUrl(url)).toBe(inApp);
+    expect(openableUrl(url, true)).toBe(outside);
+    const { opened } = installFakes();
+    await openInAppBrowser(url as string);
+    await openExternally(url as string);
+    expect(opened).toEqual([
+      ...(inApp ? [{ how: 'in-app', url: inApp }] : []),
+      ...(outside ? [{ how: 'external', url: outside }] : []),
+    ]);
   });
 });

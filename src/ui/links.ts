@@ -65,21 +65,44 @@ export function withAuthToken(url: string): string {
   return parsed.href;
 }
 
+const WEB_SCHEMES = new Set(['https:', 'http:']);
+const APP_SCHEMES = new Set(['mailto:', 'tel:']);
+
+/**
+ * The address as it may open, or null: an absolute http(s) address, or with `phoneApps` also a
+ * mail or phone link. Anything else from the service (a script, a file, an app's own scheme) opens nothing.
+ */
+export function openableUrl(url: unknown, phoneApps = false): string | null {
+  if (typeof url !== 'string') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  if (WEB_SCHEMES.has(parsed.protocol)) return parsed.host === '' ? null : parsed.href;
+  return phoneApps && APP_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+}
+
 // Failures are dropped, not logged: the URL may carry the member's token.
 
-/** Shows the page in the in-app browser sheet over the app; never rejects. */
+/** Shows a web page in the in-app browser sheet over the app; any other address opens nothing. Never rejects. */
 export async function openInAppBrowser(url: string): Promise<void> {
+  const page = openableUrl(url);
+  if (page === null) return;
   try {
-    await platform.pages.openInApp(url);
+    await platform.pages.openInApp(page);
   } catch {
     // the sheet reports its own page errors; the app stays where it is
   }
 }
 
-/** Hands the URL to the system opener (the phone's browser or the app registered for it); never rejects. */
+/** Hands a web, mail or phone address to the system opener (the phone's browser or its own app); never rejects. */
 export async function openExternally(url: string): Promise<void> {
+  const target = openableUrl(url, true);
+  if (target === null) return;
   try {
-    await platform.pages.openExternal(url);
+    await platform.pages.openExternal(target);
   } catch {
     // nothing for the app to do when the system cannot open it
   }

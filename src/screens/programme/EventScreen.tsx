@@ -4,7 +4,13 @@ import { fetchEvent } from '../../service/endpoints';
 import { readEvent } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
 import { SponsorsSection } from '../../ui/SponsorsSection';
-import { ItemDetails, ItemHeader, ProgrammePage, useProgrammeRecord } from './programmeItem';
+import { BecomeMemberPanel } from './BecomeMemberPanel';
+import { EventDetailsList } from './EventDetailsList';
+import { ItemDetails } from './ItemDetails';
+import { ItemHeader } from './ItemHeader';
+import { ProgrammePage } from './ProgrammePage';
+import { useProgrammeRecord } from './useProgrammeRecord';
+import { VenueMap } from './VenueMap';
 
 /** An event, fetched anonymously: the member does not change the answer. */
 export function EventScreen() {
@@ -18,8 +24,11 @@ export function EventScreen() {
         <>
           <ItemHeader item={event} view="EventScreen" />
           <ItemDetails item={event} expanded={expanded} onExpand={() => setExpanded(true)} />
+          <EventDetailsList details={event.details} />
+          <VenueMap venue={event.venue} />
           <SponsorsSection title={event.sponsors_title} sponsors={event.sponsors} />
           <SponsorsSection title={event.presenting_sponsors_title} sponsors={event.presenting_sponsors} />
+          <BecomeMemberPanel />
         </>
       )}
     </ProgrammePage>

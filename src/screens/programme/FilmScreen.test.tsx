@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { Route } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadHomeFeed } from '../../service/operations';
 import { setLoginModalOpen, setProfileLoading, setSetting, updateProfile } from '../../state/actions';
 import { config } from '../../state/config';
 import { createAppStore, init } from '../../state/store';
@@ -30,8 +31,6 @@ beforeEach(() => {
   store.dispatch(setLoginModalOpen(false));
   store.dispatch(setProfileLoading(false));
 });
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const film = (extra: Record<string, unknown> = {}) => ({
   id: 7,
@@ -64,30 +63,56 @@ it('waits for the profile load, then fetches the film once', async () => {
   store.dispatch(setProfileLoading(true));
   replies.push({ json: film() });
   show(<FilmScreen />, '/films/7');
-  await sleep(50);
-  expect(indicator()).not.toBeNull();
-  expect(server.requests).toEqual([]);
+  expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
 
   act(() => void store.dispatch(setProfileLoading(false)));
   expect(await title()).toHaveTextContent('The Long Night');
   expect(indicator()).toBeNull();
+  // A fetch started while the profile loaded would have arrived before this one.
   expect(server.requests.map((r) => r.path)).toEqual(['/wp-json/qv/v1/films/7']);
 });
 
+const retry = () => screen.findByText('Try again');
+
 it.each([
-  ['an error status', { status: 500, json: { code: 'x', message: 'Server error' } }],
-  ['no answer', { drop: true }],
-])('shows "Nothing found" after %s', async (_, answer) => {
+  ['a 404', { status: 404, json: { code: 'rest_post_invalid_id', message: 'Invalid film' } }],
+  ['a 200 without a record', { json: null }],
+])('shows "Nothing found" only when the service says so: %s', async (_, answer) => {
   replies.push(answer);
   show(<FilmScreen />, '/films/7');
   expect(await screen.findByText('Nothing found')).toBeInTheDocument();
-  expect(indicator()).toBeNull();
+  expect(screen.queryByText('Try again')).toBeNull();
 });
 
+it.each([
+  ['no answer', { drop: true }, 'Could not reach the website. Check your connection.'],
+  ['a 500 page', { status: 500, text: '<html><body>Oops</body></html>', headers: { 'content-type': 'text/html' } }, 'The website could not answer just now.'],
+  ['a 403', { status: 403, json: { code: 'forbidden', message: 'No' } }, 'The website could not answer just now.'],
+  ['a list', { json: [film()] }, 'The website could not answer just now.'],
+] as [string, Reply, string][])('after %s shows what went wrong, and "Try again" fetches again', async (_, answer, words) => {
+  replies.push(answer, { json: film() });
+  show(<FilmScreen />, '/films/7');
+  const button = await retry();
+  expect(screen.getByText(words)).toBeInTheDocument();
+  expect(screen.queryByText('Nothing found')).toBeNull();
+  fireEvent.click(button);
+  expect(await title()).toHaveTextContent('The Long Night');
+  expect(server.requests).toHaveLength(2);
+});
+
+/** A request sent after any the screen started, so the screen's would have arrived by its answer. */
+const marker = () => store.dispatch(loadHomeFeed(true));
+
 describe.each([
-  ['FilmScreen', <FilmScreen />, '/films/7', ['/wp-json/qv/v1/films/7', '/wp-json/qv/v1/films/7']],
-  ['EventScreen', <EventScreen />, '/events/7', ['/wp-json/qv/v1/events/7']],
-])('%s on signing out', (_, element, path, fetched) => {
+  [
+    'FilmScreen',
+    <FilmScreen />,
+    '/films/7',
+    ['/wp-json/qv/v1/films/7', '/wp-json/qv/v1/films/7'],
+    () => screen.findByText(/^Could not refresh\./),
+  ],
+  ['EventScreen', <EventScreen />, '/events/7', ['/wp-json/qv/v1/events/7', '/wp-json/qv/v1/home/'], marker],
+])('%s on signing out', (_, element, path, fetched, settled) => {
   it('fetches again only when the member changes its answer, and keeps the record when that fetch fails', async () => {
     store.dispatch(updateProfile({ id: 3 }));
     replies.push({ json: film() }, { status: 403, json: { code: 'forbidden' } });
@@ -97,7 +122,7 @@ describe.each([
     expect(screen.getByText('The rest of it.')).toBeInTheDocument();
 
     act(() => void store.dispatch(updateProfile(null)));
-    await sleep(100);
+    await settled();
     expect(server.requests.map((r) => r.path)).toEqual(fetched);
     // The record stays, and so does the expanded description.
     expect(await title()).toHaveTextContent('The Long Night');
@@ -115,7 +140,7 @@ it('drops the answer of a fetch that a newer one superseded', async () => {
   act(() => void store.dispatch(updateProfile(null)));
   expect(await title()).toHaveTextContent('For anyone');
   held.open();
-  await sleep(100);
+  await marker();
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('For anyone');
 });
 

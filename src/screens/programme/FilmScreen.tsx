@@ -1,11 +1,19 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { fetchFilm } from '../../service/endpoints';
 import { readFilm, type Film } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
+import { frameUrl } from '../../ui/addresses';
 import { SponsorsSection } from '../../ui/SponsorsSection';
-import { ItemDetails, ItemHeader, ProgrammePage, useProgrammeRecord } from './programmeItem';
-import { frameUrl } from './rules';
+import { AudienceVoting } from './AudienceVoting';
+import { BecomeMemberPanel } from './BecomeMemberPanel';
+import { FilmGallery } from './FilmGallery';
+import { ItemDetails } from './ItemDetails';
+import { ItemHeader } from './ItemHeader';
+import { ProgrammePage } from './ProgrammePage';
+import { QuotesSlider } from './QuotesSlider';
+import { useProgrammeRecord } from './useProgrammeRecord';
+import { VenueMap } from './VenueMap';
 
 const TRAILER_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 
@@ -28,6 +36,14 @@ function TrailerSection({ film }: { film: Film }) {
   );
 }
 
+function FilmQuotes({ film }: { film: Film }) {
+  const items = useMemo(
+    () => film.quotes.map((q) => ({ text: q.film_quotes_quote, title: q.film_quotes_author })),
+    [film.quotes],
+  );
+  return <QuotesSlider items={items} backgroundImage={film.quotes_image} />;
+}
+
 /** A film, fetched with the member's token so that its ticket and vote are the member's own. */
 export function FilmScreen() {
   const { filmId } = useParams();
@@ -40,11 +56,16 @@ export function FilmScreen() {
     <ProgrammePage state={state} className="qv-film-screen">
       {(film) => (
         <>
+          <AudienceVoting film={film} />
           <ItemHeader item={film} view="FilmScreen" />
           <ItemDetails item={film} expanded={expanded} onExpand={() => setExpanded(true)} />
           <TrailerSection film={film} />
+          <FilmGallery film={film} />
+          <VenueMap venue={film.venue} />
+          <FilmQuotes film={film} />
           <SponsorsSection title={film.sponsors_title} sponsors={film.sponsors} />
           <SponsorsSection title={film.presenting_sponsors_title} sponsors={film.presenting_sponsors} />
+          <BecomeMemberPanel />
         </>
       )}
     </ProgrammePage>

@@ -1,8 +1,9 @@
-import { IonContent, IonList, IonListHeader, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { loadHomeFeed } from '../../service/operations';
+import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
 import { readAppData, readFeed, type FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { FailureView, RefreshFailedNotice } from '../../ui/FailureView';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { EventFeedItem } from './EventFeedItem';
@@ -41,13 +42,25 @@ export function HomeScreen() {
   const appData = useAppSelector((s) => s.appData);
   const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
   const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
+  const failures = useAppSelector((s) => s.failures);
   const rowsShown = useRowsShown(loading ? 0 : upcoming.length, 2);
+  const held = Array.isArray(items);
 
-  // Silent, so the programme stays on screen while it reloads; only the feed is reloaded.
+  // The feed, and whatever else failed last time, so that one gesture brings everything back.
+  const reload = (silent: boolean) =>
+    Promise.all([
+      dispatch(loadHomeFeed(silent)),
+      failures.homeSlider ? dispatch(loadHomeSlider()) : undefined,
+      failures.appData ? dispatch(loadAppData()) : undefined,
+    ]);
+
+  // Silent, so the programme stays on screen while it reloads.
   const refresh = async (e: RefresherCustomEvent) => {
-    await dispatch(loadHomeFeed(true));
+    await reload(true);
     e.detail.complete();
   };
+
+  const notice = failures.homeFeed ?? failures.homeSlider;
 
   return (
     <IonPage className="qv-home">
@@ -57,26 +70,27 @@ export function HomeScreen() {
         </IonRefresher>
         {loading ? (
           <LoadingIndicator />
+        ) : !held && failures.homeFeed ? (
+          <FailureView failure={failures.homeFeed} onRetry={() => void reload(false)} />
         ) : (
           <>
+            {notice && <RefreshFailedNotice failure={notice} />}
             <HomeSlider />
             {upNext && (
-              <IonList className="qv-up-next" lines="none">
-                <IonListHeader>
-                  <h2>Up next</h2>
-                </IonListHeader>
+              <section className="qv-up-next" aria-labelledby="qv-up-next-title">
+                <h2 id="qv-up-next-title">Up next</h2>
                 <NowPlayingCard film={upNext} />
-              </IonList>
+              </section>
             )}
             {upcoming.length > 0 && (
-              <IonList className="qv-upcoming" lines="none">
-                <IonListHeader className="qv-upcoming__header">
-                  <h2>Upcoming</h2>
-                </IonListHeader>
+              <section className="qv-upcoming" aria-labelledby="qv-upcoming-title">
+                <h2 id="qv-upcoming-title" className="qv-upcoming__title">
+                  Upcoming
+                </h2>
                 {upcoming.slice(0, rowsShown).map((item, index) => (
                   <UpcomingRow key={`${index}:${item.type}:${item.id ?? ''}`} item={item} />
                 ))}
-              </IonList>
+              </section>
             )}
           </>
         )}

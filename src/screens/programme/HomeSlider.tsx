@@ -1,11 +1,13 @@
 import { IonButton, useIonRouter } from '@ionic/react';
 import AutoHeight from 'embla-carousel-auto-height';
 import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { readSlider, type SliderItem } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
 import { openInAppBrowser } from '../../ui/links';
-import { cssUrl, slideButtonAction, slideButtonLabel } from './rules';
+import { cssUrl } from '../../ui/addresses';
+import { slideButtonAction, slideButtonLabel } from './rules';
 import './programme.css';
 
 /** The featured slides at the top of the home screen; nothing while they load or when there are none. */
@@ -17,10 +19,31 @@ export function HomeSlider() {
   return <SlidePager slides={slides} />;
 }
 
+const measuredHeights = new WeakMap<Element, number>();
+
+/**
+ * The pager measures itself again when its width changes only; a slide that grows taller (larger
+ * text, a late font) would be cut off by the height taken at the start, so that is measured too.
+ */
+function remeasureTallerSlides(api: EmblaCarouselType, entries: ResizeObserverEntry[]): boolean {
+  let grew = false;
+  for (const entry of entries) {
+    if (entry.target === api.containerNode()) continue;
+    const height = entry.contentRect.height;
+    const before = measuredHeights.get(entry.target);
+    measuredHeights.set(entry.target, height);
+    if (before !== undefined && Math.abs(before - height) >= 0.5) grew = true;
+  }
+  if (grew) api.reInit();
+  return !grew;
+}
+
+const PAGER_OPTIONS: EmblaOptionsType = { align: 'start', watchResize: remeasureTallerSlides };
+
 function SlidePager({ slides }: { slides: SliderItem[] }) {
   // One plugin per pager: the plugin keeps the heights of the carousel it serves.
   const [plugins] = useState(() => [AutoHeight()]);
-  const [viewportRef, emblaApi] = useEmblaCarousel({ align: 'start' }, plugins);
+  const [viewportRef, emblaApi] = useEmblaCarousel(PAGER_OPTIONS, plugins);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const router = useIonRouter();
 

@@ -8,7 +8,10 @@ export function ProgramTypeBadge({ programType }: { programType: ProgramType | u
   if (!badge) return null;
   return (
     <div className="qv-program-type">
-      {badge.icon && <img src={badge.icon} alt={badge.name} loading="lazy" />}
+      {/* The name stands beside the icon, so the icon adds nothing to read out. */}
+      {badge.icon && (
+        <img className={badge.onDark ? 'qv-program-type__icon--on-dark' : undefined} src={badge.icon} alt="" loading="lazy" />
+      )}
       <span>{badge.name}</span>
     </div>
   );

@@ -1,4 +1,5 @@
 import { IonButton, IonRouterLink } from '@ionic/react';
+import type { KeyboardEvent } from 'react';
 import type { FeedItem } from '../../service/records';
 import { paths } from '../../routes/paths';
 import { hasId } from '../../service/records';
@@ -19,6 +20,13 @@ export function CardImage({ item, path, eager = false }: { item: FeedItem; path:
   );
 }
 
+/** It looks like a button, so Space opens it as well as Enter. */
+function pressOnSpace(e: KeyboardEvent<HTMLElement>): void {
+  if (e.key !== ' ') return;
+  e.preventDefault();
+  e.currentTarget.click();
+}
+
 export function DetailsButton({ path, small = false }: { path: string | undefined; small?: boolean }) {
   return (
     <IonButton
@@ -28,6 +36,7 @@ export function DetailsButton({ path, small = false }: { path: string | undefine
       routerLink={path}
       disabled={!path}
       className="qv-card__details"
+      onKeyDown={pressOnSpace}
     >
       Details
     </IonButton>

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { isSignedIn, readFeed, readFeedItem, readFilm, readProgramType, readSliderItem } from '../../service/records';
 import { formatLongDate } from '../../ui/dates';
 import {
-  cssUrl,
   dateLine,
   programTypeBadge,
   selectProgramme,
@@ -86,7 +85,11 @@ describe('programTypeBadge', () => {
     ['a name without icons', { name: 'Documentary' }, null],
     ['icons without a name', { name: '', icons: { blue: 'b.svg' } }, null],
     ['both icons', { name: 'Documentary', icons: { blue: 'b.svg', white: 'w.svg' } }, { name: 'Documentary', icon: 'b.svg' }],
-    ['only the white icon', { name: 'Documentary', icons: { white: 'w.svg' } }, { name: 'Documentary', icon: 'w.svg' }],
+    [
+      'only the white icon, on a dark ground',
+      { name: 'Documentary', icons: { white: 'w.svg' } },
+      { name: 'Documentary', icon: 'w.svg', onDark: true },
+    ],
     ['icons with neither', { name: 'Documentary', icons: {} }, { name: 'Documentary' }],
   ])('%s', (_, raw, expected) => {
     expect(programTypeBadge(readProgramType(raw))).toEqual(expected);
@@ -153,8 +156,4 @@ it.each([
   [{ type: 'Live Event"><x', status: '' }, 'qv-card qv-card--type-live-event-x qv-card--status-none'],
 ])('variantClasses(%j)', (item, classes) => {
   expect(variantClasses('qv-card', item)).toBe(classes);
-});
-
-it('cssUrl keeps a quote inside the url', () => {
-  expect(cssUrl('https://x.example/a").png')).toBe('url("https://x.example/a\\22 ).png")');
 });

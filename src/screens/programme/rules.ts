@@ -62,13 +62,16 @@ export function venueLine(view: ItemView, item: { online?: boolean; venue?: Venu
 export interface BadgeContent {
   name: string;
   icon?: string;
+  /** The icon is the white one, which needs a dark ground to be seen. */
+  onDark?: boolean;
 }
 
 /** A programme type is labelled only when it has a name and an icon set. */
 export function programTypeBadge(programType: ProgramType | undefined): BadgeContent | null {
   if (!programType || !programType.name || !programType.icons) return null;
-  const icon = programType.icons.blue || programType.icons.white;
-  return icon ? { name: programType.name, icon } : { name: programType.name };
+  const { blue, white } = programType.icons;
+  if (blue) return { name: programType.name, icon: blue };
+  return white ? { name: programType.name, icon: white, onDark: true } : { name: programType.name };
 }
 
 export type SlideAction = { kind: 'push'; path: string } | { kind: 'open'; url: string } | { kind: 'none' };
@@ -109,16 +112,8 @@ export function ticketButton(item: TicketedItem, signedIn: boolean): { label: st
   return { label: `Get Tickets - ${item.tickets_price_range}`, tap: signedIn ? 'open' : 'login' };
 }
 
-/** Signed in means the store holds a member with an id. */
 const slug = (text: string): string => text.toLowerCase().replace(/[^a-z0-9_-]+/g, '-') || 'none';
 
 /** Style variants for an item's kind and state, safe to use as class names whatever the service sends. */
 export const variantClasses = (base: string, item: { type: string; status: string }): string =>
   `${base} ${base}--type-${slug(item.type)} ${base}--status-${slug(item.status)}`;
-
-/** A CSS url() for an image address, quoted so that no address can break out of it. */
-export const cssUrl = (url: string): string =>
-  `url("${url.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-
-/** Only web pages may be embedded in a frame. */
-export const frameUrl = (url: string): string | undefined => (/^https?:\/\//i.test(url) ? url : undefined);

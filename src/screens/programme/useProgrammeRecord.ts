@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useState } from 'react';
+import { recordAnswer, type FailureKind } from '../../service/failure';
+import { pathSegment, type ServiceResponse } from '../../service/request';
+
+export interface FetchedRecord<T> {
+  loading: boolean;
+  record: T | null;
+  /** Why the last fetch brought no record: the service says none exists, or it failed. */
+  failure: FailureKind | 'missing' | null;
+  /** Fetches the same record again. */
+  retry: () => void;
+}
+
+type Held<T> = Omit<FetchedRecord<T>, 'retry'>;
+
+const fresh = { loading: true, record: null, failure: null };
+
+/**
+ * Fetches the record for `id` once the profile load is over, and again whenever the id, the
+ * profile load or `trigger` changes, or on `retry`. Only a 200 with a record replaces the record
+ * held before, and the answer of a fetch that a later change superseded is dropped.
+ */
+export function useProgrammeRecord<T>(
+  id: string | undefined,
+  fetchRecord: (id: string) => Promise<ServiceResponse | undefined>,
+  read: (data: unknown) => T,
+  profileLoading: boolean,
+  trigger?: unknown,
+): FetchedRecord<T> {
+  const [state, setState] = useState<Held<T>>(fresh);
+  const [attempt, setAttempt] = useState(0);
+  const [seen, setSeen] = useState({ id, profileLoading, trigger, attempt });
+  // A changed input starts a fetch (below), so the indicator shows from this very drawing on.
+  if (seen.id !== id || seen.profileLoading !== profileLoading || seen.trigger !== trigger || seen.attempt !== attempt) {
+    setSeen({ id, profileLoading, trigger, attempt });
+    // Another id is another record: the one held before must not stand in for it.
+    if (seen.id !== id) setState(fresh);
+    else if (!profileLoading && !state.loading) setState({ ...state, loading: true });
+  }
+
+  // An id that no request path can carry names no record.
+  const named = id !== undefined && id !== '' && pathSegment(id) !== null;
+
+  useEffect(() => {
+    if (profileLoading || !named || id === undefined) return;
+    let current = true;
+    void fetchRecord(id).then((res) => {
+      if (!current) return;
+      const answer = recordAnswer(res);
+      setState((prev) =>
+        answer.kind === 'record'
+          ? { loading: false, record: read(answer.data), failure: null }
+          : { loading: false, record: prev.record, failure: answer.kind === 'missing' ? 'missing' : answer.failure },
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [id, named, profileLoading, trigger, attempt, fetchRecord, read]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return named ? { ...state, retry } : { loading: false, record: null, failure: 'missing', retry };
+}
