@@ -22,7 +22,12 @@ export default defineConfig(({ mode, command }) => {
       // The first chunk holds the framework by design; its weight is watched by `npm run bench`.
       chunkSizeWarningLimit: 700,
       rolldownOptions: {
-        treeshake: { moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id) },
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id),
+          // Ionic's React wrappers build some components without a pure mark, which keeps
+          // unused ones (the nav stack and its transitions) in the first chunk.
+          manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+        },
       },
     },
     test: {

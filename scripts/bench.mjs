@@ -1,20 +1,36 @@
-// Benchmark: what the first load of "/home" fetches, and the time from navigation to the
-// first visible programme card in Chromium at a phone viewport with 4x CPU throttling.
-import { chromium } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+// Benchmark of the first load: what index.html fetches at once, the first visible programme card,
+// the largest paint, layout shifts on home and on a film, Lighthouse's mobile audit, the time from
+// tapping a card to the film's title, and the JS heap. Each figure is printed beside its target.
 import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { filmVisit, homeVisit } from './benchPage.mjs';
+import { lighthouseRun } from './benchLighthouse.mjs';
+import { FIRST_LOAD_TARGET_KB, initialScripts, kb } from './firstLoad.mjs';
 import { chromiumPath, freePort, run, start, waitFor } from './lib.mjs';
 import { bytesByPackage } from './sourcemap.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
+const FILM_RUNS = Math.min(RUNS, 3);
 const CARD = process.env.BENCH_CARD_SELECTOR || 'article.qv-card';
 // Its own output folder, so a benchmark can run beside the browser tests.
 const OUT = 'dist-bench';
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
+const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+const list = (values, f) => values.map(f).join(', ');
 
 const sitePort = await freePort();
 const appPort = await freePort();
 const siteUrl = `http://127.0.0.1:${sitePort}/`;
 const appUrl = `http://127.0.0.1:${appPort}/`;
+process.env.CHROMIUM_PATH = chromiumPath();
 
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT, '--sourcemap'], { VITE_WEBSITE_URL: siteUrl });
 const site = start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'demo', DEV_SITE_QUIET: '1' });
@@ -27,69 +43,92 @@ const stopAll = () => {
 try {
   await waitFor(`${siteUrl}wp-json/qv/v1/app/`);
   await waitFor(appUrl);
-  const executablePath = chromiumPath();
+  const feed = await (await fetch(`${siteUrl}wp-json/qv/v1/home/`)).json();
+  const film = feed.find((item) => item.type === 'film' && item.status === 'upcoming');
 
-  const times = [];
-  let assets = [];
+  // Cold visits at 4x: first card, paints, shifts, heap, then the tap on the first card.
+  const cold = [];
+  let fetched = [];
   for (let i = 0; i < RUNS; i++) {
-    // A fresh browser each run: nothing compiled or cached survives from the run before.
-    const browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const fetched = [];
-    page.on('response', (res) => {
-      const type = res.request().resourceType();
-      if (res.url().startsWith(appUrl) && (type === 'script' || type === 'stylesheet')) fetched.push({ url: res.url(), type });
-    });
-    // Records the moment the first card is laid out and visible, from inside the page.
-    await page.addInitScript((selector) => {
-      const check = () => {
-        const el = document.querySelector(selector);
-        if (!el) return false;
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || box.top >= innerHeight) return false;
-        window.__firstCard = performance.now();
-        return true;
-      };
-      const obs = new MutationObserver(() => check() && obs.disconnect());
-      obs.observe(document, { subtree: true, childList: true, attributes: true });
-    }, CARD);
-    await page.goto(`${appUrl}home`);
-    await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60_000 });
-    times.push(await page.evaluate(() => window.__firstCard));
-    if (i === 0) assets = fetched.slice();
-    await browser.close();
+    const scripts = [];
+    cold.push(await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, tap: true, onScript: i === 0 ? (s) => scripts.push(s) : undefined }));
+    if (i === 0) fetched = scripts;
+    process.stdout.write(`  cold run ${i + 1}/${RUNS}: first card ${ms(cold[i].card)}, tap to title ${ms(cold[i].tapToTitle)}\n`);
+  }
+  const unthrottled = [];
+  for (let i = 0; i < RUNS; i++) unthrottled.push(await homeVisit({ appUrl, cpuRate: 1, cardSelector: CARD }));
+  const films = [];
+  if (film) for (let i = 0; i < FILM_RUNS; i++) films.push(await filmVisit({ appUrl, cpuRate: 4, filmPath: `films/${film.id}`, title: film.title }));
+  const audits = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    audits.push(await lighthouseRun(`${appUrl}home`, process.env.CHROMIUM_PATH));
+    process.stdout.write(`  Lighthouse run ${i + 1}/${LIGHTHOUSE_RUNS}: ${audits[i].score}\n`);
   }
 
-  const rows = assets.map(({ url, type }) => {
+  // What index.html loads at once, and everything the first load fetched.
+  const initial = initialScripts(OUT);
+  const initialGzip = initial.reduce((n, r) => n + r.gzip, 0);
+  console.log('\nScripts index.html loads at once');
+  for (const r of initial) console.log(`  ${r.kind.padEnd(10)} ${r.file.padEnd(44)} ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip`);
+  console.log(`  total: ${kb(initialGzip)} gzip in ${initial.length} files`);
+
+  const rows = fetched.map(({ url, type }) => {
     const path = new URL(url).pathname;
     const bytes = readFileSync(`${OUT}${decodeURIComponent(path)}`);
     return { file: path, type, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
   const sum = (type, key) => rows.filter((r) => r.type === type).reduce((n, r) => n + r[key], 0);
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  const sorted = times.slice().sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-
-  console.log('\nFirst load of /home');
+  console.log('\nEverything the first load of /home fetched (scripts and styles, until it settled)');
   for (const r of rows) console.log(`  ${r.type.padEnd(10)} ${r.file.padEnd(44)} ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip`);
   console.log(`  JS : ${kb(sum('script', 'raw'))} raw, ${kb(sum('script', 'gzip'))} gzip in ${rows.filter((r) => r.type === 'script').length} chunks`);
   console.log(`  CSS: ${kb(sum('stylesheet', 'raw'))} raw, ${kb(sum('stylesheet', 'gzip'))} gzip in ${rows.filter((r) => r.type === 'stylesheet').length} files`);
+
   const packages = new Map();
-  for (const r of rows.filter((x) => x.type === 'script')) {
+  for (const r of initial) {
     for (const [name, bytes] of bytesByPackage(`${OUT}${decodeURIComponent(r.file)}`)) packages.set(name, (packages.get(name) ?? 0) + bytes);
   }
-  console.log('\nWhere the first-load JS comes from (minified bytes before gzip)');
+  console.log('\nWhere the scripts loaded at once come from (minified bytes before gzip)');
   for (const [name, bytes] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${name.padEnd(44)} ${kb(bytes).padStart(10)}`);
 
-  console.log(`\nFirst programme card visible (390x844, 4x CPU throttling, ${RUNS} cold runs)`);
-  console.log(`  runs  : ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
-  console.log(`  median: ${Math.round(median)} ms`);
+  // Details behind the figures.
+  const lcpGap = cold.map((r) => (r.lcp ? r.lcp.at - r.card : NaN));
+  console.log('\nRuns');
+  console.log(`  first card, 4x      : ${list(cold, (r) => ms(r.card))}`);
+  console.log(`  first card, 1x      : ${list(unthrottled, (r) => ms(r.card))}`);
+  console.log(`  LCP after card, 4x  : ${list(lcpGap, ms)}`);
+  console.log(`  tap to title, 4x    : ${list(cold, (r) => ms(r.tapToTitle))}`);
+  console.log(`  CLS home, 4x        : ${list(cold, (r) => r.cls.toFixed(3))}`);
+  console.log(`  CLS film, 4x        : ${list(films, (r) => r.cls.toFixed(3))}`);
+  console.log(`  Lighthouse          : ${list(audits, (a) => `${a.score} (TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}, LCP ${ms(a.lcp)})`)}`);
+  const last = cold.at(-1);
+  console.log(`  largest paint       : ${last.lcp ? `${last.lcp.what} at ${ms(last.lcp.at)}` : 'none'}`);
+  for (const [label, visit] of [['home', last], ['film', films.at(-1)]]) {
+    for (const s of visit?.shifts ?? []) console.log(`  shift on ${label}       : ${s.value.toFixed(4)} at ${ms(s.at)}  ${s.what}`);
+  }
+
+  const lighthouseMedian = (key) => median(audits.map((a) => a[key]));
+  const filmCode = cold.filter((r) => r.filmCodeBeforeTap).length;
+  const figures = [
+    [`First programme card, 4x CPU (median of ${RUNS})`, ms(median(cold.map((r) => r.card))), '≤ 700 ms', median(cold.map((r) => r.card)) <= 700],
+    [`First programme card, 1x CPU (median of ${RUNS})`, ms(median(unthrottled.map((r) => r.card))), '', null],
+    ['Largest paint after the first card, 4x (median)', ms(median(lcpGap)), '≤ 100 ms', median(lcpGap) <= 100],
+    ['Layout shift on /home, 4x (median)', median(cold.map((r) => r.cls)).toFixed(3), '≤ 0.02', median(cold.map((r) => r.cls)) <= 0.02],
+    [`Layout shift on a film, 4x (median of ${films.length})`, films.length ? median(films.map((r) => r.cls)).toFixed(3) : 'n/a', '≤ 0.02', films.length ? median(films.map((r) => r.cls)) <= 0.02 : false],
+    [`Lighthouse mobile performance, /home (median of ${LIGHTHOUSE_RUNS})`, String(lighthouseMedian('score')), '≥ 95', lighthouseMedian('score') >= 95],
+    ['Lighthouse total blocking time (median)', ms(lighthouseMedian('tbt')), '< 150 ms', lighthouseMedian('tbt') < 150],
+    ['Scripts index.html loads at once (gzip)', kb(initialGzip), `≤ ${FIRST_LOAD_TARGET_KB} KB`, initialGzip <= FIRST_LOAD_TARGET_KB * 1024],
+    ['Tap on a card to the film title, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 400 ms', median(cold.map((r) => r.tapToTitle)) <= 400],
+    ['Film screen code fetched before the tap', `${filmCode}/${RUNS} runs`, 'every run', filmCode === RUNS],
+    ['JS heap after the first load (median)', mib(median(cold.map((r) => r.heap))), '≤ 5.60 MiB', median(cold.map((r) => r.heap)) <= 5.6 * 1024 * 1024],
+  ];
+  console.log('\nFigures (390x844, a fresh Chromium per run)');
+  const width = Math.max(...figures.map((f) => f[0].length));
+  for (const [label, value, target, met] of figures) {
+    const mark = met === null ? '' : met ? 'met' : 'MISSED';
+    console.log(`  ${label.padEnd(width)}  ${value.padStart(12)}  ${target.padEnd(10)}  ${mark}`);
+  }
+  const missed = figures.filter((f) => f[3] === false).map((f) => f[0]);
+  console.log(missed.length ? `\nMissed: ${missed.join('; ')}` : '\nEvery target met');
 } finally {
   stopAll();
 }

@@ -1,5 +1,6 @@
 // Every test, in order: type check, lint, unit and component tests, production build, browser tests.
 import { readFileSync } from 'node:fs';
+import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
 import { freePort, run } from './lib.mjs';
 
 const sitePort = await freePort();
@@ -9,6 +10,13 @@ run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-reports/vitest.json']);
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl, VITE_DEV_AID: '1' });
+// A size is the same on every machine, so it can fail the run; times stay in the benchmark.
+const firstLoad = initialScripts('dist').reduce((n, r) => n + r.gzip, 0);
+if (firstLoad > FIRST_LOAD_BUDGET_KB * 1024) {
+  console.error(`✖ the scripts index.html loads at once weigh ${kb(firstLoad)} gzip, over the budget of ${FIRST_LOAD_BUDGET_KB} KB`);
+  process.exit(1);
+}
+console.log(`✔ scripts index.html loads at once: ${kb(firstLoad)} gzip (budget ${FIRST_LOAD_BUDGET_KB} KB)`);
 run('browser tests', 'node', ['scripts/e2e.mjs'], { E2E_PREBUILT: '1', E2E_SITE_PORT: String(sitePort) });
 
 // One closing line over both runners.

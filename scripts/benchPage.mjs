@@ -1,0 +1,149 @@
+// One measured visit of the app in a fresh Chromium at a phone viewport: the first programme card,
+// the largest paint, layout shifts, the JS heap, and the time from tapping a card to the film's title.
+import { chromium } from '@playwright/test';
+
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+// Long enough at 4x for the pictures and the start-up loads that follow the first card.
+const SETTLE_MS = 2500;
+
+/** Runs in the page before any of its scripts: records what the page does, in its own clock. */
+function observe(cardSelector) {
+  const seen = { card: null, lcp: [], shifts: [], tapAt: null, titleAt: null, wantedTitle: null };
+  window.__bench = seen;
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  const checkCard = () => {
+    const el = document.querySelector(cardSelector);
+    if (!el || !visible(el)) return false;
+    seen.card = performance.now();
+    return true;
+  };
+  const cards = new MutationObserver(() => checkCard() && cards.disconnect());
+  cards.observe(document, { subtree: true, childList: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.lcp.push({ at: e.startTime, what: `${e.element?.tagName ?? '?'}.${e.element?.className ?? ''} ${e.url.slice(0, 80)}` });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      const what = (e.sources ?? []).map((s) => `${s.node?.nodeName ?? '?'}.${String(s.node?.className ?? '').split(' ')[0]} ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`);
+      seen.shifts.push({ at: e.startTime, value: e.value, what: what.join(', ') });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  // The title is looked for from the tap on, on every frame and every change of the page.
+  const checkTitle = () => {
+    if (seen.titleAt !== null || seen.wantedTitle === null) return;
+    for (const h of document.querySelectorAll('.ion-page:not(.ion-page-hidden) h1')) {
+      if (h.textContent.trim() === seen.wantedTitle && visible(h)) {
+        seen.titleAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(checkTitle);
+  };
+  new MutationObserver(checkTitle).observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener(
+    'click',
+    () => {
+      if (seen.wantedTitle === null || seen.tapAt !== null) return;
+      seen.tapAt = performance.now();
+      requestAnimationFrame(checkTitle);
+    },
+    true,
+  );
+}
+
+/** CLS as browsers report it: the largest burst of shifts less than 1 s apart, within 5 s. */
+export function layoutShiftScore(shifts) {
+  let best = 0;
+  let current = 0;
+  let start = -Infinity;
+  let last = -Infinity;
+  for (const s of shifts) {
+    if (s.at - last > 1000 || s.at - start > 5000) {
+      current = 0;
+      start = s.at;
+    }
+    current += s.value;
+    last = s.at;
+    best = Math.max(best, current);
+  }
+  return best;
+}
+
+async function openPage(cpuRate, cardSelector) {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.addInitScript(observe, cardSelector);
+  return { browser, page, cdp };
+}
+
+const read = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__bench)));
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * A cold visit of "/home": the first card, the largest paint and the shifts before any input,
+ * the heap once the first load has settled; then, with `tap`, the time from tapping the first
+ * card to its film's title, and whether the film screen's code was fetched before the tap.
+ */
+export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, onScript }) {
+  const { browser, page, cdp } = await openPage(cpuRate, cardSelector);
+  try {
+    const requested = [];
+    let firstLoad = true;
+    page.on('request', (req) => requested.push(req.url()));
+    page.on('response', (res) => {
+      const type = res.request().resourceType();
+      if (onScript && firstLoad && res.url().startsWith(appUrl) && (type === 'script' || type === 'stylesheet')) onScript({ url: res.url(), type });
+    });
+    await page.goto(`${appUrl}home`);
+    await page.waitForFunction(() => window.__bench.card !== null, null, { timeout: 60_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    const settled = await read(page);
+    const result = {
+      card: settled.card,
+      lcp: settled.lcp.at(-1) ?? null,
+      cls: layoutShiftScore(settled.shifts),
+      shifts: settled.shifts,
+      heap: await heapAfterGc(cdp),
+    };
+    if (!tap) return result;
+
+    const card = page.locator(cardSelector).first();
+    const title = (await card.locator('h1, h2, h3').first().textContent())?.trim() ?? '';
+    result.filmCodeBeforeTap = requested.some((url) => /\/FilmScreen-[^/]*\.js$/.test(url));
+    firstLoad = false;
+    await page.evaluate((t) => (window.__bench.wantedTitle = t), title);
+    await card.locator('img').first().click();
+    await page.waitForFunction(() => window.__bench.titleAt !== null, null, { timeout: 30_000 });
+    const tapped = await read(page);
+    result.tapToTitle = tapped.titleAt - tapped.tapAt;
+    return result;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A cold visit of a film's page: the shifts until it has settled after its title shows. */
+export async function filmVisit({ appUrl, cpuRate, filmPath, title }) {
+  const { browser, page } = await openPage(cpuRate, 'h1');
+  try {
+    await page.goto(`${appUrl}${filmPath.replace(/^\//, '')}`);
+    await page.getByRole('heading', { level: 1, name: title }).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    const settled = await read(page);
+    return { cls: layoutShiftScore(settled.shifts), shifts: settled.shifts, lcp: settled.lcp.at(-1) ?? null };
+  } finally {
+    await browser.close();
+  }
+}
