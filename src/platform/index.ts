@@ -6,7 +6,9 @@ import { capacitorDevice, type DeviceInfo } from './device';
 import { fetchHttp, type HttpClient } from './http';
 import { capacitorLinks, type AppLinks } from './links';
 import { consoleLog, type ConsoleLog } from './log';
+import { capacitorConnection, type ConnectionWatch } from './network';
 import { capacitorOrientation, type OrientationLock } from './orientation';
+import { webPublicStore, type PublicStore } from './publicStore';
 import { capacitorPush, type PushService } from './push';
 import type { BarcodeScanner } from './scanner';
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
@@ -23,6 +25,8 @@ export interface Platform {
   push: PushService;
   badge: AppBadge;
   links: AppLinks;
+  publicStore: PublicStore;
+  connection: ConnectionWatch;
   scanner?: BarcodeScanner;
   confirm?: ConfirmPrompt;
   calendar?: CalendarService;
@@ -40,6 +44,8 @@ export const platform: Platform = {
   push: capacitorPush,
   badge: capacitorBadge,
   links: capacitorLinks,
+  publicStore: webPublicStore,
+  connection: capacitorConnection,
 };
 
 export function installPlatform(parts: Partial<Platform>): void {

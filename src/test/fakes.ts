@@ -18,6 +18,8 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   const errors: unknown[][] = [];
   const push = { permissionAsked: 0, registered: 0, answer: 'granted' as 'granted' | 'denied' };
   const badge: number[] = [];
+  const kept = memoryStorage();
+  const connection = { listeners: [] as ((connected: boolean) => void)[], emit: (c: boolean) => connection.listeners.forEach((l) => l(c)) };
   const parts: Partial<Platform> = {
     storage,
     device: { getInfo: async () => ({ platform: options.platform ?? 'web', isVirtual: options.isVirtual ?? false }) },
@@ -39,7 +41,14 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
     },
     badge: { set: async (count: number) => void badge.push(count) },
     links: { onLinkOpened: () => () => undefined },
+    publicStore: kept,
+    connection: {
+      onChange: (listener) => {
+        connection.listeners.push(listener);
+        return () => void connection.listeners.splice(connection.listeners.indexOf(listener), 1);
+      },
+    },
   };
   installPlatform(parts);
-  return { storage, opened, errors, push, badge };
+  return { storage, opened, errors, push, badge, kept, connection };
 }
