@@ -13,6 +13,7 @@ import { capacitorPush, type PushService } from './push';
 import type { BarcodeScanner } from './scanner';
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
 import { deviceStorage, serialised, type ProtectedStorage } from './storage';
+import { cacheTicketVault, type TicketVault } from './ticketVault';
 
 export interface Platform {
   storage: ProtectedStorage;
@@ -27,6 +28,7 @@ export interface Platform {
   links: AppLinks;
   publicStore: PublicStore;
   connection: ConnectionWatch;
+  tickets: TicketVault;
   scanner?: BarcodeScanner;
   confirm?: ConfirmPrompt;
   calendar?: CalendarService;
@@ -46,6 +48,7 @@ export const platform: Platform = {
   links: capacitorLinks,
   publicStore: webPublicStore,
   connection: capacitorConnection,
+  tickets: cacheTicketVault,
 };
 
 export function installPlatform(parts: Partial<Platform>): void {

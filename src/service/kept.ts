@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { KeptName } from '../state/actions';
-import { isRecord } from './records';
+import { isRecord, readTickets } from './records';
 
 /** A good answer saved on the device, with the moment it was saved. */
 export interface Kept {
@@ -8,7 +8,7 @@ export interface Kept {
   data: unknown;
 }
 
-type ProgrammePart = Exclude<KeptName, 'profile'>;
+type ProgrammePart = Exclude<KeptName, 'profile' | 'tickets'>;
 
 const SHAPES: Record<ProgrammePart, 'list' | 'record'> = { homeFeed: 'list', homeSlider: 'list', appData: 'record' };
 const programmeKey = (name: ProgrammePart) => `kept-${name}`;
@@ -59,4 +59,50 @@ export async function readKeptProfile(): Promise<Kept | null> {
 
 export function forgetProfile(): void {
   void platform.storage.remove(PROFILE_KEY).catch(() => undefined);
+}
+
+let generation = 0;
+
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+/** Every code picture of the tickets, each address once. */
+export function codePictures(tickets: unknown): string[] {
+  const urls = readTickets(tickets).flatMap((t) => [t.qrcode ?? '', ...t.codes.map((c) => c.qrcode)]);
+  return [...new Set(urls.filter(isWebAddress))];
+}
+
+/** Saves the tickets and their code pictures for the door; pictures already kept are not fetched again. */
+export function keepTickets(tickets: unknown[]): void {
+  const vault = platform.tickets;
+  const pictures = codePictures(tickets);
+  const mine = generation;
+  // A sign-out while pictures are still being fetched must not leave a member's codes behind.
+  const current = () => mine === generation;
+  void (async () => {
+    await vault.saveList(wrap(tickets));
+    await vault.keepOnly(pictures);
+    for (const url of pictures) if (current()) await vault.keepPicture(url).catch(() => undefined);
+    if (!current()) await vault.clear();
+  })().catch(() => undefined);
+}
+
+export async function readKeptTickets(): Promise<Kept | null> {
+  try {
+    return parse(await platform.tickets.readList(), 'list');
+  } catch {
+    return null;
+  }
+}
+
+export async function keptPicture(url: string): Promise<Blob | null> {
+  try {
+    return await platform.tickets.picture(url);
+  } catch {
+    return null;
+  }
+}
+
+export function forgetTickets(): void {
+  generation++;
+  void platform.tickets.clear().catch(() => undefined);
 }

@@ -15,7 +15,17 @@ import {
 } from './endpoints';
 import { asRecord, hasId, idOf, isRecord, numberOf, textOf } from './records';
 import { failureOf } from './failure';
-import { forgetProfile, isKeptProgramme, keepProfile, keepProgramme, readKeptProfile, readKeptProgramme } from './kept';
+import {
+  forgetProfile,
+  forgetTickets,
+  isKeptProgramme,
+  keepProfile,
+  keepProgramme,
+  keepTickets,
+  readKeptProfile,
+  readKeptProgramme,
+  readKeptTickets,
+} from './kept';
 import type { ServiceResponse } from './request';
 
 type Maybe = ServiceResponse | undefined;
@@ -53,16 +63,27 @@ const runLoad =
     if (hasShape(res, shape)) {
       dispatch(store(res.data));
       dispatch(act.setLoadFailure(name, null));
-      if (isKeptProgramme(name)) {
-        keepProgramme(name, res.data);
-        if (getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
-      }
+      if (isKeptProgramme(name)) keepProgramme(name, res.data);
+      if (name === 'tickets') keepTickets(res.data as unknown[]);
+      if (isKept(name) && getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
     } else {
       dispatch(act.setLoadFailure(name, failureOf(res)));
+      if (name === 'tickets' && res === undefined) await showKeptTickets(dispatch, getState);
     }
     if (loading) dispatch(loading(false));
     return res;
   };
+
+const isKept = (name: act.LoadName): name is act.LoadName & act.KeptName => name !== 'notifications';
+
+/** With no answer and no tickets held, the member's tickets from the last good load, for the door. */
+async function showKeptTickets(dispatch: AppDispatch, getState: () => AppState) {
+  if (Array.isArray(getState().tickets) || !getState().settings.token) return;
+  const kept = await readKeptTickets();
+  if (!kept || Array.isArray(getState().tickets) || !getState().settings.token) return;
+  dispatch(act.setTickets(kept.data));
+  dispatch(act.setKeptAt('tickets', kept.savedAt));
+}
 
 export const loadAppData = () =>
   runLoad({ name: 'appData', shape: 'record', send: fetchAppData, store: act.setAppData }, true);
@@ -209,11 +230,13 @@ async function showKeptProfile(dispatch: AppDispatch, getState: () => AppState, 
 
 export const logOut = (): AppOperation<void> => (dispatch, getState) => {
   forgetProfile();
+  forgetTickets();
   dispatch(act.setSetting('token', null));
   dispatch(act.updateProfile(null));
   dispatch(act.setTickets(null));
   dispatch(act.setNotifications([], false));
   if (getState().keptAt.profile !== null) dispatch(act.setKeptAt('profile', null));
+  if (getState().keptAt.tickets !== null) dispatch(act.setKeptAt('tickets', null));
 };
 
 export const markNotificationReadLocally =

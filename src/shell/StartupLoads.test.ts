@@ -87,13 +87,13 @@ describe('a start without an answer', () => {
     expect(s.appData).toEqual(appData);
     expect(s.profile).toEqual(member);
     expect(s.settings.token).toBe('tok');
-    expect(Object.values(s.keptAt).every((t) => typeof t === 'string')).toBe(true);
+    expect(s.keptAt).toMatchObject({ homeFeed: expect.any(String), homeSlider: expect.any(String), appData: expect.any(String), profile: expect.any(String) });
     expect(s.failures.homeFeed).toBe('unreachable');
 
     // The connection comes back: what failed runs again, silently, and the marks go.
     server.routes({ ...good, [`GET ${Q}/home/`]: { json: [...feed, { id: 8 }] } });
     fakes.connection.emit(true);
-    await expect.poll(() => offline.getState().keptAt).toEqual({ homeFeed: null, homeSlider: null, appData: null, profile: null });
+    await expect.poll(() => offline.getState().keptAt).toEqual({ homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null });
     expect(offline.getState().homeFeed.items).toHaveLength(2);
     expect(offline.getState().failures.homeFeed).toBeNull();
   });

@@ -47,7 +47,7 @@ export function initialState(): AppState {
     notificationsLoading: true,
     redirectUrl: null,
     failures: { homeFeed: null, homeSlider: null, appData: null, tickets: null, notifications: null },
-    keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null },
+    keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null },
   };
 }
 

@@ -19,6 +19,7 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   const push = { permissionAsked: 0, registered: 0, answer: 'granted' as 'granted' | 'denied' };
   const badge: number[] = [];
   const kept = memoryStorage();
+  const vault = { list: null as string | null, pictures: new Map<string, string>(), cleared: 0, fetching: 0 };
   const connection = { listeners: [] as ((connected: boolean) => void)[], emit: (c: boolean) => connection.listeners.forEach((l) => l(c)) };
   const parts: Partial<Platform> = {
     storage,
@@ -42,6 +43,30 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
     badge: { set: async (count: number) => void badge.push(count) },
     links: { onLinkOpened: () => () => undefined },
     publicStore: kept,
+    tickets: {
+      saveList: async (json) => {
+        vault.fetching++;
+        await new Promise((r) => setTimeout(r, 1));
+        vault.list = json;
+        vault.fetching--;
+      },
+      readList: async () => vault.list,
+      keepPicture: async (url) => {
+        vault.fetching++;
+        await new Promise((r) => setTimeout(r, 5));
+        vault.pictures.set(url, `picture of ${url}`);
+        vault.fetching--;
+      },
+      picture: async (url) => (vault.pictures.has(url) ? new Blob([vault.pictures.get(url)!]) : null),
+      keepOnly: async (urls) => {
+        for (const url of [...vault.pictures.keys()]) if (!urls.includes(url)) vault.pictures.delete(url);
+      },
+      clear: async () => {
+        vault.list = null;
+        vault.pictures.clear();
+        vault.cleared++;
+      },
+    },
     connection: {
       onChange: (listener) => {
         connection.listeners.push(listener);
@@ -50,5 +75,5 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
     },
   };
   installPlatform(parts);
-  return { storage, opened, errors, push, badge, kept, connection };
+  return { storage, opened, errors, push, badge, kept, connection, vault };
 }
