@@ -6,11 +6,14 @@ import { capacitorDevice, type DeviceInfo } from './device';
 import { fetchHttp, type HttpClient } from './http';
 import { capacitorLinks, type AppLinks } from './links';
 import { consoleLog, type ConsoleLog } from './log';
+import { capacitorConnection, type ConnectionWatch } from './network';
 import { capacitorOrientation, type OrientationLock } from './orientation';
+import { webPublicStore, type PublicStore } from './publicStore';
 import { capacitorPush, type PushService } from './push';
 import type { BarcodeScanner } from './scanner';
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
 import { deviceStorage, serialised, type ProtectedStorage } from './storage';
+import { cacheTicketVault, type TicketVault } from './ticketVault';
 
 export interface Platform {
   storage: ProtectedStorage;
@@ -23,6 +26,9 @@ export interface Platform {
   push: PushService;
   badge: AppBadge;
   links: AppLinks;
+  publicStore: PublicStore;
+  connection: ConnectionWatch;
+  tickets: TicketVault;
   scanner?: BarcodeScanner;
   confirm?: ConfirmPrompt;
   calendar?: CalendarService;
@@ -41,6 +47,9 @@ export const platform: Platform = {
   badge: capacitorBadge,
   links: capacitorLinks,
   calendar: capacitorCalendar,
+  publicStore: webPublicStore,
+  connection: capacitorConnection,
+  tickets: cacheTicketVault,
 };
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import * as act from '../state/actions';
 import { loadSettings, type Settings } from '../state/settings';
-import type { AppDispatch, AppOperation } from '../state/store';
+import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import {
   fetchAppData,
   fetchHomeFeed,
@@ -15,6 +15,17 @@ import {
 } from './endpoints';
 import { asRecord, hasId, idOf, isRecord, numberOf, textOf } from './records';
 import { failureOf } from './failure';
+import {
+  forgetProfile,
+  forgetTickets,
+  isKeptProgramme,
+  keepProfile,
+  keepProgramme,
+  keepTickets,
+  readKeptProfile,
+  readKeptProgramme,
+  readKeptTickets,
+} from './kept';
 import type { ServiceResponse } from './request';
 
 type Maybe = ServiceResponse | undefined;
@@ -46,18 +57,33 @@ interface Load {
  */
 const runLoad =
   ({ name, shape, send, store, loading }: Load, silent: boolean): AppOperation<Promise<Maybe>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     if (loading && !silent) dispatch(loading(true));
     const res = await send();
     if (hasShape(res, shape)) {
       dispatch(store(res.data));
       dispatch(act.setLoadFailure(name, null));
+      if (isKeptProgramme(name)) keepProgramme(name, res.data);
+      if (name === 'tickets') keepTickets(res.data as unknown[]);
+      if (isKept(name) && getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
     } else {
       dispatch(act.setLoadFailure(name, failureOf(res)));
+      if (name === 'tickets' && res === undefined) await showKeptTickets(dispatch, getState);
     }
     if (loading) dispatch(loading(false));
     return res;
   };
+
+const isKept = (name: act.LoadName): name is act.LoadName & act.KeptName => name !== 'notifications';
+
+/** With no answer and no tickets held, the member's tickets from the last good load, for the door. */
+async function showKeptTickets(dispatch: AppDispatch, getState: () => AppState) {
+  if (Array.isArray(getState().tickets) || !getState().settings.token) return;
+  const kept = await readKeptTickets();
+  if (!kept || Array.isArray(getState().tickets) || !getState().settings.token) return;
+  dispatch(act.setTickets(kept.data));
+  dispatch(act.setKeptAt('tickets', kept.savedAt));
+}
 
 export const loadAppData = () =>
   runLoad({ name: 'appData', shape: 'record', send: fetchAppData, store: act.setAppData }, true);
@@ -68,7 +94,7 @@ export const loadHomeFeed = (silent = false) =>
     silent,
   );
 
-export const loadHomeSlider = () =>
+export const loadHomeSlider = (silent = false) =>
   runLoad(
     {
       name: 'homeSlider',
@@ -77,7 +103,7 @@ export const loadHomeSlider = () =>
       store: act.setHomeSliderItems,
       loading: act.setHomeSliderLoading,
     },
-    false,
+    silent,
   );
 
 export const loadTickets = (silent = false) =>
@@ -97,6 +123,45 @@ export const loadNotifications = (page = 1, silent = false) =>
     },
     silent,
   );
+
+/**
+ * Shows the device's last good programme until the website answers. Gives which parts it found,
+ * so their first loads can run silently and leave the kept cards on screen.
+ */
+export const restoreKeptProgramme =
+  (): AppOperation<Promise<{ homeFeed: boolean; homeSlider: boolean }>> => async (dispatch) => {
+    const [feed, slider, appData] = await Promise.all([
+      readKeptProgramme('homeFeed'),
+      readKeptProgramme('homeSlider'),
+      readKeptProgramme('appData'),
+    ]);
+    if (feed) {
+      dispatch(act.setHomeFeed(feed.data));
+      dispatch(act.setHomeFeedLoading(false));
+      dispatch(act.setKeptAt('homeFeed', feed.savedAt));
+    }
+    if (slider) {
+      dispatch(act.setHomeSliderItems(slider.data));
+      dispatch(act.setKeptAt('homeSlider', slider.savedAt));
+    }
+    if (appData) {
+      dispatch(act.setAppData(appData.data));
+      dispatch(act.setKeptAt('appData', appData.savedAt));
+    }
+    return { homeFeed: feed !== null, homeSlider: slider !== null };
+  };
+
+/** When the connection comes back, runs again, silently, what could not reach the website. */
+export const reloadWhenOnline = (): AppOperation<() => void> => (dispatch, getState) =>
+  platform.connection.onChange((connected) => {
+    if (!connected) return;
+    const { failures, keptAt, settings } = getState();
+    if (failures.homeFeed) void dispatch(loadHomeFeed(true));
+    if (failures.homeSlider) void dispatch(loadHomeSlider(true));
+    if (failures.appData) void dispatch(loadAppData());
+    if (keptAt.profile) void dispatch(refreshProfile(true));
+    if (failures.tickets && settings.token) void dispatch(loadTickets(true));
+  });
 
 export function adoptRotatedToken(headers: Record<string, string>, dispatch: AppDispatch): void {
   const rotated = headers['x-jwt'];
@@ -121,8 +186,12 @@ export const refreshProfile =
     if (fresh && res && confirmsMember(res)) {
       adoptRotatedToken(res.headers, dispatch);
       dispatch(act.updateProfile(res.data as act.ServiceRecord));
+      keepProfile(res.data);
+      if (getState().keptAt.profile !== null) dispatch(act.setKeptAt('profile', null));
     } else if (fresh && refusesMember(res)) {
       dispatch(logOut());
+    } else if (fresh && res === undefined) {
+      await showKeptProfile(dispatch, getState, sentToken);
     }
     void registerForPush();
     dispatch(act.setProfileLoading(false));
@@ -143,11 +212,31 @@ const signInWith =
 export const logIn = (username: string, password: string) => signInWith(() => requestToken(username, password));
 export const signUp = (fields: SignupFields) => signInWith(() => requestSignup(fields));
 
-export const logOut = (): AppOperation<void> => (dispatch) => {
+/**
+ * Without an answer the token stays; the member's last confirmed profile, when it is the
+ * stored member's own, shows them as signed in until the website answers again.
+ */
+async function showKeptProfile(dispatch: AppDispatch, getState: () => AppState, sentToken: string | null) {
+  if (getState().profile !== null || !sentToken) return;
+  const kept = await readKeptProfile();
+  const { settings, profile } = getState();
+  const storedId = settings.profile?.id;
+  const keptId = kept ? idOf(asRecord(kept.data).id) : null;
+  const same = keptId !== null && storedId !== null && storedId !== undefined && String(keptId) === String(storedId);
+  if (!kept || !same || profile !== null || (settings.token ?? null) !== sentToken) return;
+  dispatch(act.updateProfile(kept.data as act.ServiceRecord));
+  dispatch(act.setKeptAt('profile', kept.savedAt));
+}
+
+export const logOut = (): AppOperation<void> => (dispatch, getState) => {
+  forgetProfile();
+  forgetTickets();
   dispatch(act.setSetting('token', null));
   dispatch(act.updateProfile(null));
   dispatch(act.setTickets(null));
   dispatch(act.setNotifications([], false));
+  if (getState().keptAt.profile !== null) dispatch(act.setKeptAt('profile', null));
+  if (getState().keptAt.tickets !== null) dispatch(act.setKeptAt('tickets', null));
 };
 
 export const markNotificationReadLocally =

@@ -1,5 +1,7 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
+import { logOut } from '../service/operations';
+import { setSettings } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
@@ -48,4 +50,95 @@ it('starts nothing and dispatches nothing when the device storage fails', async 
   await new Promise((r) => setTimeout(r, 50));
   expect(states).toEqual([]);
   expect(server.requests).toEqual([]);
+});
+
+describe('a start without an answer', () => {
+  const Q = '/wp-json/qv/v1';
+  const feed = [{ id: 7, type: 'film', status: 'upcoming', title: 'Kept' }];
+  const slider = [{ title: 'Slide' }];
+  const appData = { sponsors: [{ id: 1 }], social_links: {} };
+  const member = { id: 5, first_name: 'Ada' };
+  const good = {
+    [`GET ${Q}/app/`]: { json: appData },
+    [`GET ${Q}/home/`]: { json: feed },
+    [`GET ${Q}/home/slider/`]: { json: slider },
+    [`GET ${Q}/profile/`]: { json: member },
+  };
+  const dropped = Object.fromEntries(Object.keys(good).map((k) => [k, { drop: true }]));
+
+  async function start() {
+    const { store } = watchedStore();
+    await runStartupLoads(store.dispatch);
+    await expect.poll(() => store.getState().profileLoading).toBe(false);
+    await expect.poll(() => store.getState().homeFeed.loading).toBe(false);
+    return store;
+  }
+
+  it('shows the programme and the member of the last good start, marked as kept, until the website answers', async () => {
+    const fakes = installFakes({ stored: { settings: JSON.stringify({ token: 'tok', profile: { id: 5 } }) } });
+    server.routes(good);
+    await start();
+
+    server.routes(dropped);
+    const offline = await start();
+    const s = offline.getState();
+    expect(s.homeFeed.items).toEqual(feed);
+    expect(s.homeFeed.sliderItems).toEqual(slider);
+    expect(s.appData).toEqual(appData);
+    expect(s.profile).toEqual(member);
+    expect(s.settings.token).toBe('tok');
+    expect(s.keptAt).toMatchObject({ homeFeed: expect.any(String), homeSlider: expect.any(String), appData: expect.any(String), profile: expect.any(String) });
+    expect(s.failures.homeFeed).toBe('unreachable');
+
+    // The connection comes back: what failed runs again, silently, and the marks go.
+    server.routes({ ...good, [`GET ${Q}/home/`]: { json: [...feed, { id: 8 }] } });
+    fakes.connection.emit(true);
+    await expect.poll(() => offline.getState().keptAt).toEqual({ homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null });
+    expect(offline.getState().homeFeed.items).toHaveLength(2);
+    expect(offline.getState().failures.homeFeed).toBeNull();
+  });
+
+  it.each([
+    ['a refusal of the token', { status: 403, json: { code: 'jwt_auth_invalid_token' } }],
+    ['a sign-out', null],
+  ] as const)('forgets the kept member after %s', async (_what, profileReply) => {
+    installFakes({ stored: { settings: JSON.stringify({ token: 'tok', profile: { id: 5 } }) } });
+    server.routes(good);
+    const first = await start();
+    if (profileReply) {
+      server.routes({ ...good, [`GET ${Q}/profile/`]: profileReply });
+      const refused = await start();
+      refused.dispatch(setSettings({ token: 'tok', profile: { id: 5 }, updatedAt: null }));
+    } else {
+      first.dispatch(logOut());
+      first.dispatch(setSettings({ token: 'tok', profile: { id: 5 }, updatedAt: null }));
+    }
+    // Signed in again with the same id, the next start without an answer has nobody to show.
+    server.routes(dropped);
+    const offline = await start();
+    expect(offline.getState().profile).toBeNull();
+  });
+
+  it('does not show a kept member who is not the stored one', async () => {
+    const fakes = installFakes({ stored: { settings: JSON.stringify({ token: 'tok', profile: { id: 5 } }) } });
+    server.routes(good);
+    await start();
+    fakes.storage.entries.set('settings', JSON.stringify({ token: 'other', profile: { id: 6 } }));
+    server.routes(dropped);
+    const offline = await start();
+    expect(offline.getState().profile).toBeNull();
+    expect(offline.getState().settings.token).toBe('other');
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['the wrong shape', JSON.stringify({ savedAt: 'x', data: { not: 'a list' } })],
+  ])('ignores a kept feed that is %s', async (_what, text) => {
+    const fakes = installFakes();
+    fakes.kept.entries.set('kept-homeFeed', text);
+    server.routes(dropped);
+    const offline = await start();
+    expect(offline.getState().homeFeed.items).toBeNull();
+    expect(offline.getState().keptAt.homeFeed).toBeNull();
+  });
 });

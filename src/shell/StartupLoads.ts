@@ -1,4 +1,12 @@
-import { loadAppData, loadHomeFeed, loadHomeSlider, loadStoredSettings, refreshProfile } from '../service/operations';
+import {
+  loadAppData,
+  loadHomeFeed,
+  loadHomeSlider,
+  loadStoredSettings,
+  refreshProfile,
+  reloadWhenOnline,
+  restoreKeptProgramme,
+} from '../service/operations';
 import { normaliseStoredSettings } from '../state/settings';
 import type { AppDispatch } from '../state/store';
 
@@ -13,8 +21,11 @@ export async function runStartupLoads(dispatch: AppDispatch): Promise<void> {
   } catch {
     return;
   }
+  // The last good programme shows at once; its live loads then run silently over it.
+  const kept = await dispatch(restoreKeptProgramme());
   void dispatch(loadAppData());
-  void dispatch(loadHomeFeed());
-  void dispatch(loadHomeSlider());
+  void dispatch(loadHomeFeed(kept.homeFeed));
+  void dispatch(loadHomeSlider(kept.homeSlider));
   void dispatch(refreshProfile());
+  dispatch(reloadWhenOnline());
 }

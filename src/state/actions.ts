@@ -34,6 +34,10 @@ export type LoadName = 'homeFeed' | 'homeSlider' | 'appData' | 'tickets' | 'noti
 export type FailureKind = 'unreachable' | 'unusable';
 export const setLoadFailure = (load: LoadName, failure: FailureKind | null) =>
   ({ type: 'SET_LOAD_FAILURE', load, failure }) as const;
+/** Data that a start may show from the device's last good copy while the website does not answer. */
+export type KeptName = 'homeFeed' | 'homeSlider' | 'appData' | 'profile' | 'tickets';
+/** `savedAt` is when the copy now shown was saved; null once live data replaced it. */
+export const setKeptAt = (name: KeptName, savedAt: string | null) => ({ type: 'SET_KEPT_AT', name, savedAt }) as const;
 export const setRedirectUrl = (redirectUrl: string | null) => ({ type: 'SET_REDIRECT_URL', redirectUrl }) as const;
 
 export type AppAction = ReturnType<
@@ -57,4 +61,5 @@ export type AppAction = ReturnType<
   | typeof updateNotification
   | typeof setRedirectUrl
   | typeof setLoadFailure
+  | typeof setKeptAt
 >;

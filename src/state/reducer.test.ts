@@ -40,6 +40,7 @@ function populated(): AppState {
     notificationsLoading: false,
     redirectUrl: '/profile/tickets',
     failures: { homeFeed: 'unreachable', homeSlider: null, appData: null, tickets: 'unusable', notifications: null },
+    keptAt: { homeFeed: '2020-01-01T00:00:00.000Z', homeSlider: null, appData: null, profile: null, tickets: null },
   });
 }
 
@@ -93,6 +94,7 @@ const cases: Case[] = [
     act.setLoadFailure('homeFeed', null),
     { failures: { ...prev.failures, homeFeed: null } },
   ],
+  ['SET_KEPT_AT', act.setKeptAt('profile', NOW), { keptAt: { ...prev.keptAt, profile: NOW } }],
 ];
 
 describe('reducer', () => {
@@ -129,6 +131,7 @@ describe('reducer', () => {
       notificationsLoading: true,
       redirectUrl: null,
       failures: { homeFeed: null, homeSlider: null, appData: null, tickets: null, notifications: null },
+      keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null },
     };
     const state = createAppStore({ writer: { write: async () => undefined } }).getState();
     expect(state).toStrictEqual(expected);

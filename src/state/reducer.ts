@@ -1,4 +1,4 @@
-import type { AppAction, FailureKind, LoadName, ServiceRecord } from './actions';
+import type { AppAction, FailureKind, KeptName, LoadName, ServiceRecord } from './actions';
 import { defaultSettings, type Identifier, type Settings } from './settings';
 
 export interface HomeFeedState {
@@ -26,6 +26,8 @@ export interface AppState {
   redirectUrl: string | null;
   /** The last failure of each shared load, cleared by its next good answer. */
   failures: Record<LoadName, FailureKind | null>;
+  /** When the device's copy now shown in place of live data was saved. */
+  keptAt: Record<KeptName, string | null>;
 }
 
 export function initialState(): AppState {
@@ -45,6 +47,7 @@ export function initialState(): AppState {
     notificationsLoading: true,
     redirectUrl: null,
     failures: { homeFeed: null, homeSlider: null, appData: null, tickets: null, notifications: null },
+    keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null },
   };
 }
 
@@ -111,6 +114,8 @@ export function reducer(state: AppState | undefined, action: AppAction | { type:
       return { ...s, redirectUrl: a.redirectUrl };
     case 'SET_LOAD_FAILURE':
       return { ...s, failures: { ...s.failures, [a.load]: a.failure } };
+    case 'SET_KEPT_AT':
+      return { ...s, keptAt: { ...s.keptAt, [a.name]: a.savedAt } };
     default: {
       const unhandled: never = a;
       void unhandled;

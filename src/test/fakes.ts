@@ -28,6 +28,9 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   const links: ((url: string) => void)[] = [];
   const badge: number[] = [];
   const calendar = { held: true, grant: true, asked: 0, entries: [] as CalendarEntry[] };
+  const kept = memoryStorage();
+  const vault = { list: null as string | null, pictures: new Map<string, string>(), cleared: 0, fetching: 0 };
+  const connection = { listeners: [] as ((connected: boolean) => void)[], emit: (c: boolean) => connection.listeners.forEach((l) => l(c)) };
   const parts: Partial<Platform> = {
     storage,
     device: { getInfo: async () => ({ platform: options.platform ?? 'web', isVirtual: options.isVirtual ?? false }) },
@@ -58,7 +61,38 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
       },
       createWithPrompt: async (entry: CalendarEntry) => void calendar.entries.push(entry),
     },
+    publicStore: kept,
+    tickets: {
+      saveList: async (json) => {
+        vault.fetching++;
+        await new Promise((r) => setTimeout(r, 1));
+        vault.list = json;
+        vault.fetching--;
+      },
+      readList: async () => vault.list,
+      keepPicture: async (url) => {
+        vault.fetching++;
+        await new Promise((r) => setTimeout(r, 5));
+        vault.pictures.set(url, `picture of ${url}`);
+        vault.fetching--;
+      },
+      picture: async (url) => (vault.pictures.has(url) ? new Blob([vault.pictures.get(url)!]) : null),
+      keepOnly: async (urls) => {
+        for (const url of [...vault.pictures.keys()]) if (!urls.includes(url)) vault.pictures.delete(url);
+      },
+      clear: async () => {
+        vault.list = null;
+        vault.pictures.clear();
+        vault.cleared++;
+      },
+    },
+    connection: {
+      onChange: (listener) => {
+        connection.listeners.push(listener);
+        return () => void connection.listeners.splice(connection.listeners.indexOf(listener), 1);
+      },
+    },
   };
   installPlatform(parts);
-  return { storage, opened, errors, push, badge, links, calendar };
+  return { storage, opened, errors, push, badge, links, calendar, kept, connection, vault };
 }
