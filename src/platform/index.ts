@@ -1,4 +1,5 @@
 import { capacitorBadge, type AppBadge } from './badge';
+import { capacitorBrightness, type BrightnessControl } from './brightness';
 import { capacitorWebPages, type WebPages } from './browser';
 import type { CalendarService } from './calendar';
 import type { ConfirmPrompt } from './confirm';
@@ -26,6 +27,7 @@ export interface Platform {
   scanner?: BarcodeScanner;
   confirm?: ConfirmPrompt;
   calendar?: CalendarService;
+  brightness: BrightnessControl;
 }
 
 /** The one place that picks the implementations; tests replace members through `installPlatform`. */
@@ -40,6 +42,7 @@ export const platform: Platform = {
   push: capacitorPush,
   badge: capacitorBadge,
   links: capacitorLinks,
+  brightness: capacitorBrightness(),
 };
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -18,6 +18,8 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   const errors: unknown[][] = [];
   const push = { permissionAsked: 0, registered: 0, answer: 'granted' as 'granted' | 'denied' };
   const badge: number[] = [];
+  /** Each raise and restore of the screen's brightness, in order. */
+  const brightness: ('raise' | 'restore')[] = [];
   const parts: Partial<Platform> = {
     storage,
     device: { getInfo: async () => ({ platform: options.platform ?? 'web', isVirtual: options.isVirtual ?? false }) },
@@ -39,7 +41,11 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
     },
     badge: { set: async (count: number) => void badge.push(count) },
     links: { onLinkOpened: () => () => undefined },
+    brightness: {
+      raise: async () => void brightness.push('raise'),
+      restore: async () => void brightness.push('restore'),
+    },
   };
   installPlatform(parts);
-  return { storage, opened, errors, push, badge };
+  return { storage, opened, errors, push, badge, brightness };
 }
