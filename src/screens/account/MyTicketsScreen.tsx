@@ -2,7 +2,6 @@ import {
   IonButton,
   IonContent,
   IonLabel,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   IonSegment,
@@ -29,7 +28,8 @@ import './tickets.css';
 
 /**
  * Loads the tickets while the list is shown and none are held. After a failed load it waits for
- * "Try again" or a pull instead of asking again at once, unless the member signed in or out since.
+ * "Try again" or a pull instead of asking again at once; a refusal is asked again once the member
+ * signing in or out may have changed the answer.
  */
 function useTicketsWhileShown() {
   const dispatch = useAppDispatch();
@@ -43,7 +43,7 @@ function useTicketsWhileShown() {
   const triedFor = useRef<string | null>(null);
   useEffect(() => {
     if (!shown || tickets !== null || loading) return;
-    if (failure !== null && triedFor.current === member) return;
+    if (failure === 'unreachable' || (failure === 'unusable' && triedFor.current === member)) return;
     // Another list page of the tab may have started the same load in this very drawing.
     if (store.getState().ticketsLoading) return;
     triedFor.current = member;
@@ -110,15 +110,13 @@ export default function MyTicketsScreen() {
         </IonToolbar>
         {rows !== null && failure !== null && <RefreshFailedNotice failure={failure} />}
         {listed.length > 0 ? (
-          <IonList lines="full" className="qv-tickets__list">
+          <ul className="qv-tickets__list">
             {listed.map(({ record, ticket }, index) => (
-              <TicketListItem
-                key={`${index}:${String(ticket.order_item_id ?? '')}`}
-                ticket={ticket}
-                onOpenDetails={() => dispatch(setTicketDetailsModal(record))}
-              />
+              <li key={`${index}:${String(ticket.order_item_id ?? '')}`}>
+                <TicketListItem ticket={ticket} onOpenDetails={() => dispatch(setTicketDetailsModal(record))} />
+              </li>
             ))}
-          </IonList>
+          </ul>
         ) : (
           rows !== null && <p className="qv-tickets__empty">{emptyText(view)}</p>
         )}

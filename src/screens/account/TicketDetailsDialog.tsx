@@ -93,7 +93,12 @@ export default function TicketDetailsDialog({ ticket }: { ticket: ServiceRecord 
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen>{shown && <Details record={shown} />}</IonContent>
+      {/* The column scrolls itself and takes the focus, so the codes can be scrolled to from a keyboard. */}
+      <IonContent fullscreen scrollY={false}>
+        <div className="qv-ticket-details__scroll" tabIndex={0} role="region" aria-label="Ticket">
+          {shown && <Details record={shown} />}
+        </div>
+      </IonContent>
     </IonModal>
   );
 }
