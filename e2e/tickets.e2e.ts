@@ -11,7 +11,7 @@ interface ApiTicket {
 }
 
 /** Fails on any WCAG 2.1 A/AA violation of the page in view and of an open dialog. */
-export async function checkA11y(page: Page) {
+async function checkA11y(page: Page) {
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')

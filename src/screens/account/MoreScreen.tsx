@@ -72,8 +72,8 @@ export default function MoreScreen() {
     <IonContent fullscreen className="qv-more">
       <IonGrid>
         {buttons.map((button) => (
-          <IonRow key={button.label} className="ion-justify-content-center">
-            <IonCol size="8">
+          <IonRow key={button.label}>
+            <IonCol size="8" offset="2">
               <IonButton
                 expand="block"
                 fill="outline"
@@ -85,8 +85,8 @@ export default function MoreScreen() {
             </IonCol>
           </IonRow>
         ))}
-        <IonRow className="ion-justify-content-center">
-          <IonCol size="8" className="qv-follow">
+        <IonRow>
+          <IonCol size="8" offset="2" className="qv-follow">
             <p className="qv-follow__title">Follow us:</p>
             {links.length > 0 && (
               <ul className="qv-follow__links">
