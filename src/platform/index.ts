@@ -1,4 +1,5 @@
 import { capacitorBadge, type AppBadge } from './badge';
+import { capacitorBrightness, type BrightnessControl } from './brightness';
 import { capacitorWebPages, type WebPages } from './browser';
 import { capacitorCalendar, type CalendarService } from './calendar';
 import type { ConfirmPrompt } from './confirm';
@@ -32,6 +33,7 @@ export interface Platform {
   scanner?: BarcodeScanner;
   confirm?: ConfirmPrompt;
   calendar?: CalendarService;
+  brightness: BrightnessControl;
 }
 
 /** The one place that picks the implementations; tests replace members through `installPlatform`. */
@@ -50,6 +52,7 @@ export const platform: Platform = {
   publicStore: webPublicStore,
   connection: capacitorConnection,
   tickets: cacheTicketVault,
+  brightness: capacitorBrightness(),
 };
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -1,5 +1,8 @@
 import type { Identifier } from '../state/settings';
 
+/** An id as one path segment; a segment of dots alone is written encoded so it is never read as a step. */
+const segment = (id: Identifier) => encodeURIComponent(String(id)).replace(/^\.{1,2}$/, (dots) => dots.replace(/\./g, '%2E'));
+
 /** Route paths of the app, in one place, so screens never build them from strings. */
 export const paths = {
   root: '/',
@@ -7,12 +10,12 @@ export const paths = {
   other: '/other',
   profile: '/profile',
   tickets: (view?: string) => (view ? `/profile/tickets/${view}` : '/profile/tickets'),
-  film: (id: Identifier) => `/films/${encodeURIComponent(String(id))}`,
-  event: (id: Identifier) => `/events/${encodeURIComponent(String(id))}`,
+  film: (id: Identifier) => `/films/${segment(id)}`,
+  event: (id: Identifier) => `/events/${segment(id)}`,
   scanner: '/scanner',
   notifications: '/notifications',
   /** "/films/12" or "/events/12" for a kind and an id. */
-  item: (kind: 'film' | 'event', id: Identifier) => `/${kind}s/${encodeURIComponent(String(id))}`,
+  item: (kind: 'film' | 'event', id: Identifier) => `/${kind}s/${segment(id)}`,
 } as const;
 
 /** Router patterns (react-router 6 syntax) of the route table. */

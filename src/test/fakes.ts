@@ -31,6 +31,8 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   const kept = memoryStorage();
   const vault = { list: null as string | null, pictures: new Map<string, string>(), cleared: 0, fetching: 0 };
   const connection = { listeners: [] as ((connected: boolean) => void)[], emit: (c: boolean) => connection.listeners.forEach((l) => l(c)) };
+  /** Each raise and restore of the screen's brightness, in order. */
+  const brightness: ('raise' | 'restore')[] = [];
   const parts: Partial<Platform> = {
     storage,
     device: { getInfo: async () => ({ platform: options.platform ?? 'web', isVirtual: options.isVirtual ?? false }) },
@@ -92,7 +94,11 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
         return () => void connection.listeners.splice(connection.listeners.indexOf(listener), 1);
       },
     },
+    brightness: {
+      raise: async () => void brightness.push('raise'),
+      restore: async () => void brightness.push('restore'),
+    },
   };
   installPlatform(parts);
-  return { storage, opened, errors, push, badge, links, calendar, kept, connection, vault };
+  return { storage, opened, errors, push, badge, links, calendar, kept, connection, vault, brightness };
 }

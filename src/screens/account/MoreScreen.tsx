@@ -1,6 +1,114 @@
-import { IonContent } from '@ionic/react';
+import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow, useIonRouter } from '@ionic/react';
+import { logoFacebook, logoInstagram, logoPinterest, logoTwitter, logoVimeo, logoYoutube } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { platform, type PlatformName } from '../../platform';
+import { paths } from '../../routes/paths';
+import { isSignedIn, readAppData, type SocialNetwork } from '../../service/records';
+import { setLoginModalOpen } from '../../state/actions';
+import { config } from '../../state/config';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { openExternally, openInAppBrowser, withAuthToken } from '../../ui/links';
+import { moreButtons, NETWORK_NAMES, socialLinks, type MoreButton } from './moreRules';
+import './tickets.css';
 
-/** Links to the organisation's website pages. */
+const LOGOS: Record<SocialNetwork, string> = {
+  instagram: logoInstagram,
+  facebook: logoFacebook,
+  twitter: logoTwitter,
+  youtube: logoYoutube,
+  vimeo: logoVimeo,
+  pinterest: logoPinterest,
+};
+
+/** The platform name from device information; "android" until it answers, so "Donate" waits for it. */
+function usePlatformName(): PlatformName {
+  const [name, setName] = useState<PlatformName>('android');
+  useEffect(() => {
+    let live = true;
+    platform.device
+      .getInfo()
+      .then((info) => live && setName(info.platform))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return name;
+}
+
+/** Links to the organisation's website pages, the vote, and its social networks. */
 export default function MoreScreen() {
-  return <IonContent />;
+  const dispatch = useAppDispatch();
+  const router = useIonRouter();
+  const signedIn = useAppSelector((s) => isSignedIn(s.profile));
+  const appData = useAppSelector((s) => s.appData);
+  const { voting, social_links } = useMemo(() => readAppData(appData), [appData]);
+  const platformName = usePlatformName();
+  const buttons = moreButtons({
+    signedIn,
+    voting,
+    platform: platformName,
+    websiteUrl: config('websiteUrl'),
+    donateUrl: config('donateUrl'),
+  });
+  const links = socialLinks(social_links);
+
+  const tap = ({ target }: MoreButton) => {
+    if ('votes' in target) {
+      if (signedIn) router.push(paths.tickets('past'), 'forward');
+      else dispatch(setLoginModalOpen(true));
+      return;
+    }
+    let url: string;
+    try {
+      url = withAuthToken(target.page);
+    } catch {
+      return; // not an address: nothing opens
+    }
+    void (target.opener === 'external' ? openExternally(url) : openInAppBrowser(url));
+  };
+
+  return (
+    <IonContent fullscreen className="qv-more">
+      <IonGrid>
+        {buttons.map((button) => (
+          <IonRow key={button.label}>
+            <IonCol size="8" offset="2">
+              <IonButton
+                expand="block"
+                fill="outline"
+                size={button.size === 'large' ? 'large' : undefined}
+                onClick={() => tap(button)}
+              >
+                {button.label}
+              </IonButton>
+            </IonCol>
+          </IonRow>
+        ))}
+        <IonRow>
+          <IonCol size="8" offset="2" className="qv-follow">
+            <p className="qv-follow__title">Follow us:</p>
+            {links.length > 0 && (
+              <ul className="qv-follow__links">
+                {links.map(({ network, url }) => (
+                  <li key={network}>
+                    <a
+                      href={url}
+                      aria-label={NETWORK_NAMES[network]}
+                      onClick={(e) => {
+                        e.preventDefault();
+                        void openInAppBrowser(url);
+                      }}
+                    >
+                      <IonIcon icon={LOGOS[network]} size="large" aria-hidden="true" />
+                    </a>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </IonCol>
+        </IonRow>
+      </IonGrid>
+    </IonContent>
+  );
 }

@@ -1,8 +1,138 @@
-import { IonContent } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+  useIonRouter,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { matchPath, useParams } from 'react-router-dom';
+import { patterns } from '../../routes/paths';
 import { useFollowPendingRedirect } from '../../routes/redirect';
+import { loadTickets } from '../../service/operations';
+import { asList, isRecord, isSignedIn, readProfile, readTicket } from '../../service/records';
+import { setLoginModalOpen, setTicketDetailsModal } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { AppState } from '../../state/reducer';
+import { FailureView, RefreshFailedNotice } from '../../ui/FailureView';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { emptyText, initialView, PAST, ticketsInView, UPCOMING } from './ticketRules';
+import { TicketListItem } from './TicketListItem';
+import './tickets.css';
+
+/**
+ * Loads the tickets while the list is shown and none are held. After a failed load it waits for
+ * "Try again" or a pull instead of asking again at once; a refusal is asked again once the member
+ * signing in or out may have changed the answer.
+ */
+function useTicketsWhileShown() {
+  const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
+  const here = useIonRouter().routeInfo.pathname;
+  const shown = matchPath(patterns.tickets, here) !== null;
+  const tickets = useAppSelector((s) => s.tickets);
+  const loading = useAppSelector((s) => s.ticketsLoading);
+  const failure = useAppSelector((s) => s.failures.tickets);
+  const member = useAppSelector((s) => (isSignedIn(s.profile) ? String(readProfile(s.profile).id) : ''));
+  const triedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!shown || tickets !== null || loading) return;
+    if (failure === 'unreachable' || (failure === 'unusable' && triedFor.current === member)) return;
+    // Another list page of the tab may have started the same load in this very drawing.
+    if (store.getState().ticketsLoading) return;
+    triedFor.current = member;
+    void dispatch(loadTickets());
+  }, [shown, tickets, loading, failure, member, dispatch, store]);
+}
 
 /** The member's tickets, upcoming or past. */
 export default function MyTicketsScreen() {
   useFollowPendingRedirect();
-  return <IonContent />;
+  useTicketsWhileShown();
+  const dispatch = useAppDispatch();
+  const { view: routeView } = useParams();
+  // Chosen once, when the page is made; afterwards only the segments change it.
+  const [view, setView] = useState(() => initialView(routeView));
+  const raw = useAppSelector((s) => s.tickets);
+  const loading = useAppSelector((s) => s.ticketsLoading);
+  const failure = useAppSelector((s) => s.failures.tickets);
+  const signedIn = useAppSelector((s) => isSignedIn(s.profile));
+  const profileLoading = useAppSelector((s) => s.profileLoading);
+
+  // Each ticket keeps the record the service sent, which the details dialog is given.
+  const rows = useMemo(
+    () => (Array.isArray(raw) ? asList(raw).filter(isRecord).map((record) => ({ record, ticket: readTicket(record) })) : null),
+    [raw],
+  );
+  const listed = useMemo(() => {
+    if (!rows) return [];
+    const shown = new Set(ticketsInView(rows.map((r) => r.ticket), view));
+    return rows.filter((r) => shown.has(r.ticket));
+  }, [rows, view]);
+
+  const refresh = async (e: RefresherCustomEvent) => {
+    await dispatch(loadTickets(true));
+    e.detail.complete();
+  };
+
+  let body;
+  if (loading || (rows === null && failure === null)) {
+    body = <LoadingIndicator />;
+  } else if (rows === null) {
+    // Without a member the service refuses the list: asking to sign in says more than an error.
+    body =
+      !signedIn && !profileLoading && failure === 'unusable' ? (
+        <div className="qv-tickets__empty">
+          <p>Sign in to see your tickets.</p>
+          <IonButton onClick={() => dispatch(setLoginModalOpen(true))}>Sign in</IonButton>
+        </div>
+      ) : (
+        <FailureView failure={failure ?? 'unusable'} onRetry={() => void dispatch(loadTickets())} />
+      );
+  } else {
+    body = (
+      <>
+        <IonToolbar className="qv-tickets__views">
+          <IonSegment value={view} onIonChange={(e) => setView(String(e.detail.value ?? view))}>
+            <IonSegmentButton value={UPCOMING}>
+              <IonLabel>Upcoming</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value={PAST}>
+              <IonLabel>Past</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+        {rows !== null && failure !== null && <RefreshFailedNotice failure={failure} />}
+        {listed.length > 0 ? (
+          <ul className="qv-tickets__list">
+            {listed.map(({ record, ticket }, index) => (
+              <li key={`${index}:${String(ticket.order_item_id ?? '')}`}>
+                <TicketListItem ticket={ticket} onOpenDetails={() => dispatch(setTicketDetailsModal(record))} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          rows !== null && <p className="qv-tickets__empty">{emptyText(view)}</p>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <IonContent className="qv-tickets">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <IonToolbar className="qv-tickets__heading">
+        <h1>My Tickets</h1>
+      </IonToolbar>
+      {body}
+    </IonContent>
+  );
 }
