@@ -1,14 +1,15 @@
 import { capacitorBadge, type AppBadge } from './badge';
 import { capacitorWebPages, type WebPages } from './browser';
 import type { CalendarService } from './calendar';
-import type { ConfirmPrompt } from './confirm';
+import { capacitorConfirm, type ConfirmPrompt } from './confirm';
 import { capacitorDevice, type DeviceInfo } from './device';
+import { capacitorHaptics, type HapticFeedback } from './haptics';
 import { fetchHttp, type HttpClient } from './http';
 import { capacitorLinks, type AppLinks } from './links';
 import { consoleLog, type ConsoleLog } from './log';
 import { capacitorOrientation, type OrientationLock } from './orientation';
 import { capacitorPush, type PushService } from './push';
-import type { BarcodeScanner } from './scanner';
+import { documentCameraMarker, mlkitScanner, type BarcodeScanner, type CameraMarker } from './scanner';
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
 import { deviceStorage, serialised, type ProtectedStorage } from './storage';
 
@@ -23,8 +24,10 @@ export interface Platform {
   push: PushService;
   badge: AppBadge;
   links: AppLinks;
-  scanner?: BarcodeScanner;
-  confirm?: ConfirmPrompt;
+  scanner: BarcodeScanner;
+  cameraOpen: CameraMarker;
+  confirm: ConfirmPrompt;
+  haptics: HapticFeedback;
   calendar?: CalendarService;
 }
 
@@ -40,6 +43,10 @@ export const platform: Platform = {
   push: capacitorPush,
   badge: capacitorBadge,
   links: capacitorLinks,
+  scanner: mlkitScanner(),
+  cameraOpen: documentCameraMarker(),
+  confirm: capacitorConfirm,
+  haptics: capacitorHaptics,
 };
 
 export function installPlatform(parts: Partial<Platform>): void {
@@ -49,3 +56,5 @@ export function installPlatform(parts: Partial<Platform>): void {
 export type { PlatformName, DeviceFacts } from './device';
 export type { HttpRequest, HttpResponse, HttpMethod } from './http';
 export type { ProtectedStorage } from './storage';
+export type { CameraPermission, ScanOutcome } from './scanner';
+export type { HapticOutcome } from './haptics';
