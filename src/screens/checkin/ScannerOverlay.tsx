@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
@@ -10,7 +10,7 @@ const isOpen = () => platform.cameraOpen.isSet();
 /** Drawn over the camera picture while the scanner looks for a code. */
 export function ScannerOverlay() {
   const open = useSyncExternalStore(subscribe, isOpen, () => false);
-  const closer = useRef<HTMLIonButtonElement>(null);
+  const closer = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     if (open) closer.current?.focus();
@@ -27,9 +27,9 @@ export function ScannerOverlay() {
 
   return (
     <div className="qv-scanner-overlay" role="dialog" aria-modal="true" aria-label="Camera scanner">
-      <IonButton ref={closer} className="qv-scanner-close" fill="clear" aria-label="Close scanner" onClick={onClose}>
-        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-      </IonButton>
+      <button ref={closer} type="button" className="qv-scanner-close" aria-label="Close scanner" onClick={onClose}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
       <p className="qv-scanner-aim">Aim your camera at a barcode</p>
       <div className="qv-scanner-frame">
         <div className="qv-scanner-window" />
