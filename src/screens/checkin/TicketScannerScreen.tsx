@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, useIonViewDidEnte
 import { alertCircle, checkmarkCircle, scanOutline, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { platform } from '../../platform';
+import { watchPageShown } from '../../platform/pageShown';
 import { checkInTicket } from '../../service/endpoints';
 import type { CheckinResult } from '../../service/records';
 import { CheckinsLine } from '../../ui/CheckinsLine';
@@ -63,13 +64,20 @@ export default function TicketScannerScreen() {
     return () => pending.forEach(clearTimeout);
   }, [focusSoon]);
 
-  useIonViewDidEnter(focusSoon);
-  useIonViewWillLeave(() => {
+  const clear = useCallback(() => {
     setCode(undefined);
     setResult(undefined);
     setError(undefined);
     setCameraNote(undefined);
-  });
+  }, []);
+
+  useIonViewDidEnter(focusSoon);
+  useIonViewWillLeave(clear);
+  // Tab switches come without the page events; clearing or focusing twice does no harm.
+  useEffect(() => {
+    if (!field.current) return;
+    return watchPageShown(field.current, (shown) => (shown ? focusSoon() : clear()));
+  }, [focusSoon, clear]);
 
   const submit = useCallback(
     async (typed: string | undefined) => {
