@@ -53,7 +53,7 @@ export function documentCameraMarker(): CameraMarker {
 // The plugin is loaded on first use, so that it stays out of the first screen's code.
 const plugin = () => import('@capacitor-mlkit/barcode-scanning');
 
-function readPermission(state: string): CameraPermission {
+export function readPermission(state: string): CameraPermission {
   switch (state) {
     case 'granted':
       return 'granted';
