@@ -2,8 +2,9 @@ import { capacitorBadge, type AppBadge } from './badge';
 import { capacitorBrightness, type BrightnessControl } from './brightness';
 import { capacitorWebPages, type WebPages } from './browser';
 import { capacitorCalendar, type CalendarService } from './calendar';
-import type { ConfirmPrompt } from './confirm';
+import { capacitorConfirm, type ConfirmPrompt } from './confirm';
 import { capacitorDevice, type DeviceInfo } from './device';
+import { capacitorHaptics, type HapticFeedback } from './haptics';
 import { fetchHttp, type HttpClient } from './http';
 import { capacitorLinks, type AppLinks } from './links';
 import { consoleLog, type ConsoleLog } from './log';
@@ -11,7 +12,7 @@ import { capacitorConnection, type ConnectionWatch } from './network';
 import { capacitorOrientation, type OrientationLock } from './orientation';
 import { webPublicStore, type PublicStore } from './publicStore';
 import { capacitorPush, type PushService } from './push';
-import type { BarcodeScanner } from './scanner';
+import { documentCameraMarker, mlkitScanner, type BarcodeScanner, type CameraMarker } from './scanner';
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
 import { deviceStorage, serialised, type ProtectedStorage } from './storage';
 import { cacheTicketVault, type TicketVault } from './ticketVault';
@@ -30,8 +31,10 @@ export interface Platform {
   publicStore: PublicStore;
   connection: ConnectionWatch;
   tickets: TicketVault;
-  scanner?: BarcodeScanner;
-  confirm?: ConfirmPrompt;
+  scanner: BarcodeScanner;
+  cameraOpen: CameraMarker;
+  confirm: ConfirmPrompt;
+  haptics: HapticFeedback;
   calendar?: CalendarService;
   brightness: BrightnessControl;
 }
@@ -53,6 +56,10 @@ export const platform: Platform = {
   connection: capacitorConnection,
   tickets: cacheTicketVault,
   brightness: capacitorBrightness(),
+  scanner: mlkitScanner(),
+  cameraOpen: documentCameraMarker(),
+  confirm: capacitorConfirm,
+  haptics: capacitorHaptics,
 };
 
 export function installPlatform(parts: Partial<Platform>): void {
@@ -62,3 +69,5 @@ export function installPlatform(parts: Partial<Platform>): void {
 export type { PlatformName, DeviceFacts } from './device';
 export type { HttpRequest, HttpResponse, HttpMethod } from './http';
 export type { ProtectedStorage } from './storage';
+export type { CameraPermission, ScanOutcome } from './scanner';
+export type { HapticOutcome } from './haptics';

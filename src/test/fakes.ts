@@ -1,5 +1,6 @@
-import { installPlatform, type Platform } from '../platform';
+import { installPlatform, type CameraPermission, type HapticOutcome, type Platform, type ScanOutcome } from '../platform';
 import type { CalendarEntry } from '../platform/calendar';
+import type { BarcodeScanner } from '../platform/scanner';
 import type { ProtectedStorage } from '../platform/storage';
 
 export function memoryStorage(initial: Record<string, string> = {}) {
@@ -101,4 +102,39 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   };
   installPlatform(parts);
   return { storage, opened, errors, push, badge, links, calendar, kept, connection, vault, brightness };
+}
+
+/**
+ * A camera scanner, yes/no prompt and haptics for the door check-in. The permission reads
+ * `permission` until the system is asked, then `afterAsking`; each prompt takes the next answer.
+ */
+export function installScannerFakes(options: { supported?: boolean; permission?: CameraPermission; afterAsking?: CameraPermission; answers?: boolean[] } = {}) {
+  const state = { supported: options.supported ?? true, permission: options.permission ?? 'granted', afterAsking: options.afterAsking ?? 'granted', seeThrough: false };
+  const answers = [...(options.answers ?? [])];
+  const calls: string[] = [];
+  const asked: string[] = [];
+  const haptics: HapticOutcome[] = [];
+  let finish: ((outcome: ScanOutcome) => void) | undefined;
+  const scanner: BarcodeScanner = {
+    isSupported: async () => state.supported,
+    checkPermission: async () => (calls.push('check'), state.permission),
+    requestPermission: async () => (calls.push('request'), (state.permission = state.afterAsking)),
+    openSettings: async () => void calls.push('settings'),
+    setSeeThrough: (on) => void (state.seeThrough = on),
+    scan: () => (calls.push('scan'), new Promise<ScanOutcome>((resolve) => (finish = resolve))),
+    stop: async () => (calls.push('stop'), finish?.({ found: false, content: '' })),
+  };
+  installPlatform({
+    scanner,
+    confirm: { ask: async ({ message }) => (asked.push(message), answers.shift() ?? false) },
+    haptics: { notify: async (outcome) => void haptics.push(outcome) },
+  });
+  return {
+    state,
+    calls,
+    asked,
+    haptics,
+    /** Ends the scan in progress as the camera would. */
+    read: (content: string | null) => finish?.(content === null ? { found: false, content: '' } : { found: true, content }),
+  };
 }

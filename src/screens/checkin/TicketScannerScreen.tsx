@@ -1,6 +1,181 @@
-import { IonContent } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { alertCircle, checkmarkCircle, scanOutline, warning } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { platform } from '../../platform';
+import { watchPageShown } from '../../platform/pageShown';
+import { checkInTicket } from '../../service/endpoints';
+import type { CheckinResult } from '../../service/records';
+import { CheckinsLine } from '../../ui/CheckinsLine';
+import {
+  CAMERA_UNSUPPORTED_WORDS,
+  cameraPermission,
+  checkinOutcome, cleanCode, eventLine, verdictOf } from './checkinRules';
+import './checkin.css';
 
-/** The volunteers' door check-in. */
+const FOCUS_DELAY_MS = 100;
+
+function ResultBlock({ result }: { result: CheckinResult }) {
+  const verdict = verdictOf(result);
+  return (
+    <div className={`qv-checkin-result qv-verdict qv-verdict-${verdict}`} data-verdict={verdict}>
+      {verdict === 'admitted' && (
+        <p className="qv-verdict-label">
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" /> Admitted
+        </p>
+      )}
+      <p>{`Code: ${result.code}`}</p>
+      {result.checked_in && (
+        <p className="qv-checkin-error qv-verdict-label">
+          <IonIcon icon={warning} aria-hidden="true" /> Guest already checked in!
+        </p>
+      )}
+      <p>{eventLine(result)}</p>
+      <p>{`Guest name: ${result.name}`}</p>
+      <p>{`Ticket: ${result.ticket}`}</p>
+      {result.email && <p>{`Email: ${result.email}`}</p>}
+      <CheckinsLine checkins={result.checkins} />
+    </div>
+  );
+}
+
+/** The volunteers' door check-in: a typed or scanned ticket code, checked with the website. */
 export default function TicketScannerScreen() {
-  return <IonContent />;
+  const [code, setCode] = useState<string | undefined>(undefined);
+  const [result, setResult] = useState<CheckinResult | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [waiting, setWaiting] = useState(false);
+  const [cameraNote, setCameraNote] = useState<string | undefined>(undefined);
+  const field = useRef<HTMLInputElement>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // The field may still be disabled when the focus is wanted; it is enabled by the time the delay ends.
+  const focusSoon = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      field.current?.focus();
+    }, FOCUS_DELAY_MS);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    // The first arrival can come before this screen's code has loaded, and its event with it.
+    focusSoon();
+    return () => pending.forEach(clearTimeout);
+  }, [focusSoon]);
+
+  const clear = useCallback(() => {
+    setCode(undefined);
+    setResult(undefined);
+    setError(undefined);
+    setCameraNote(undefined);
+  }, []);
+
+  useIonViewDidEnter(focusSoon);
+  useIonViewWillLeave(clear);
+  // Tab switches come without the page events; clearing or focusing twice does no harm.
+  useEffect(() => {
+    if (!field.current) return;
+    return watchPageShown(field.current, (shown) => (shown ? focusSoon() : clear()));
+  }, [focusSoon, clear]);
+
+  const submit = useCallback(
+    async (typed: string | undefined) => {
+      if (!typed) {
+        focusSoon();
+        return;
+      }
+      const cleaned = cleanCode(typed);
+      if (cleaned !== typed) setCode(cleaned);
+      setError(undefined);
+      setResult(undefined);
+      setWaiting(true);
+      const outcome = checkinOutcome(await checkInTicket(cleaned));
+      if (outcome.result) setResult(outcome.result);
+      if (outcome.error) setError(outcome.error);
+      if (outcome.nextGuest) {
+        setCode(undefined);
+        focusSoon();
+      }
+      setWaiting(false);
+      void platform.haptics.notify(outcome.haptic);
+    },
+    [focusSoon],
+  );
+
+  const openCamera = async () => {
+    const { scanner, confirm, cameraOpen } = platform;
+    setCameraNote(undefined);
+    if (!(await scanner.isSupported())) {
+      setCameraNote(CAMERA_UNSUPPORTED_WORDS);
+      return;
+    }
+    if (!(await cameraPermission(scanner, confirm).catch(() => false))) return;
+    cameraOpen.set(true);
+    scanner.setSeeThrough(true);
+    const outcome = await scanner.scan().catch(() => ({ found: false, content: '' }));
+    cameraOpen.set(false);
+    if (outcome.found) {
+      setCode(outcome.content);
+      void submit(outcome.content);
+    }
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void submit(code);
+  };
+
+  return (
+    <IonContent className="qv-scanner">
+      <div className="qv-scanner-title">
+        <h1>Ticket Scanner</h1>
+      </div>
+      <IonFab vertical="bottom" horizontal="end" slot="fixed">
+        <IonFabButton aria-label="Scan a ticket with the camera" onClick={() => void openCamera()}>
+          <IonIcon icon={scanOutline} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
+      <div className="qv-scanner-body">
+        <p>
+          Open scanner to scan tickets
+          <br />
+          or type the ticket code below
+        </p>
+        <form className="qv-checkin-form" onSubmit={onSubmit}>
+          <input
+            ref={field}
+            className="qv-checkin-code"
+            aria-label="Ticket code"
+            placeholder="Ticket code"
+            autoComplete="off"
+            autoCapitalize="characters"
+            spellCheck={false}
+            enterKeyHint="send"
+            value={code ?? ''}
+            disabled={waiting}
+            onChange={(e) => setCode(e.target.value)}
+          />
+          <IonButton type="submit" expand="block" disabled={waiting}>
+            {waiting ? 'Wait...' : 'Check-in'}
+          </IonButton>
+        </form>
+        {cameraNote && (
+          <p className="qv-camera-note" role="status">
+            {cameraNote}
+          </p>
+        )}
+        <div className="qv-checkin-outcome" role="status" aria-live="polite">
+          {!waiting && error && (
+            <div className="qv-verdict qv-verdict-refused" data-verdict="refused">
+              <h2 className="qv-checkin-error qv-verdict-label">
+                <IonIcon icon={alertCircle} aria-hidden="true" /> {error}
+              </h2>
+            </div>
+          )}
+          {!waiting && result && <ResultBlock result={result} />}
+        </div>
+      </div>
+    </IonContent>
+  );
 }

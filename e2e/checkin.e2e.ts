@@ -1,0 +1,147 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, signInAs, site, test, visiblePage } from './fixtures';
+
+const GREEN = 'rgb(30, 122, 52)';
+const AMBER = 'rgb(224, 161, 0)';
+const RED = 'rgb(198, 40, 40)';
+
+async function checkA11y(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const scanner = (page: Page) => visiblePage(page);
+const field = (page: Page) => scanner(page).getByRole('textbox', { name: 'Ticket code' });
+const outcome = (page: Page) => scanner(page).locator('.qv-checkin-outcome');
+const verdict = (page: Page) => outcome(page).locator('[data-verdict]');
+const frameColour = (page: Page) => verdict(page).evaluate((el) => getComputedStyle(el).borderTopColor);
+
+/** Signs in and opens the Scan tab; the field holds the focus once the screen is in view. */
+async function openScanner(page: Page, who = 'volunteer') {
+  await signInAs(page, who);
+  await page.goto('/home');
+  await page.locator('ion-tab-bar').getByText('Scan').click();
+  await expect(scanner(page).getByRole('heading', { name: 'Ticket Scanner' })).toBeVisible();
+  await expect(field(page)).toBeFocused();
+}
+
+async function checkIn(page: Page, code: string, how: 'enter' | 'button' = 'enter') {
+  await field(page).fill(code);
+  if (how === 'enter') await field(page).press('Enter');
+  else await scanner(page).getByRole('button', { name: 'Check-in' }).click();
+}
+
+test('a volunteer checks a guest in, then sees the second try refused as already in', async ({ page }) => {
+  await openScanner(page);
+  await expect(scanner(page).getByText('Open scanner to scan tickets')).toBeVisible();
+  await checkA11y(page);
+
+  await checkIn(page, 'QV1201-7001-2', 'button');
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'admitted');
+  await expect(outcome(page)).toContainText('Admitted');
+  await expect(outcome(page)).toContainText('Code: QV1201-7001-2');
+  await expect(outcome(page)).toContainText('Guest name: Morgan Ellery');
+  await expect(outcome(page)).toContainText('Email: guest.one@example.org');
+  await expect(outcome(page)).not.toContainText('Guest already checked in!');
+  expect(await frameColour(page)).toBe(GREEN);
+  await expect(field(page)).toHaveValue('');
+  await expect(field(page)).toBeFocused();
+  await checkA11y(page);
+
+  await checkIn(page, 'QV1201-7001-2');
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'already');
+  await expect(outcome(page)).toContainText('Guest already checked in!');
+  await expect(outcome(page)).not.toContainText('Admitted');
+  expect(await frameColour(page)).toBe(AMBER);
+  await expect(field(page)).toBeFocused();
+  await checkA11y(page);
+  expect((await site.requests('checkin')).map((r) => r.user)).toEqual(['volunteer', 'volunteer']);
+});
+
+test('an unknown code shows the website\'s message in red, with the field empty and focused', async ({ page }) => {
+  await openScanner(page);
+  await checkIn(page, 'NO-SUCH-CODE');
+  await expect(scanner(page).getByRole('heading', { name: 'Ticket not found.' })).toBeVisible();
+  expect(await frameColour(page)).toBe(RED);
+  await expect(field(page)).toHaveValue('');
+  await expect(field(page)).toBeFocused();
+  await checkA11y(page);
+});
+
+test('a dropped connection keeps the code for another try', async ({ page }) => {
+  await openScanner(page);
+  // Until cleared: the browser sends a request again once when a kept-alive connection drops.
+  await site.fault('checkin', 'drop');
+  await checkIn(page, 'QV1201-7001-3');
+  await expect(scanner(page).getByRole('heading', { name: 'Something went wrong, please try again.' })).toBeVisible();
+  expect(await frameColour(page)).toBe(RED);
+  await expect(field(page)).toHaveValue('QV1201-7001-3');
+  await checkA11y(page);
+
+  await site.clearFaults();
+  await field(page).press('Enter');
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'admitted');
+});
+
+test('leaving the tab clears the screen; coming back puts the focus in the empty field', async ({ page }) => {
+  await openScanner(page);
+  await checkIn(page, 'QV1201-7001-1');
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'admitted');
+  await field(page).fill('half typed');
+
+  await page.locator('ion-tab-bar').getByText('Home').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('ion-tab-bar').getByText('Scan').click();
+  await expect(page).toHaveURL(/\/scanner$/);
+  await expect(field(page)).toHaveValue('');
+  await expect(field(page)).toBeFocused();
+  await expect(outcome(page)).toBeEmpty();
+});
+
+test('an answer that arrives after the volunteer left is there on coming back', async ({ page }) => {
+  await openScanner(page);
+  await site.fault('checkin', 'delay', 1, 1500);
+  await checkIn(page, 'QV1201-7001-1');
+  await expect(scanner(page).getByRole('button', { name: 'Wait...' })).toBeVisible();
+  await page.locator('ion-tab-bar').getByText('Home').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(async () => (await site.requests('checkin')).length).toBe(1);
+  await page.waitForTimeout(1600);
+  await page.locator('ion-tab-bar').getByText('Scan').click();
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'admitted');
+  await expect(scanner(page).getByRole('button', { name: 'Check-in' })).toBeEnabled();
+});
+
+test('a member who is not a volunteer gets the website\'s refusal', async ({ page }) => {
+  await signInAs(page, 'plain');
+  await page.goto('/scanner');
+  await expect(field(page)).toBeFocused();
+  await checkIn(page, 'QV1201-7001-2');
+  await expect(scanner(page).getByRole('heading', { name: 'Only volunteers can check in tickets.' })).toBeVisible();
+  await checkA11y(page);
+});
+
+test('in the browser the camera button says the scanner is not available', async ({ page }) => {
+  await openScanner(page);
+  await scanner(page).getByRole('button', { name: 'Scan a ticket with the camera' }).click();
+  await expect(scanner(page).getByRole('status').filter({ hasText: 'camera scanner is not available' })).toBeVisible();
+  await checkA11y(page);
+});
+
+test('the camera-open marker shows the overlay over hidden screens; its close control ends it', async ({ page }) => {
+  await openScanner(page);
+  await page.evaluate(() => document.documentElement.classList.add('qv-camera-open', 'qv-see-through'));
+  const close = page.getByRole('button', { name: 'Close scanner' });
+  await expect(close).toBeFocused();
+  await expect(page.getByText('Aim your camera at a barcode')).toBeVisible();
+  await expect(field(page)).toBeHidden();
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await checkA11y(page);
+
+  await close.click();
+  await expect(close).toHaveCount(0);
+  expect(await page.evaluate(() => [...document.documentElement.classList].filter((c) => c.startsWith('qv-')))).toEqual([]);
+  await expect(field(page)).toBeVisible();
+  expect(await site.requests('checkin')).toEqual([]);
+});

@@ -1,0 +1,253 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installFakes } from '../../test/fakes';
+import { installScannerFakes } from '../../test/fakes';
+import { gate, testServerForFile, type Reply } from '../../test/server';
+import { ScannerOverlay } from './ScannerOverlay';
+import TicketScannerScreen from './TicketScannerScreen';
+
+const server = testServerForFile();
+const CHECKIN = 'POST /wp-json/qv/v1/checkin/';
+let fake: ReturnType<typeof installScannerFakes>;
+
+beforeAll(() => setupIonicReact());
+beforeEach(() => {
+  installFakes({ stored: { settings: JSON.stringify({ token: 'volunteer-token' }) } });
+  fake = installScannerFakes();
+  document.documentElement.className = '';
+});
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const field = () => screen.getByLabelText<HTMLInputElement>('Ticket code');
+const sentCodes = () => server.requests.map((r) => (JSON.parse(r.body) as { code: string }).code);
+const cameraOpen = () => document.documentElement.classList.contains('qv-camera-open');
+
+/** Draws the screen and waits for the focus it takes on arrival, then moves the focus away. */
+async function show() {
+  const view = render(
+    <>
+      <ScannerOverlay />
+      <TicketScannerScreen />
+      <button type="button">elsewhere</button>
+    </>,
+  );
+  await waitFor(() => expect(document.activeElement).toBe(field()));
+  screen.getByText('elsewhere').focus();
+  return view;
+}
+
+function submit(code: string) {
+  fireEvent.change(field(), { target: { value: code } });
+  fireEvent.submit(field().closest('form')!);
+}
+
+const admitted = {
+  code: 'QV1201-7001-2',
+  checked_in: false,
+  event_type: 'film',
+  event: 'The Long Night',
+  name: 'Mina Ortega',
+  ticket: 'General admission',
+  email: 'guest.one@example.org',
+  checkins: 3,
+};
+
+describe('the answer to a check-in', () => {
+  type Case = [string, Reply, string[], string[], 'cleared' | 'kept', string | null, string];
+  it.each<Case>([
+    // name, answer, lines shown, lines absent, field, verdict, haptic
+    [
+      '201 with e-mail and check-ins',
+      { status: 201, json: admitted },
+      ['Admitted', 'Code: QV1201-7001-2', 'Film: The Long Night', 'Guest name: Mina Ortega', 'Ticket: General admission', 'Email: guest.one@example.org', 'Checked in: 3'],
+      ['Guest already checked in!'],
+      'cleared',
+      'admitted',
+      'success',
+    ],
+    [
+      '201 without e-mail or check-ins',
+      { status: 201, json: { ...admitted, event_type: 'event', event: 'Winter Party', email: null, checkins: 0 } },
+      ['Event: Winter Party', 'Guest name: Mina Ortega'],
+      ['Email:', 'Checked in:', 'Guest already checked in!'],
+      'cleared',
+      'admitted',
+      'success',
+    ],
+    [
+      '201 for a guest already in',
+      { status: 201, json: { ...admitted, checked_in: true } },
+      ['Code: QV1201-7001-2', 'Guest already checked in!'],
+      ['Admitted'],
+      'cleared',
+      'already',
+      'warning',
+    ],
+    ['403 with a message', { status: 403, json: { code: 'rest_forbidden', message: 'Only volunteers can check in tickets.' } }, ['Only volunteers can check in tickets.'], ['Code:'], 'cleared', 'refused', 'error'],
+    ['404 with a message', { status: 404, json: { code: 'ticket_not_found', message: 'Ticket not found.' } }, ['Ticket not found.'], ['Code:'], 'cleared', 'refused', 'error'],
+    ['500 with an HTML page', { status: 500, text: '<html><body>Error</body></html>', headers: { 'Content-Type': 'text/html' } }, [], ['Code:', 'Something went wrong'], 'kept', null, 'error'],
+    ['no response', { drop: true }, ['Something went wrong, please try again.'], ['Code:'], 'kept', 'refused', 'error'],
+  ])('%s', async (_, reply, shown, absent, fieldAfter, verdict, haptic) => {
+    server.routes({ [CHECKIN]: reply });
+    const { container } = await show();
+    submit('QV1201-7001-2');
+    await waitFor(() => expect(fake.haptics).toEqual([haptic]));
+
+    const outcome = container.querySelector('.qv-checkin-outcome')!;
+    for (const line of shown) expect(outcome).toHaveTextContent(line);
+    for (const line of absent) expect(outcome).not.toHaveTextContent(line);
+    expect(outcome.querySelector('[data-verdict]')?.getAttribute('data-verdict') ?? null).toBe(verdict);
+    expect(screen.getByText('Check-in')).toBeInTheDocument();
+
+    await sleep(150);
+    if (fieldAfter === 'cleared') {
+      expect(field()).toHaveValue('');
+      expect(document.activeElement).toBe(field());
+    } else {
+      expect(field()).toHaveValue('QV1201-7001-2');
+      expect(document.activeElement).not.toBe(field());
+    }
+    expect(sentCodes()).toEqual(['QV1201-7001-2']);
+    expect(server.requests[0].headers.authorization).toBe('volunteer-token');
+  });
+});
+
+describe('submitting', () => {
+  it('sends nothing for an empty field and puts the focus back after a moment', async () => {
+    await show();
+    submit('');
+    await sleep(40);
+    expect(document.activeElement).not.toBe(field());
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['QV1201\\000026-7001-2', 'QV1201-7001-2'],
+    ['A\\000026B\\000026C', 'AB\\000026C'],
+    ['\\000026', ''],
+    ['   ', '   '],
+  ])('sends %j as %j and shows it in the field while waiting', async (typed, sent) => {
+    const held = gate();
+    server.routes({ [CHECKIN]: () => held.opened.then(() => ({ status: 404, json: { message: 'Ticket not found.' } })) });
+    await show();
+    submit(typed);
+    await waitFor(() => expect(sentCodes()).toEqual([sent]));
+    expect(field()).toHaveValue(sent);
+    held.open();
+    expect(await screen.findByText('Ticket not found.')).toBeInTheDocument();
+  });
+
+  it('shows neither error nor result while waiting, and disables the form', async () => {
+    const held = gate();
+    const answers = [
+      { status: 404, json: { message: 'Ticket not found.' } },
+      held.opened.then(() => ({ status: 201, json: admitted })),
+    ];
+    server.routes({ [CHECKIN]: () => answers.shift()! });
+    await show();
+    submit('UNKNOWN');
+    expect(await screen.findByText('Ticket not found.')).toBeInTheDocument();
+
+    submit('QV1201-7001-2');
+    const button = (await screen.findByText('Wait...')).closest('ion-button')!;
+    expect(button.disabled).toBe(true);
+    expect(field()).toBeDisabled();
+    expect(screen.queryByText('Ticket not found.')).toBeNull();
+
+    held.open();
+    expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    expect(field()).toBeEnabled();
+  });
+});
+
+describe('camera mode', () => {
+  // The kit moves the button's name into its shadow tree, which jsdom does not expose.
+  const cameraButton = () => document.querySelector('ion-fab-button')!;
+  const closeButton = () => screen.queryByRole('button', { name: 'Close scanner' });
+
+  it('marks camera mode for the scan, then submits the cleaned code it read', async () => {
+    server.routes({ [CHECKIN]: { status: 201, json: admitted } });
+    await show();
+    fireEvent.click(cameraButton());
+    await waitFor(() => expect(fake.calls).toContain('scan'));
+    expect(cameraOpen()).toBe(true);
+    expect(fake.state.seeThrough).toBe(true);
+    expect(await screen.findByText('Aim your camera at a barcode')).toBeInTheDocument();
+
+    act(() => fake.read('QV1201\\000026-7001-2'));
+    expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    expect(sentCodes()).toEqual(['QV1201-7001-2']);
+    expect(cameraOpen()).toBe(false);
+    expect(screen.queryByText('Aim your camera at a barcode')).toBeNull();
+    // Only the overlay's close control makes the page opaque again.
+    expect(fake.state.seeThrough).toBe(true);
+  });
+
+  it('submits nothing when the scan ends without a code', async () => {
+    await show();
+    fireEvent.click(cameraButton());
+    await waitFor(() => expect(cameraOpen()).toBe(true));
+    act(() => fake.read(null));
+    await waitFor(() => expect(cameraOpen()).toBe(false));
+    await sleep(50);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('closes from the overlay: marker off, page opaque, scan stopped, nothing submitted', async () => {
+    await show();
+    fireEvent.click(cameraButton());
+    await waitFor(() => expect(closeButton()).not.toBeNull());
+    const close = closeButton()!;
+    await waitFor(() => expect(document.activeElement).toBe(close));
+    fireEvent.click(close);
+    await waitFor(() => expect(closeButton()).toBeNull());
+    expect(cameraOpen()).toBe(false);
+    expect(fake.state.seeThrough).toBe(false);
+    expect(fake.calls).toContain('stop');
+    await sleep(50);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('does not start when the permission is refused', async () => {
+    fake = installScannerFakes({ permission: 'prompt', answers: [false] });
+    await show();
+    fireEvent.click(cameraButton());
+    await waitFor(() => expect(fake.asked).toHaveLength(1));
+    await sleep(20);
+    expect(fake.calls).toEqual(['check']);
+    expect(cameraOpen()).toBe(false);
+  });
+
+  it('says so where there is no camera scanner, and typing still works', async () => {
+    fake = installScannerFakes({ supported: false });
+    server.routes({ [CHECKIN]: { status: 201, json: admitted } });
+    await show();
+    fireEvent.click(cameraButton());
+    expect(await screen.findByText(/camera scanner is not available/)).toBeInTheDocument();
+    expect(fake.calls).toEqual([]);
+    submit('QV1201-7001-2');
+    expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+  });
+
+  it('may submit a scanned code while a typed one is still out', async () => {
+    const held = gate();
+    const answers = [
+      held.opened.then(() => ({ status: 404, json: { message: 'Ticket not found.' } })),
+      { status: 201, json: admitted },
+    ];
+    server.routes({ [CHECKIN]: () => answers.shift()! });
+    await show();
+    submit('TYPED');
+    await waitFor(() => expect(sentCodes()).toEqual(['TYPED']));
+    fireEvent.click(cameraButton());
+    await waitFor(() => expect(fake.calls).toContain('scan'));
+    act(() => fake.read('QV1201-7001-2'));
+    expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    // The late refusal still lands, as the last answer to arrive.
+    held.open();
+    expect(await screen.findByText('Ticket not found.')).toBeInTheDocument();
+    expect(sentCodes()).toEqual(['TYPED', 'QV1201-7001-2']);
+  });
+});

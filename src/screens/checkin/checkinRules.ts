@@ -1,0 +1,69 @@
+import type { BarcodeScanner } from '../../platform/scanner';
+import type { ConfirmPrompt } from '../../platform/confirm';
+import type { HapticOutcome } from '../../platform/haptics';
+import type { ServiceResponse } from '../../service/request';
+import { messageText } from '../../service/messageText';
+import { asRecord, readCheckinResult, type CheckinResult } from '../../service/records';
+
+/** The separator some ticket printers put into the code; scanners read it as text. */
+const SEPARATOR = '\\000026';
+
+/** Removes the first separator only; codes are otherwise sent exactly as read, spaces and all. */
+export const cleanCode = (code: string): string => code.replace(SEPARATOR, '');
+
+export const CAMERA_UNSUPPORTED_WORDS = 'The camera scanner is not available on this device. Type the ticket code instead.';
+export const NO_RESPONSE_WORDS = 'Something went wrong, please try again.';
+
+/** What the screen does with a check-in answer. */
+export interface CheckinOutcome {
+  result?: CheckinResult;
+  error?: string;
+  /** Empty the field and put the focus back, ready for the next guest. */
+  nextGuest: boolean;
+  haptic: HapticOutcome;
+}
+
+
+export function checkinOutcome(res: ServiceResponse | undefined): CheckinOutcome {
+  if (!res) return { error: NO_RESPONSE_WORDS, nextGuest: false, haptic: 'error' };
+  if (res.status === 201) {
+    const result = readCheckinResult(res.data);
+    return { result, nextGuest: true, haptic: result.checked_in ? 'warning' : 'success' };
+  }
+  const message = messageText(asRecord(res.data).message);
+  if (message.trim() !== '') return { error: message, nextGuest: true, haptic: 'error' };
+  return { nextGuest: false, haptic: 'error' };
+}
+
+/** "Film: The Long Night": the type with its first letter in upper case, then the event. */
+export function eventLine(result: Pick<CheckinResult, 'event_type' | 'event'>): string {
+  const type = result.event_type;
+  if (type === '') return result.event;
+  return `${type.charAt(0).toUpperCase()}${type.slice(1)}: ${result.event}`;
+}
+
+export type Verdict = 'admitted' | 'already' | 'refused';
+
+export const verdictOf = (result: CheckinResult): Verdict => (result.checked_in ? 'already' : 'admitted');
+
+export const SETTINGS_QUESTION =
+  'If you want to grant permission for using your camera, enable it in the app settings.';
+export const PERMISSION_QUESTION = 'We need your permission to use your camera to be able to scan barcodes';
+
+/**
+ * Whether the camera may be used. After a denial the settings page may be opened, and the
+ * answer is yes only if the permission has been granted by the time the system is asked again.
+ */
+export async function cameraPermission(
+  scanner: Pick<BarcodeScanner, 'checkPermission' | 'requestPermission' | 'openSettings'>,
+  confirm: ConfirmPrompt,
+): Promise<boolean> {
+  const state = await scanner.checkPermission();
+  if (state === 'granted') return true;
+  if (state === 'denied' && (await confirm.ask({ message: SETTINGS_QUESTION }))) {
+    await scanner.openSettings().catch(() => undefined);
+  }
+  if (state === 'prompt' && !(await confirm.ask({ message: PERMISSION_QUESTION }))) return false;
+  if (state === 'restricted' || state === 'unknown') return false;
+  return (await scanner.requestPermission()) === 'granted';
+}
