@@ -1,4 +1,4 @@
-// Every test, in order: type check, lint, unit and component tests, production build, browser tests.
+// Every test, in order: type check, lint, unit and component tests, the phone shells, production build, browser tests.
 import { readFileSync } from 'node:fs';
 import { freePort, run } from './lib.mjs';
 
@@ -8,6 +8,8 @@ const siteUrl = `http://127.0.0.1:${sitePort}/`;
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-reports/vitest.json']);
+// Builds the phones' web app into dist/ and syncs it, so it runs before the test build replaces it.
+run('phone shells', 'npx', ['tsx', 'scripts/cap-sync.ts', '--check']);
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl });
 run('browser tests', 'node', ['scripts/e2e.mjs'], { E2E_PREBUILT: '1', E2E_SITE_PORT: String(sitePort) });
 
