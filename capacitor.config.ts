@@ -23,6 +23,8 @@ const config: CapacitorConfig = {
     StatusBar: { style: 'DARK', backgroundColor: statusBarColor, overlaysWebView: false },
     SystemBars: { insetsHandling: 'css', style: 'DARK', initialViewportFitValueHint: 'cover' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'banner', 'list'] },
+    // Android draws notification icons as white shapes; this one is the app's mark.
+    LocalNotifications: { smallIcon: 'ic_stat_quorvane', iconColor: statusBarColor },
   },
 };
 
