@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import config, { statusBarColor, websiteUrl } from '../capacitor.config';
+import { websiteRoot } from '../src/state/config';
 import { entitlements, readShellFiles, SHELL_FILES, shellProblems, withLinkFilter } from './shells';
 
 const root = resolve(import.meta.dirname, '..');
@@ -21,7 +22,7 @@ function run(label: string, command: string, args: string[], env: NodeJS.Process
 const settings = {
   appId: config.appId ?? '',
   appName: config.appName ?? '',
-  websiteUrl: websiteUrl.endsWith('/') ? websiteUrl : `${websiteUrl}/`,
+  websiteUrl: websiteRoot(websiteUrl),
   statusBarColor,
 };
 
