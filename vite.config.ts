@@ -34,7 +34,7 @@ export default defineConfig(({ mode, command }) => {
       projects: [
         {
           extends: true,
-          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'dev-site/**/*.test.ts'] },
+          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'dev-site/**/*.test.ts', 'scripts/**/*.test.ts'] },
         },
         {
           extends: true,

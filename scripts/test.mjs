@@ -1,4 +1,4 @@
-// Every test, in order: type check, lint, unit and component tests, production build, browser tests.
+// Every test, in order: type check, lint, unit and component tests, the phone shells, production build, browser tests.
 import { readFileSync } from 'node:fs';
 import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
 import { freePort, run } from './lib.mjs';
@@ -9,6 +9,8 @@ const siteUrl = `http://127.0.0.1:${sitePort}/`;
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-reports/vitest.json']);
+// Builds the phones' web app into dist/ and syncs it, so it runs before the test build replaces it.
+run('phone shells', 'npx', ['tsx', 'scripts/cap-sync.ts', '--check']);
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl, VITE_DEV_AID: '1' });
 // A size is the same on every machine, so it can fail the run; times stay in the benchmark.
 const firstLoad = initialScripts('dist').reduce((n, r) => n + r.gzip, 0);
