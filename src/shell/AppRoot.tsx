@@ -85,7 +85,6 @@ function DialogHosts() {
 export function AppRoot() {
   const dispatch = useAppDispatch();
   // The shell redraws on these; the dialogs follow their own members.
-  const settings = useAppSelector((s) => s.settings);
   const profile = useAppSelector((s) => s.profile);
   const fullScreen = useAppSelector((s) => s.fullScreen);
   const started = useRef(false);
@@ -96,7 +95,6 @@ export function AppRoot() {
     void runStartupLoads(dispatch);
   }, [dispatch]);
 
-  if (!settings) return null;
   const volunteer = profile !== null && flag(profile.is_volunteer);
 
   return (
