@@ -1,6 +1,8 @@
 // Every test, in order: type check, lint, unit and component tests, production build, browser tests.
 import { readFileSync } from 'node:fs';
-import { freePort, run } from './lib.mjs';
+import { ensureInstalled, freePort, run } from './lib.mjs';
+
+ensureInstalled();
 
 const sitePort = await freePort();
 const siteUrl = `http://127.0.0.1:${sitePort}/`;

@@ -82,6 +82,10 @@ function DialogHosts() {
   );
 }
 
+// Takes up the router's next major behaviour now (all paths here are absolute), which also keeps
+// its deprecation warnings out of the console.
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 export function AppRoot() {
   const dispatch = useAppDispatch();
   // The shell redraws on these; the dialogs follow their own members.
@@ -100,7 +104,7 @@ export function AppRoot() {
   return (
     <IonApp>
       <ScannerOverlay />
-      <IonReactRouter>
+      <IonReactRouter future={ROUTER_FUTURE}>
         <PushListener />
         <IncomingLinkListener />
         <HeaderBar />
