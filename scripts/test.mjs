@@ -1,4 +1,5 @@
-// Every test, in order: type check, lint, unit and component tests, production build, browser tests.
+// Every test, in order: type check, lint, unit and component tests, production build and its byte
+// budget, browser tests.
 import { readFileSync } from 'node:fs';
 import { ensureInstalled, freePort, run } from './lib.mjs';
 
@@ -11,6 +12,7 @@ run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-reports/vitest.json']);
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl });
+run('byte budget of the first load', 'node', ['scripts/budget.mjs', 'dist']);
 run('browser tests', 'node', ['scripts/e2e.mjs'], { E2E_PREBUILT: '1', E2E_SITE_PORT: String(sitePort) });
 
 // One closing line over both runners.
