@@ -15,8 +15,9 @@ export function ItemHeader({
 }) {
   const date = dateLine(view, item);
   const venue = venueLine(view, item);
+  // Not a <header>: inside the page it would be a second banner beside the app's own.
   return (
-    <header
+    <div
       className="qv-item-header"
       style={item.header_image ? { backgroundImage: cssUrl(item.header_image) } : undefined}
     >
@@ -28,6 +29,6 @@ export function ItemHeader({
         {showsTicketButton(item) && <TicketButton item={item} />}
         {isActive(item) && <CheckinsLine checkins={item.checkins} />}
       </div>
-    </header>
+    </div>
   );
 }
