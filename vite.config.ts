@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { websiteRoot } from './src/state/config';
+import { websiteRoot } from './src/state/config.ts';
 
 // Ionic's component modules declare no side effects, yet they have none that the app
 // relies on when unused; without this rule the whole kit lands in the first chunk.

@@ -62,14 +62,13 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['an e-mail already registered', { ...fields, email: 'member@example.org' }],
-    ['a missing last name', { ...fields, last_name: undefined }],
-    ['a malformed e-mail', { ...fields, email: 'not-an-address' }],
-  ])('refuses %s with 400 and a message', async (_, body) => {
+    ['an e-mail already registered', { ...fields, email: 'member@example.org' }, 'existing_user_email', /already registered/],
+    ['a missing last name', { ...fields, last_name: undefined }, 'missing_fields', /last name/],
+    ['a malformed e-mail', { ...fields, email: 'not-an-address' }, 'invalid_email', /valid e-mail/],
+  ])('refuses %s with 400 and a message that names the fault', async (_, body, code, words) => {
     const answer = await t.call<ErrorAnswer>(SIGNUP, { json: body });
     expect(answer.status).toBe(400);
-    expect(answer.body.message).toEqual(expect.any(String));
-    expect(answer.body.message.length).toBeGreaterThan(10);
+    expect(answer.body).toMatchObject({ code, message: expect.stringMatching(words) });
   });
 });
 

@@ -143,3 +143,17 @@ test("a tab's first page shows no back control, whatever history lies before it"
   await expect(page).toHaveURL(/\/home$/);
   await expect(back).toHaveCount(0);
 });
+
+test('a normal start prints no warning or error in the console', async ({ page }) => {
+  const printed: string[] = [];
+  page.on('console', (m) => {
+    // The browser's own line for each refused request (the signed-out profile load) is not the app's.
+    if (m.text().startsWith('Failed to load resource')) return;
+    if (m.type() === 'warning' || m.type() === 'error') printed.push(`${m.type()}: ${m.text()}`);
+  });
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { name: 'Up next' })).toBeVisible();
+  await page.goto('/films/1201');
+  await expect(page.getByRole('heading', { name: 'The Lantern Keeper', level: 1 })).toBeVisible();
+  expect(printed).toEqual([]);
+});

@@ -1,8 +1,26 @@
 // Helpers shared by the dev, test and benchmark runners.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
+
+const mtime = (path) => (existsSync(path) ? statSync(path).mtimeMs : -Infinity);
+
+/**
+ * Installs the packages first on a fresh clone, or when the lock file changed since the last
+ * install (npm writes node_modules/.package-lock.json at each install), so one command is the whole set-up.
+ */
+export function ensureInstalled() {
+  const marker = 'node_modules/.package-lock.json';
+  const installed = existsSync(marker) ? mtime(marker) : mtime('node_modules');
+  if (installed >= mtime('package-lock.json')) return;
+  console.log(existsSync('node_modules') ? 'package-lock.json changed: reinstalling with npm ci...' : 'Installing the packages with npm ci...');
+  const res = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (res.status !== 0) {
+    console.error('✖ npm ci failed');
+    process.exit(res.status ?? 1);
+  }
+}
 
 export function freePort() {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,7 @@
 // Starts the stand-in website and the app's dev server together.
-import { start, waitFor } from './lib.mjs';
+import { ensureInstalled, start, waitFor } from './lib.mjs';
+
+ensureInstalled();
 
 const sitePort = Number(process.env.DEV_SITE_PORT) || 8787;
 const appPort = Number(process.env.APP_PORT) || 5173;

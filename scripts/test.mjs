@@ -1,7 +1,9 @@
-// Every test, in order: type check, lint, unit and component tests, the phone shells, production build, browser tests.
+// Every test, in order: type check, lint, unit and component tests, the phone shells, production
+// build and its byte budget, browser tests.
 import { readFileSync } from 'node:fs';
-import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
-import { freePort, run } from './lib.mjs';
+import { ensureInstalled, freePort, run } from './lib.mjs';
+
+ensureInstalled();
 
 const sitePort = await freePort();
 const siteUrl = `http://127.0.0.1:${sitePort}/`;
@@ -12,13 +14,7 @@ run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '
 // Builds the phones' web app into dist/ and syncs it, so it runs before the test build replaces it.
 run('phone shells', 'npx', ['tsx', 'scripts/cap-sync.ts', '--check']);
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl, VITE_DEV_AID: '1' });
-// A size is the same on every machine, so it can fail the run; times stay in the benchmark.
-const firstLoad = initialScripts('dist').reduce((n, r) => n + r.gzip, 0);
-if (firstLoad > FIRST_LOAD_BUDGET_KB * 1024) {
-  console.error(`✖ the scripts index.html loads at once weigh ${kb(firstLoad)} gzip, over the budget of ${FIRST_LOAD_BUDGET_KB} KB`);
-  process.exit(1);
-}
-console.log(`✔ scripts index.html loads at once: ${kb(firstLoad)} gzip (budget ${FIRST_LOAD_BUDGET_KB} KB)`);
+run('byte budget of the first load', 'node', ['scripts/budget.mjs', 'dist']);
 run('browser tests', 'node', ['scripts/e2e.mjs'], { E2E_PREBUILT: '1', E2E_SITE_PORT: String(sitePort) });
 
 // One closing line over both runners.

@@ -19,7 +19,7 @@ export interface HttpResponse {
   url: string;
 }
 
-/** Answers every status; rejects only when no answer arrives or a JSON body does not decode. */
+/** Answers every status; rejects only when no answer arrives. A JSON body that does not decode comes as its text. */
 export interface HttpClient {
   request(req: HttpRequest): Promise<HttpResponse>;
 }
@@ -30,38 +30,12 @@ export function withQuery(url: string, query?: Record<string, string>): string {
   return pairs.length ? `${url}?${pairs.join('&')}` : url;
 }
 
-function headerValue(headers: Record<string, string>, name: string): string | undefined {
-  const hit = Object.keys(headers).find((k) => k.toLowerCase() === name);
-  return hit === undefined ? undefined : headers[hit];
-}
-
-function encodeBody(headers: Record<string, string>, body: Record<string, unknown>): BodyInit {
-  const type = (headerValue(headers, 'content-type') ?? '').toLowerCase();
-  if (type.startsWith('application/x-www-form-urlencoded')) {
-    return new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString();
-  }
-  if (type.startsWith('multipart/form-data')) {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(body)) form.append(k, String(v));
-    return form;
-  }
-  return JSON.stringify(body);
-}
-
 /** fetch on every platform: on phones the native HTTP layer stands behind it. */
 export const fetchHttp = {
   async request(req) {
-    const headers = { ...req.headers };
-    let body: BodyInit | undefined;
-    if (req.body !== undefined) {
-      body = encodeBody(headers, req.body);
-      // The browser sets the boundary itself.
-      if (body instanceof FormData) {
-        const name = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
-        if (name) delete headers[name];
-      }
-    }
-    const res = await fetch(withQuery(req.url, req.query), { method: req.method, headers, body });
+    // Every body the service takes is JSON.
+    const body = req.body === undefined ? undefined : JSON.stringify(req.body);
+    const res = await fetch(withQuery(req.url, req.query), { method: req.method, headers: { ...req.headers }, body });
     const lower: Record<string, string> = {};
     res.headers.forEach((value, name) => {
       lower[name.toLowerCase()] = value;
@@ -72,8 +46,8 @@ export const fetchHttp = {
       try {
         data = JSON.parse(text);
       } catch {
-        // The parser's message quotes the body, which may hold a token: name only the address.
-        throw new SyntaxError(`The answer of ${req.method} ${req.url} (status ${res.status}) is not valid JSON`);
+        // An answer arrived but cannot be read: the website's fault, not the connection's, so it
+        // stays an answer (its text, which no reader takes for a record or a list).
       }
     }
     return { status: res.status, data, headers: lower, url: res.url || req.url };

@@ -1,5 +1,5 @@
 import type { FailureKind } from '../state/actions';
-import type { ServiceResponse } from './request';
+import { isUndecodable, type ServiceResponse } from './request';
 
 export type { FailureKind };
 
@@ -29,7 +29,7 @@ const isEmptyBody = (data: unknown): boolean =>
 export function recordAnswer(res: ServiceResponse | undefined): RecordAnswer {
   if (res === undefined) return { kind: 'failed', failure: 'unreachable' };
   if (res.status === 404) return { kind: 'missing' };
-  if (res.status === 200) {
+  if (res.status === 200 && !isUndecodable(res)) {
     if (isEmptyBody(res.data)) return { kind: 'missing' };
     if (typeof res.data === 'object' && res.data !== null && !Array.isArray(res.data)) {
       return { kind: 'record', data: res.data as Record<string, unknown> };

@@ -160,6 +160,7 @@ describe('refreshProfile', () => {
     ['no response, silent', { drop: true }, true],
     ['a 500', { status: 500, headers: { 'Content-Type': 'text/html' }, text: '<h1>Error</h1>' }, false],
     ['a 404, silent', { status: 404, json: { code: 'rest_no_route' } }, true],
+    ['a 200 whose JSON does not decode', { headers: { 'Content-Type': 'application/json' }, text: '{"id":' }, false],
   ])('%s keeps the member signed in', async (_case, reply, silent) => {
     const { store, push } = await startSignedIn();
     store.dispatch(act.setProfileLoading(true));
@@ -291,8 +292,8 @@ describe('loads', () => {
     ['a 500 with an HTML page', { status: 500, text: '<html><body>Fatal error</body></html>', headers: { 'Content-Type': 'text/html' } }, 'unusable'],
     ['a 401 refusal', { status: 401, json: { code: 'rest_forbidden', message: 'No', data: { status: 401 } } }, 'unusable'],
     ['a 404', { status: 404, json: { code: 'rest_no_route', message: 'No route', data: { status: 404 } } }, 'unusable'],
-    // The request layer yields no response for a body that does not decode.
-    ['a 200 with invalid JSON', { status: 200, text: '{"oops', headers: { 'Content-Type': 'application/json' } }, 'unreachable'],
+    // It arrived, so it is the website's fault, not the connection's.
+    ['a 200 with invalid JSON', { status: 200, text: '{"oops', headers: { 'Content-Type': 'application/json' } }, 'unusable'],
     ['a 200 of the wrong shape', { status: 200, json: 'wrong' }, 'unusable'],
   ];
   it.each(loads.flatMap((l) => failed.map(([what, reply, kind]) => [l.name, what, reply, kind, l] as const)))(

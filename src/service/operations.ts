@@ -26,7 +26,7 @@ import {
   readKeptProgramme,
   readKeptTickets,
 } from './kept';
-import type { ServiceResponse } from './request';
+import { isUndecodable, type ServiceResponse } from './request';
 
 type Maybe = ServiceResponse | undefined;
 
@@ -170,9 +170,13 @@ export function adoptRotatedToken(headers: Record<string, string>, dispatch: App
 
 const confirmsMember = (res: ServiceResponse) => res.status === 200 && hasId(idOf(asRecord(res.data).id));
 
-/** Only a refusal of the token, or a 200 that names nobody, means the sign-in is over. */
+/**
+ * Only a refusal of the token, or a 200 that names nobody, means the sign-in is over. A 200 that
+ * could not be read says nothing about the member.
+ */
 const refusesMember = (res: Maybe) =>
-  res !== undefined && (res.status === 401 || res.status === 403 || (res.status === 200 && !confirmsMember(res)));
+  res !== undefined &&
+  (res.status === 401 || res.status === 403 || (res.status === 200 && !isUndecodable(res) && !confirmsMember(res)));
 
 export const refreshProfile =
   (silent = false): AppOperation<Promise<Maybe>> =>

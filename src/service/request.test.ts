@@ -150,6 +150,13 @@ describe('answers', () => {
     expect(res).toMatchObject({ status, data });
   });
 
+  it('hands on an answer whose JSON does not decode as its text, logging nothing', async () => {
+    const { errors } = installFakes({ stored: signedIn });
+    server.answer(() => ({ headers: { 'Content-Type': 'application/json' }, text: `{"token":"${TOKEN}"` }));
+    expect(await fetchProfile()).toMatchObject({ status: 200, data: `{"token":"${TOKEN}"` });
+    expect(errors).toEqual([]);
+  });
+
   it('gives header names in lower case, the rotated token under x-jwt', async () => {
     installFakes({ stored: signedIn });
     server.answer(() => ({ status: 200, headers: { 'X-JWT': 'rotated.tok', 'X-Mixed-Case': 'v' }, json: { id: 12 } }));
@@ -160,10 +167,6 @@ describe('answers', () => {
   });
 
   it.each<[string, () => void | Promise<void>]>([
-    [
-      'a JSON body that does not decode and quotes the token',
-      () => server.answer(() => ({ headers: { 'Content-Type': 'application/json' }, text: `{"token":"${TOKEN}"` })),
-    ],
     ['a dropped connection', () => server.answer(() => ({ drop: true }))],
     [
       'no server listening',

@@ -29,6 +29,10 @@ const apiRoot = () => config('apiUrl').replace(/\/$/, '');
 export const serviceBase = () => `${apiRoot()}/qv/v${config('apiVersion')}`;
 export const authBase = () => `${apiRoot()}/jwt-auth/v1`;
 
+/** A JSON answer whose body did not decode: it arrived, but says nothing the app can read. */
+export const isUndecodable = (res: ServiceResponse): boolean =>
+  typeof res.data === 'string' && (res.headers['content-type'] ?? '').toLowerCase().startsWith('application/json');
+
 /**
  * An id as one segment of a request path: "../profile" stays a name and never climbs out of its
  * collection. A segment of dots alone would still be read as a step, so it has no path: null.

@@ -82,10 +82,13 @@ function DialogHosts() {
   );
 }
 
+// Takes up the router's next major behaviour now (all paths here are absolute), which also keeps
+// its deprecation warnings out of the console.
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 export function AppRoot() {
   const dispatch = useAppDispatch();
   // The shell redraws on these; the dialogs follow their own members.
-  const settings = useAppSelector((s) => s.settings);
   const profile = useAppSelector((s) => s.profile);
   const fullScreen = useAppSelector((s) => s.fullScreen);
   const started = useRef(false);
@@ -96,13 +99,12 @@ export function AppRoot() {
     void runStartupLoads(dispatch);
   }, [dispatch]);
 
-  if (!settings) return null;
   const volunteer = profile !== null && flag(profile.is_volunteer);
 
   return (
     <IonApp>
       <ScannerOverlay />
-      <IonReactRouter>
+      <IonReactRouter future={ROUTER_FUTURE}>
         <PushListener />
         <IncomingLinkListener />
         <HeaderBar />

@@ -63,3 +63,42 @@ export type AppAction = ReturnType<
   | typeof setLoadFailure
   | typeof setKeptAt
 >;
+
+const APP_ACTION_TYPES = [
+  'SET_SETTING',
+  'SET_SETTINGS',
+  'UPDATE_PROFILE',
+  'SET_PROFILE_LOADING',
+  'SET_APP_DATA',
+  'SET_HOME_FEED',
+  'SET_HOME_FEED_LOADING',
+  'SET_HOME_SLIDER_ITEMS',
+  'SET_HOME_SLIDER_LOADING',
+  'SET_FULL_SCREEN',
+  'SET_LOGIN_MODAL_OPEN',
+  'SET_SIGNUP_MODAL_OPEN',
+  'SET_TICKETS',
+  'SET_TICKETS_LOADING',
+  'SET_TICKET_DETAILS_MODAL',
+  'SET_NOTIFICATIONS',
+  'SET_NOTIFICATIONS_LOADING',
+  'UPDATE_NOTIFICATION',
+  'SET_REDIRECT_URL',
+  'SET_LOAD_FAILURE',
+  'SET_KEPT_AT',
+] as const satisfies readonly AppAction['type'][];
+
+// A new action that is missing from the list above fails the type check here.
+type Unlisted = Exclude<AppAction['type'], (typeof APP_ACTION_TYPES)[number]>;
+const everyActionListed: [Unlisted] extends [never] ? true : Unlisted = true;
+
+void everyActionListed;
+const appActionTypes: ReadonlySet<string> = new Set(APP_ACTION_TYPES);
+
+/** Whether a dispatched value is one of the app's own actions (the store also sends its own). */
+export const isAppAction = (action: unknown): action is AppAction =>
+  typeof action === 'object' &&
+  action !== null &&
+  'type' in action &&
+  typeof action.type === 'string' &&
+  appActionTypes.has(action.type);

@@ -1,4 +1,4 @@
-import type { AppAction, FailureKind, KeptName, LoadName, ServiceRecord } from './actions';
+import { isAppAction, type FailureKind, type KeptName, type LoadName, type ServiceRecord } from './actions';
 import { defaultSettings, type Identifier, type Settings } from './settings';
 
 export interface HomeFeedState {
@@ -53,20 +53,25 @@ export function initialState(): AppState {
 
 const now = () => new Date().toISOString();
 
-const idOf = (v: unknown): unknown =>
-  typeof v === 'object' && v !== null ? (v as Record<string, unknown>).id : undefined;
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const idOf = (v: unknown): unknown => (isObject(v) ? v.id : undefined);
+const identifierOf = (v: unknown): Identifier | null => {
+  const id = idOf(v);
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+};
 
 /** Unknown action types pass through unchanged (the store's own init actions among them). */
-export function reducer(state: AppState | undefined, action: AppAction | { type: string }): AppState {
+export function reducer(state: AppState | undefined, action: { type: string }): AppState {
   const s = state ?? initialState();
-  const a = action as AppAction;
+  if (!isAppAction(action)) return { ...s };
+  const a = action;
   switch (a.type) {
     case 'SET_SETTING':
       return { ...s, settings: { ...s.settings, [a.settingKey]: a.settingValue, updatedAt: now() } };
     case 'SET_SETTINGS':
       return { ...s, settings: { ...a.settings, updatedAt: now() } };
     case 'UPDATE_PROFILE': {
-      const id = a.profile === null ? null : ((a.profile.id as Identifier | undefined) ?? null);
+      const id = identifierOf(a.profile);
       return { ...s, profile: a.profile, settings: { ...s.settings, profile: { id }, updatedAt: now() } };
     }
     case 'SET_PROFILE_LOADING':
@@ -107,7 +112,7 @@ export function reducer(state: AppState | undefined, action: AppAction | { type:
       const id = a.notification.id;
       return {
         ...s,
-        notifications: s.notifications.map((n) => (idOf(n) === id ? { ...(n as object), read: true } : n)),
+        notifications: s.notifications.map((n) => (isObject(n) && n.id === id ? { ...n, read: true } : n)),
       };
     }
     case 'SET_REDIRECT_URL':

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { serialised } from '../platform/storage';
 import { installFakes, memoryStorage } from '../test/fakes';
@@ -101,9 +101,25 @@ describe('settings writer', () => {
 
   it('keeps dispatching when a write fails, and writes again on the next action', async () => {
     const { store, storage } = start();
-    const failing = { ...storage, set: async () => Promise.reject(new Error('storage full')) };
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    let failed = 0;
+    const failing = {
+      ...storage,
+      set: async () => {
+        failed += 1;
+        throw new Error('storage full');
+      },
+    };
     installPlatform({ storage: failing });
-    expect(() => store.dispatch(act.setSettings(saved))).not.toThrow();
+    store.dispatch(act.setSettings(saved));
+    await vi.waitFor(() => expect(failed).toBe(1));
+    // A rejection nobody handles is reported once the current turn is over.
+    await new Promise((r) => setImmediate(r));
+    process.off('unhandledRejection', note);
+    expect(unhandled).toEqual([]);
+    expect(store.getState().settings).toMatchObject({ token: 'saved' });
     installPlatform({ storage });
     store.dispatch(act.setSetting('token', 'next'));
     expect(readBack(storage.entries)).toMatchObject({ token: 'next' });

@@ -1,5 +1,5 @@
 import { configureStore, type Middleware, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
-import type { AppAction } from './actions';
+import { isAppAction, type AppAction } from './actions';
 import { reducer, type AppState } from './reducer';
 import { saveSettings, type Settings } from './settings';
 
@@ -20,7 +20,7 @@ export function settingsWriter(writer: SettingsWriter = { write: saveSettings })
   let loaded = false;
   return (api) => (next) => (action) => {
     const result = next(action);
-    if ((action as { type?: unknown }).type === 'SET_SETTINGS') loaded = true;
+    if (isAppAction(action) && action.type === 'SET_SETTINGS') loaded = true;
     if (loaded) void writer.write(api.getState().settings).catch(() => undefined);
     return result;
   };
@@ -28,7 +28,7 @@ export function settingsWriter(writer: SettingsWriter = { write: saveSettings })
 
 export function createAppStore(options: { writer?: SettingsWriter; preloadedState?: AppState } = {}) {
   return configureStore({
-    reducer: reducer as (state: AppState | undefined, action: { type: string }) => AppState,
+    reducer,
     preloadedState: options.preloadedState,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(settingsWriter(options.writer)),

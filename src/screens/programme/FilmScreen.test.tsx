@@ -87,7 +87,12 @@ it.each([
 it.each([
   ['no answer', { drop: true }, 'Could not reach the website. Check your connection.'],
   ['a 500 page', { status: 500, text: '<html><body>Oops</body></html>', headers: { 'content-type': 'text/html' } }, 'The website could not answer just now.'],
-  ['a 403', { status: 403, json: { code: 'forbidden', message: 'No' } }, 'The website could not answer just now.'],
+  ['a 401', { status: 401, json: { code: 'rest_forbidden', message: 'No' } }, 'The website could not answer just now.'],
+  [
+    'a 200 that does not decode',
+    { text: '{"title":', headers: { 'content-type': 'application/json' } },
+    'The website could not answer just now.',
+  ],
   ['a list', { json: [film()] }, 'The website could not answer just now.'],
 ] as [string, Reply, string][])('after %s shows what went wrong, and "Try again" fetches again', async (_, answer, words) => {
   replies.push(answer, { json: film() });

@@ -17,8 +17,9 @@ export function ItemHeader({
 }) {
   const date = dateLine(view, item);
   const venue = venueLine(view, item);
+  // Not a <header>: inside the page it would be a second banner beside the app's own.
   return (
-    <header
+    <div
       className="qv-item-header"
       style={item.header_image ? { backgroundImage: cssUrl(item.header_image) } : undefined}
     >
@@ -35,6 +36,6 @@ export function ItemHeader({
           </>
         )}
       </div>
-    </header>
+    </div>
   );
 }
