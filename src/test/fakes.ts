@@ -1,4 +1,4 @@
-import { installPlatform, type CameraPermission, type HapticOutcome, type Platform, type ScanOutcome } from '../platform';
+import { installPlatform, type CameraPermission, type HapticOutcome, type Platform, type ScanOutcome, type SharedPage } from '../platform';
 import type { CalendarEntry } from '../platform/calendar';
 import type { BarcodeScanner } from '../platform/scanner';
 import type { ProtectedStorage } from '../platform/storage';
@@ -34,6 +34,8 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   const connection = { listeners: [] as ((connected: boolean) => void)[], emit: (c: boolean) => connection.listeners.forEach((l) => l(c)) };
   /** Each raise and restore of the screen's brightness, in order. */
   const brightness: ('raise' | 'restore')[] = [];
+  /** What was handed to the share sheet. */
+  const shared: SharedPage[] = [];
   const parts: Partial<Platform> = {
     storage,
     device: { getInfo: async () => ({ platform: options.platform ?? 'web', isVirtual: options.isVirtual ?? false }) },
@@ -99,9 +101,10 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
       raise: async () => void brightness.push('raise'),
       restore: async () => void brightness.push('restore'),
     },
+    share: { share: async (page) => (shared.push(page), 'shared') },
   };
   installPlatform(parts);
-  return { storage, opened, errors, push, badge, links, calendar, kept, connection, vault, brightness };
+  return { storage, opened, errors, push, badge, links, calendar, kept, connection, vault, brightness, shared };
 }
 
 /**
