@@ -12,6 +12,7 @@ import { capacitorConnection, type ConnectionWatch } from './network';
 import { capacitorOrientation, type OrientationLock } from './orientation';
 import { webPublicStore, type PublicStore } from './publicStore';
 import { capacitorPush, type PushService } from './push';
+import { capacitorReminders, type ReminderService } from './reminders';
 import { capacitorShare, type ShareService } from './share';
 import { documentCameraMarker, mlkitScanner, type BarcodeScanner, type CameraMarker } from './scanner';
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
@@ -39,6 +40,7 @@ export interface Platform {
   calendar?: CalendarService;
   brightness: BrightnessControl;
   share: ShareService;
+  reminders: ReminderService;
 }
 
 /** The one place that picks the implementations; tests replace members through `installPlatform`. */
@@ -63,6 +65,7 @@ export const platform: Platform = {
   confirm: capacitorConfirm,
   haptics: capacitorHaptics,
   share: capacitorShare,
+  reminders: capacitorReminders,
 };
 
 export function installPlatform(parts: Partial<Platform>): void {
@@ -75,3 +78,4 @@ export type { ProtectedStorage } from './storage';
 export type { CameraPermission, ScanOutcome } from './scanner';
 export type { HapticOutcome } from './haptics';
 export type { SharedPage, ShareOutcome } from './share';
+export type { Reminder } from './reminders';
