@@ -39,7 +39,7 @@ it.each([
   ['in a browser, off and saying why', { available: false }, { checked: false, disabled: true, helper: 'Reminders come with the Quorvane app on a phone; a browser cannot show them.' }],
 ])('%s', async (_name, options, expected) => {
   const { toggle } = await show(options);
-  await waitFor(() => expect(toggle.getAttribute('helper-text') ?? (toggle as HTMLIonToggleElement).helperText).toBe(expected.helper));
+  await waitFor(() => expect((toggle as HTMLIonToggleElement).helperText ?? document.querySelector('.qv-reminder-switch__why')?.textContent).toBe(expected.helper));
   await waitFor(() => expect((toggle as HTMLIonToggleElement).checked).toBe(expected.checked));
   expect((toggle as HTMLIonToggleElement).disabled).toBe(expected.disabled);
 });

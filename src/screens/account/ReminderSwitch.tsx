@@ -42,11 +42,18 @@ export function ReminderSwitch() {
         checked={available && on === true}
         disabled={!available || on === null}
         justify="space-between"
-        helperText={!available ? WHY_NOT.web : denied && on ? WHY_NOT.denied : 'An hour before each screening you hold a ticket for.'}
+        helperText={!available ? undefined : denied && on ? WHY_NOT.denied : 'An hour before each screening you hold a ticket for.'}
+        aria-describedby={available ? undefined : 'qv-reminders-why'}
         onIonChange={(e) => void change(e)}
       >
         Screening reminders
       </IonToggle>
+      {/* Outside the switch, so the reason stays readable while the switch is greyed out. */}
+      {!available && (
+        <p id="qv-reminders-why" className="qv-reminder-switch__why">
+          {WHY_NOT.web}
+        </p>
+      )}
     </IonRow>
   );
 }
