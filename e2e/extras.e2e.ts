@@ -93,10 +93,10 @@ test.describe('reminders', () => {
   test('the profile says why a browser sets none', async ({ page }) => {
     await signInAs(page, 'member');
     await page.goto('/profile');
-    const toggle = visiblePage(page).locator('ion-toggle');
-    await expect(toggle).toContainText('Screening reminders');
-    await expect(toggle).toHaveAttribute('aria-disabled', 'true');
-    await expect(visiblePage(page).getByText('a browser cannot show them')).toBeVisible();
+    const toggle = visiblePage(page).getByRole('switch', { name: 'Screening reminders' });
+    await expect(toggle).toBeDisabled();
+    await expect(toggle).not.toBeChecked();
+    await expect(toggle).toHaveAccessibleDescription(/a browser cannot show them/);
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/shots/profile-reminders.png', fullPage: true });
   });

@@ -23,52 +23,21 @@ export interface ReminderService {
   onTapped(listener: (path: string) => void): () => void;
 }
 
-// The plugin loads with the first use, and only on phones: the first screen does not carry it.
-const plugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
-
-async function cancelPending() {
-  const notifications = await plugin();
-  const { notifications: pending } = await notifications.getPending();
-  if (pending.length > 0) await notifications.cancel({ notifications: pending.map(({ id }) => ({ id })) });
-}
+// On phones only; the code and its plugin load with the first use there, not with the first screen.
+const phone = () => import('./localNotifications').then((m) => m.localNotifications);
 
 export const capacitorReminders = {
   available: () => Capacitor.isNativePlatform(),
-  async allowed(ask) {
-    if (!Capacitor.isNativePlatform()) return false;
-    const notifications = await plugin();
-    let { display } = await notifications.checkPermissions();
-    if (ask && (display === 'prompt' || display === 'prompt-with-rationale')) ({ display } = await notifications.requestPermissions());
-    return display === 'granted';
-  },
+  allowed: async (ask) => Capacitor.isNativePlatform() && (await phone()).allowed(ask),
   async replaceAll(reminders) {
-    if (!Capacitor.isNativePlatform()) return;
-    await cancelPending();
-    if (reminders.length === 0) return;
-    const notifications = await plugin();
-    await notifications.schedule({
-      notifications: reminders.map((r) => ({
-        id: r.id,
-        title: r.title,
-        body: r.body,
-        // An hour's notice need not be exact; an exact alarm would send the member to the system settings.
-        schedule: { at: r.at, allowWhileIdle: true },
-        isExactNotification: false,
-        extra: { path: r.path },
-      })),
-    });
+    if (Capacitor.isNativePlatform()) await (await phone()).replaceAll(reminders);
   },
   async cancelAll() {
-    if (Capacitor.isNativePlatform()) await cancelPending();
+    if (Capacitor.isNativePlatform()) await (await phone()).cancelAll();
   },
   onTapped(listener) {
     if (!Capacitor.isNativePlatform()) return () => undefined;
-    const handle = plugin().then((n) =>
-      n.addListener('localNotificationActionPerformed', (action) => {
-        const path: unknown = (action.notification.extra as { path?: unknown } | undefined)?.path;
-        if (typeof path === 'string') listener(path);
-      }),
-    );
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    const off = phone().then((n) => n.onTapped(listener));
+    return () => void off.then((stop) => stop()).catch(() => undefined);
   },
 } satisfies ReminderService;

@@ -1,13 +1,10 @@
-import { setupIonicReact } from '@ionic/react';
-import { act, render, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import * as actions from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import { installFakes } from '../../test/fakes';
 import { ReminderSwitch } from './ReminderSwitch';
-
-beforeAll(() => setupIonicReact());
 
 const soon = new Date(Date.now() + 5 * 86_400_000);
 const date = `${soon.getFullYear()}-${String(soon.getMonth() + 1).padStart(2, '0')}-${String(soon.getDate()).padStart(2, '0')} 19:30:00`;
@@ -25,32 +22,28 @@ async function show(options: { available?: boolean; allowed?: boolean; stored?: 
       <ReminderSwitch />
     </Provider>,
   );
-  const toggle = document.querySelector('ion-toggle')!;
-  return { fakes, toggle };
+  return { fakes, toggle: screen.getByRole('switch', { name: 'Screening reminders' }) };
 }
 
-const flip = (toggle: Element, checked: boolean) =>
-  act(async () => void toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } })));
-
 it.each([
-  ['on a phone, on until turned off', {}, { checked: true, disabled: false, helper: 'An hour before each screening you hold a ticket for.' }],
-  ['on a phone, as the member left it', { stored: 'off' }, { checked: false, disabled: false, helper: 'An hour before each screening you hold a ticket for.' }],
-  ['on a phone that refuses notifications', { allowed: false }, { checked: true, disabled: false, helper: "Notifications for Quorvane are off in the phone's settings." }],
-  ['in a browser, off and saying why', { available: false }, { checked: false, disabled: true, helper: 'Reminders come with the Quorvane app on a phone; a browser cannot show them.' }],
+  ['on a phone, on until turned off', {}, { checked: true, disabled: false, says: 'An hour before each screening you hold a ticket for.' }],
+  ['on a phone, as the member left it', { stored: 'off' }, { checked: false, disabled: false, says: 'An hour before each screening you hold a ticket for.' }],
+  ['on a phone that refuses notifications', { allowed: false }, { checked: true, disabled: false, says: "Notifications for Quorvane are off in the phone's settings." }],
+  ['in a browser, off and saying why', { available: false }, { checked: false, disabled: true, says: 'Reminders come with the Quorvane app on a phone; a browser cannot show them.' }],
 ])('%s', async (_name, options, expected) => {
   const { toggle } = await show(options);
-  await waitFor(() => expect((toggle as HTMLIonToggleElement).helperText ?? document.querySelector('.qv-reminder-switch__why')?.textContent).toBe(expected.helper));
-  await waitFor(() => expect((toggle as HTMLIonToggleElement).checked).toBe(expected.checked));
-  expect((toggle as HTMLIonToggleElement).disabled).toBe(expected.disabled);
+  await waitFor(() => expect(toggle).toHaveAccessibleDescription(expected.says));
+  await waitFor(() => expect((toggle as HTMLInputElement).checked).toBe(expected.checked));
+  expect((toggle as HTMLInputElement).disabled).toBe(expected.disabled);
 });
 
 it('turning it off keeps the choice on the device and drops the reminders; on sets them again', async () => {
   const { fakes, toggle } = await show();
-  await waitFor(() => expect((toggle as HTMLIonToggleElement).checked).toBe(true));
-  await flip(toggle, false);
+  await waitFor(() => expect(toggle).toBeEnabled());
+  fireEvent.click(toggle);
   await waitFor(() => expect(fakes.kept.entries.get('reminders')).toBe('off'));
   await waitFor(() => expect(fakes.reminders.held).toEqual([]));
-  await flip(toggle, true);
+  fireEvent.click(toggle);
   await waitFor(() => expect(fakes.reminders.held.map((r) => r.path)).toEqual(['/films/7']));
   expect(fakes.kept.entries.get('reminders')).toBe('on');
 });

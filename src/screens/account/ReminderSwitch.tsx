@@ -1,4 +1,4 @@
-import { IonRow, IonToggle, type ToggleCustomEvent } from '@ionic/react';
+import { IonRow } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import { remindersOn, rescheduleReminders, setRemindersOn } from '../../service/reminders';
@@ -7,9 +7,13 @@ import { useAppStore } from '../../state/hooks';
 const WHY_NOT = {
   web: 'Reminders come with the Quorvane app on a phone; a browser cannot show them.',
   denied: "Notifications for Quorvane are off in the phone's settings.",
+  none: 'An hour before each screening you hold a ticket for.',
 };
 
-/** Whether the phone reminds the member an hour before each ticketed screening; kept on this device. */
+/**
+ * Whether the phone reminds the member an hour before each ticketed screening; kept on this device.
+ * A plain switch drawn like the kit's toggle: the kit's own would put its code into the first load.
+ */
 export function ReminderSwitch() {
   const store = useAppStore();
   const available = platform.reminders.available();
@@ -28,8 +32,7 @@ export function ReminderSwitch() {
     };
   }, [available]);
 
-  const change = async (e: ToggleCustomEvent) => {
-    const next = e.detail.checked;
+  const change = async (next: boolean) => {
     setOn(next);
     await setRemindersOn(next);
     if (next) setDenied(!(await platform.reminders.allowed(true).catch(() => true)));
@@ -38,22 +41,21 @@ export function ReminderSwitch() {
 
   return (
     <IonRow className="qv-reminder-switch">
-      <IonToggle
-        checked={available && on === true}
-        disabled={!available || on === null}
-        justify="space-between"
-        helperText={!available ? undefined : denied && on ? WHY_NOT.denied : 'An hour before each screening you hold a ticket for.'}
-        aria-describedby={available ? undefined : 'qv-reminders-why'}
-        onIonChange={(e) => void change(e)}
-      >
-        Screening reminders
-      </IonToggle>
-      {/* Outside the switch, so the reason stays readable while the switch is greyed out. */}
-      {!available && (
-        <p id="qv-reminders-why" className="qv-reminder-switch__why">
-          {WHY_NOT.web}
-        </p>
-      )}
+      <label className="qv-reminder-switch__label">
+        <span>Screening reminders</span>
+        <input
+          type="checkbox"
+          role="switch"
+          className="qv-switch"
+          checked={available && on === true}
+          disabled={!available || on === null}
+          aria-describedby="qv-reminders-why"
+          onChange={(e) => void change(e.target.checked)}
+        />
+      </label>
+      <p id="qv-reminders-why" className="qv-reminder-switch__why">
+        {!available ? WHY_NOT.web : denied && on ? WHY_NOT.denied : WHY_NOT.none}
+      </p>
     </IonRow>
   );
 }
