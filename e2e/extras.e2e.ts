@@ -56,6 +56,15 @@ test.describe('finding a screening', () => {
     await expect(search(page)).toBeFocused();
 
     expect(await site.requests()).toEqual([]);
+
+    // The filter stays while the home screen does: over a visit to a film and back.
+    await chip(page, type).click();
+    const first = listed.find((i) => i.program_type?.name === type)!;
+    await upcoming(page).getByRole('link', { name: 'Details' }).first().click();
+    await expect(visiblePage(page).getByRole('heading', { level: 1, name: first.title })).toBeVisible();
+    await page.locator('#app-header ion-back-button').click();
+    await expect(chip(page, type)).toHaveAttribute('aria-pressed', 'true');
+    await expect(rowTitles(page)).toHaveText(listed.filter((i) => i.program_type?.name === type).map((i) => i.title));
   });
 });
 
