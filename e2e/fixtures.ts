@@ -119,14 +119,21 @@ export async function pullDown(page: Page, distance = 250): Promise<void> {
 }
 
 /**
- * Runs the accessibility checker on the page as it stands (WCAG 2.1 A and AA rules) and fails on any
- * violation, naming the rule and the elements. Hidden pages that Ionic keeps in the DOM are skipped.
+ * Runs the accessibility checker on the page as it stands (WCAG 2.1 A and AA rules), in the light and
+ * the dark colour scheme, and fails on any violation, naming the scheme, the rule and the elements.
+ * Hidden pages that Ionic keeps in the DOM are skipped. The page is left in the scheme it was in.
  */
 export async function checkA11y(page: Page, options: { include?: string; exclude?: string[] } = {}): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.ion-page-hidden');
-  if (options.include) builder = builder.include(options.include);
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const report = violations.map((v) => `${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  const scheme = (await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)) ? 'dark' : 'light';
+  const report: string[] = [];
+  for (const colorScheme of scheme === 'dark' ? (['dark', 'light'] as const) : (['light', 'dark'] as const)) {
+    await page.emulateMedia({ colorScheme });
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.ion-page-hidden');
+    if (options.include) builder = builder.include(options.include);
+    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+    const { violations } = await builder.analyze();
+    report.push(...violations.map((v) => `${colorScheme}: ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`));
+  }
+  await page.emulateMedia({ colorScheme: scheme });
   expect(report, 'accessibility violations').toEqual([]);
 }

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import { registerPushToken } from '../service/endpoints';
-import { pushTarget } from './linkRules';
+import { inAppPath, pushTarget } from './linkRules';
 
 /** Sends the device's push token with the platform name; nothing when the device cannot be read. */
 export async function sendPushToken(token: string): Promise<void> {
@@ -17,7 +17,7 @@ export async function sendPushToken(token: string): Promise<void> {
 
 /**
  * Sends the push token to the service at each registration and opens the page a tapped
- * notification names. Draws nothing; its listeners are registered once and stay.
+ * notification or screening reminder names. Draws nothing; its listeners are registered once and stay.
  */
 export function PushListener() {
   const router = useIonRouter();
@@ -34,6 +34,10 @@ export function PushListener() {
     platform.push.onRegistration((token) => void sendPushToken(token));
     platform.push.onNotificationTapped((data) => {
       const target = pushTarget(data);
+      if (target) latest.current.push(target, 'forward', 'push');
+    });
+    platform.reminders.onTapped((path) => {
+      const target = inAppPath(path);
       if (target) latest.current.push(target, 'forward', 'push');
     });
   }, []);

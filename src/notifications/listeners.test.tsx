@@ -88,6 +88,19 @@ describe('PushListener', () => {
   });
 });
 
+describe('a tapped screening reminder', () => {
+  it.each([
+    ['opens the film it names', '/films/1201', '/films/1201'],
+    ['opens the event it names', '/events/1301', '/events/1301'],
+    ['stays for an address off the app', '//evil.example/films/1', '/home'],
+  ])('%s', async (_case, path, expected) => {
+    show();
+    act(() => fakes.reminders.onTapped[0](path));
+    await settle();
+    expect(where()).toBe(expected);
+  });
+});
+
 describe('IncomingLinkListener', () => {
   it.each<[string, string | null, string, string]>([
     ['signed out', null, 'from_mobile_app=true', '/home'],

@@ -12,6 +12,8 @@ import { capacitorConnection, type ConnectionWatch } from './network';
 import { capacitorOrientation, type OrientationLock } from './orientation';
 import { webPublicStore, type PublicStore } from './publicStore';
 import { capacitorPush, type PushService } from './push';
+import { capacitorReminders, type ReminderService } from './reminders';
+import { capacitorShare, type ShareService } from './share';
 import { documentCameraMarker, mlkitScanner, type BarcodeScanner, type CameraMarker } from './scanner';
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
 import { deviceStorage, serialised, type ProtectedStorage } from './storage';
@@ -37,6 +39,8 @@ export interface Platform {
   haptics: HapticFeedback;
   calendar?: CalendarService;
   brightness: BrightnessControl;
+  share: ShareService;
+  reminders: ReminderService;
 }
 
 /** The one place that picks the implementations; tests replace members through `installPlatform`. */
@@ -60,6 +64,8 @@ export const platform: Platform = {
   cameraOpen: documentCameraMarker(),
   confirm: capacitorConfirm,
   haptics: capacitorHaptics,
+  share: capacitorShare,
+  reminders: capacitorReminders,
 };
 
 export function installPlatform(parts: Partial<Platform>): void {
@@ -71,3 +77,5 @@ export type { HttpRequest, HttpResponse, HttpMethod } from './http';
 export type { ProtectedStorage } from './storage';
 export type { CameraPermission, ScanOutcome } from './scanner';
 export type { HapticOutcome } from './haptics';
+export type { SharedPage, ShareOutcome } from './share';
+export type { Reminder } from './reminders';

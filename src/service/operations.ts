@@ -30,6 +30,9 @@ import { isUndecodable, type ServiceResponse } from './request';
 
 type Maybe = ServiceResponse | undefined;
 
+// Reminders exist on phones only; their code loads with the first tickets answer there.
+const reminders = () => import('./reminders');
+
 export const loadStoredSettings = (): AppOperation<Promise<Settings>> => async (dispatch) => {
   const settings = await loadSettings();
   dispatch(act.setSettings(settings));
@@ -65,6 +68,7 @@ const runLoad =
       dispatch(act.setLoadFailure(name, null));
       if (isKeptProgramme(name)) keepProgramme(name, res.data);
       if (name === 'tickets') keepTickets(res.data as unknown[]);
+      if (name === 'tickets' && platform.reminders.available()) void reminders().then((r) => r.rescheduleReminders(getState));
       if (isKept(name) && getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
     } else {
       dispatch(act.setLoadFailure(name, failureOf(res)));
@@ -235,6 +239,7 @@ async function showKeptProfile(dispatch: AppDispatch, getState: () => AppState, 
 export const logOut = (): AppOperation<void> => (dispatch, getState) => {
   forgetProfile();
   forgetTickets();
+  if (platform.reminders.available()) void reminders().then((r) => r.cancelReminders());
   dispatch(act.setSetting('token', null));
   dispatch(act.updateProfile(null));
   dispatch(act.setTickets(null));

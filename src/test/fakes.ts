@@ -1,4 +1,4 @@
-import { installPlatform, type CameraPermission, type HapticOutcome, type Platform, type ScanOutcome } from '../platform';
+import { installPlatform, type CameraPermission, type HapticOutcome, type Platform, type Reminder, type ScanOutcome, type SharedPage } from '../platform';
 import type { CalendarEntry } from '../platform/calendar';
 import type { BarcodeScanner } from '../platform/scanner';
 import type { ProtectedStorage } from '../platform/storage';
@@ -34,6 +34,10 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   const connection = { listeners: [] as ((connected: boolean) => void)[], emit: (c: boolean) => connection.listeners.forEach((l) => l(c)) };
   /** Each raise and restore of the screen's brightness, in order. */
   const brightness: ('raise' | 'restore')[] = [];
+  /** What was handed to the share sheet. */
+  const shared: SharedPage[] = [];
+  /** The reminders the phone holds, and whether it shows any (a browser does not). */
+  const reminders = { available: true, allowed: true, asked: 0, held: [] as Reminder[], onTapped: [] as ((path: string) => void)[] };
   const parts: Partial<Platform> = {
     storage,
     device: { getInfo: async () => ({ platform: options.platform ?? 'web', isVirtual: options.isVirtual ?? false }) },
@@ -99,9 +103,17 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
       raise: async () => void brightness.push('raise'),
       restore: async () => void brightness.push('restore'),
     },
+    share: { share: async (page) => (shared.push(page), 'shared') },
+    reminders: {
+      available: () => reminders.available,
+      allowed: async (ask) => (ask && reminders.asked++, reminders.allowed),
+      replaceAll: async (list) => void (reminders.held = [...list]),
+      cancelAll: async () => void (reminders.held = []),
+      onTapped: (listener) => (reminders.onTapped.push(listener), () => undefined),
+    },
   };
   installPlatform(parts);
-  return { storage, opened, errors, push, badge, links, calendar, kept, connection, vault, brightness };
+  return { storage, opened, errors, push, badge, links, calendar, kept, connection, vault, brightness, shared, reminders };
 }
 
 /**

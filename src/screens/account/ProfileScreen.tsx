@@ -15,6 +15,7 @@ import { setLoginModalOpen, setRedirectUrl, setSignupModalOpen, type ServiceReco
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { MembershipPanel } from './MembershipPanel';
+import { ReminderSwitch } from './ReminderSwitch';
 import { TicketsSummary } from './TicketsSummary';
 import './account.css';
 
@@ -29,6 +30,7 @@ function SignedIn({ profile }: { profile: ServiceRecord }) {
       </IonRow>
       <MembershipPanel profile={profile} />
       <TicketsSummary />
+      <ReminderSwitch />
       <hr />
       <IonRow className="qv-row-centred">
         <IonButton fill="outline" onClick={() => dispatch(logOut())}>

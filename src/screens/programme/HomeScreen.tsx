@@ -10,6 +10,8 @@ import { EventFeedItem } from './EventFeedItem';
 import { FilmFeedItem } from './FilmFeedItem';
 import { HomeSlider } from './HomeSlider';
 import { NowPlayingCard } from './NowPlayingCard';
+import { ProgrammeFilter } from './ProgrammeFilter';
+import { filterProgramme, noFilter } from './filterRules';
 import { selectProgramme } from './rules';
 import './programme.css';
 
@@ -43,7 +45,9 @@ export function HomeScreen() {
   const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
   const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
   const failures = useAppSelector((s) => s.failures);
-  const rowsShown = useRowsShown(loading ? 0 : upcoming.length, 2);
+  const [filter, setFilter] = useState(noFilter);
+  const shown = useMemo(() => filterProgramme(upcoming, filter), [upcoming, filter]);
+  const rowsShown = useRowsShown(loading ? 0 : shown.length, 2);
   const held = Array.isArray(items);
 
   // The feed, and whatever else failed last time, so that one gesture brings everything back.
@@ -82,12 +86,13 @@ export function HomeScreen() {
                 <NowPlayingCard film={upNext} />
               </section>
             )}
-            {upcoming.length > 0 && (
+            {upcoming.length > 0 && <ProgrammeFilter items={upcoming} value={filter} onChange={setFilter} found={shown.length} />}
+            {shown.length > 0 && (
               <section className="qv-upcoming" aria-labelledby="qv-upcoming-title">
                 <h2 id="qv-upcoming-title" className="qv-upcoming__title">
                   Upcoming
                 </h2>
-                {upcoming.slice(0, rowsShown).map((item, index) => (
+                {shown.slice(0, rowsShown).map((item, index) => (
                   <UpcomingRow key={`${index}:${item.type}:${item.id ?? ''}`} item={item} />
                 ))}
               </section>

@@ -4,6 +4,7 @@ import { CheckinsLine } from '../../ui/CheckinsLine';
 import { dateLine, isActive, showsTicketButton, venueLine, type ItemView } from './rules';
 import { AddToCalendarButton } from './AddToCalendarButton';
 import { HeldTicketLine } from './HeldTicketLine';
+import { ShareButton } from './ShareButton';
 import { TicketButton } from './TicketButton';
 import './programme.css';
 
@@ -23,6 +24,7 @@ export function ItemHeader({
       className="qv-item-header"
       style={item.header_image ? { backgroundImage: cssUrl(item.header_image) } : undefined}
     >
+      <ShareButton item={item} />
       <div className="qv-item-header__content">
         <h1 className="qv-item-header__title">{item.title}</h1>
         {date && <p className="qv-item-header__date">{date}</p>}

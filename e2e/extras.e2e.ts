@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, signInAs, site, test, visiblePage } from './fixtures';
+
+interface FeedEntry {
+  id: number;
+  type: string;
+  status: string;
+  title: string;
+  program_type?: { name?: string };
+}
+
+const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
+const rowTitles = (page: Page) => upcoming(page).getByRole('heading', { level: 3 });
+const search = (page: Page) => visiblePage(page).getByRole('searchbox', { name: 'Find a screening' });
+const chip = (page: Page, name: string) => visiblePage(page).getByRole('group', { name: 'Programme type' }).getByRole('button', { name });
+
+async function openHome(page: Page) {
+  await page.goto('/home');
+  await expect(upcoming(page)).toBeVisible();
+  const feed = (await site.api('home/')) as FeedEntry[];
+  const upNext = feed.find((i) => i.type === 'film' && i.status === 'upcoming')!;
+  const listed = feed.filter((i) => i.status === 'upcoming' && i.id !== upNext.id && (i.type === 'film' || i.type === 'event'));
+  await expect(rowTitles(page)).toHaveCount(listed.length);
+  return { upNext, listed };
+}
+
+test.describe('finding a screening', () => {
+  test('a word and a type narrow the upcoming list on the device', async ({ page }) => {
+    const { upNext, listed } = await openHome(page);
+    await site.clearRequests();
+
+    const target = listed[listed.length - 1];
+    const word = target.title.split(' ').sort((a, b) => b.length - a.length)[0];
+    await search(page).fill(word.toUpperCase());
+    const byWord = listed.filter((i) => i.title.toLowerCase().includes(word.toLowerCase()) || (i.program_type?.name ?? '').toLowerCase().includes(word.toLowerCase()));
+    await expect(rowTitles(page)).toHaveText(byWord.map((i) => i.title));
+    // The up-next card stays where it was.
+    await expect(visiblePage(page).getByRole('region', { name: 'Up next' }).getByRole('heading', { name: upNext.title })).toBeVisible();
+    await checkA11y(page);
+
+    await search(page).fill('');
+    const type = listed.find((i) => i.program_type?.name)!.program_type!.name!;
+    await chip(page, type).click();
+    await expect(chip(page, type)).toHaveAttribute('aria-pressed', 'true');
+    await expect(rowTitles(page)).toHaveText(listed.filter((i) => i.program_type?.name === type).map((i) => i.title));
+    await chip(page, 'All').click();
+    await expect(rowTitles(page)).toHaveCount(listed.length);
+
+    await search(page).fill('no such screening anywhere');
+    await expect(visiblePage(page).getByRole('status').filter({ hasText: 'No screenings match' })).toBeVisible();
+    await expect(upcoming(page)).toHaveCount(0);
+    await checkA11y(page);
+    await page.screenshot({ path: '/tmp/shots/home-no-match.png' });
+    await visiblePage(page).getByRole('button', { name: 'Clear the filter' }).click();
+    await expect(rowTitles(page)).toHaveCount(listed.length);
+    await expect(search(page)).toBeFocused();
+
+    expect(await site.requests()).toEqual([]);
+
+    // The filter stays while the home screen does: over a visit to a film and back.
+    await chip(page, type).click();
+    const first = listed.find((i) => i.program_type?.name === type)!;
+    await upcoming(page).getByRole('link', { name: 'Details' }).first().click();
+    await expect(visiblePage(page).getByRole('heading', { level: 1, name: first.title })).toBeVisible();
+    await page.locator('#app-header ion-back-button').click();
+    await expect(chip(page, type)).toHaveAttribute('aria-pressed', 'true');
+    await expect(rowTitles(page)).toHaveText(listed.filter((i) => i.program_type?.name === type).map((i) => i.title));
+  });
+});
+
+test.describe('sharing', () => {
+  test('shares the film title and its website address without the sign-in', async ({ page }) => {
+    await signInAs(page, 'member');
+    await page.addInitScript(() => {
+      const w = window as unknown as { sharedPages: unknown[] };
+      w.sharedPages = [];
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void w.sharedPages.push(data), configurable: true });
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    });
+    const film = (await site.api('films/1201')) as { title: string; url: string };
+    await page.goto('/films/1201');
+    await expect(visiblePage(page).getByRole('heading', { level: 1, name: film.title })).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedPages: unknown[] }).sharedPages)).toEqual([{ title: film.title, url: film.url }]);
+    expect(film.url).not.toContain('jwt_auth_token');
+    await checkA11y(page);
+  });
+
+  test('copies the address where the browser cannot share', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    const event = (await site.api('events/1301')) as { title: string; url: string };
+    await page.goto('/events/1301');
+    await visiblePage(page).getByRole('button', { name: 'Share' }).click();
+    await expect(visiblePage(page).getByRole('status').filter({ hasText: 'Address copied' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(event.url);
+    await page.screenshot({ path: '/tmp/shots/event-copied.png' });
+  });
+});
+
+test.describe('reminders', () => {
+  test('the profile says why a browser sets none', async ({ page }) => {
+    await signInAs(page, 'member');
+    await page.goto('/profile');
+    const toggle = visiblePage(page).getByRole('switch', { name: 'Screening reminders' });
+    await expect(toggle).toBeDisabled();
+    await expect(toggle).not.toBeChecked();
+    await expect(toggle).toHaveAccessibleDescription(/a browser cannot show them/);
+    await checkA11y(page);
+    await page.screenshot({ path: '/tmp/shots/profile-reminders.png', fullPage: true });
+  });
+});
+
+test.describe('dark scheme', () => {
+  test.beforeEach(async ({ page }) => page.emulateMedia({ colorScheme: 'dark' }));
+
+  const headerColour = (page: Page) =>
+    page.locator('.app-header ion-toolbar').first().evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+
+  test('home follows the dark scheme and the header keeps the brand colour', async ({ page }) => {
+    await openHome(page);
+    const ground = await visiblePage(page).evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    expect(ground).not.toBe('#ffffff');
+    expect(await headerColour(page)).toBe('#1d244f');
+    await checkA11y(page);
+    await page.screenshot({ path: '/tmp/shots/home-dark.png' });
+    await search(page).fill('zzzz');
+    await checkA11y(page);
+  });
+
+  test('a film is readable in the dark scheme, signed out and signed in', async ({ page }) => {
+    await page.goto('/films/1201');
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeVisible();
+    expect(await headerColour(page)).toBe('#1d244f');
+    await checkA11y(page);
+    await page.screenshot({ path: '/tmp/shots/film-dark.png', fullPage: true });
+    await signInAs(page, 'member');
+    await page.goto('/films/1201');
+    await expect(visiblePage(page).getByText('You have tickets for this')).toBeVisible();
+    await checkA11y(page);
+    await page.screenshot({ path: '/tmp/shots/film-dark-member.png', fullPage: true });
+  });
+});
