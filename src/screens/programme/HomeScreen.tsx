@@ -1,9 +1,10 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
 import { readAppData, readFeed, type FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { FailureView, RefreshFailedNotice } from '../../ui/FailureView';
+import { lazyPart } from '../../ui/kit/lazy';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { EventFeedItem } from './EventFeedItem';
@@ -12,6 +13,9 @@ import { HomeSlider } from './HomeSlider';
 import { NowPlayingCard } from './NowPlayingCard';
 import { selectProgramme } from './rules';
 import './programme.css';
+
+// Pulling down is not needed for the first card, so its code follows the first load.
+const PullToRefresh = lazyPart(() => import('../../ui/kit/refresher'));
 
 function UpcomingRow({ item }: { item: FeedItem }) {
   if (item.type === 'film') return <FilmFeedItem film={item} />;
@@ -65,9 +69,9 @@ export function HomeScreen() {
   return (
     <IonPage className="qv-home">
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Suspense fallback={null}>
+          <PullToRefresh onRefresh={refresh} />
+        </Suspense>
         {loading ? (
           <LoadingIndicator />
         ) : !held && failures.homeFeed ? (
