@@ -48,6 +48,7 @@ export default defineConfig(({ mode, command }) => {
       // The first chunk holds the framework by design; its weight is watched by `npm run bench`.
       chunkSizeWarningLimit: 700,
       rolldownOptions: {
+        optimization: { inlineConst: { mode: 'all', pass: 1 } },
         treeshake: {
           moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id),
           // Ionic's React wrappers build some components without a pure mark, which keeps

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { filmVisit, homeVisit } from './benchPage.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
-import { FIRST_LOAD_TARGET_KB, initialScripts, kb } from './firstLoad.mjs';
+import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
 import { chromiumPath, freePort, run, start, waitFor } from './lib.mjs';
 import { bytesByPackage } from './sourcemap.mjs';
 
@@ -116,7 +116,7 @@ try {
     [`Layout shift on a film, 4x (median of ${films.length})`, films.length ? median(films.map((r) => r.cls)).toFixed(3) : 'n/a', '≤ 0.02', films.length ? median(films.map((r) => r.cls)) <= 0.02 : false],
     [`Lighthouse mobile performance, /home (median of ${LIGHTHOUSE_RUNS})`, String(lighthouseMedian('score')), '≥ 95', lighthouseMedian('score') >= 95],
     ['Lighthouse total blocking time (median)', ms(lighthouseMedian('tbt')), '< 150 ms', lighthouseMedian('tbt') < 150],
-    ['Scripts index.html loads at once (gzip)', kb(initialGzip), `≤ ${FIRST_LOAD_TARGET_KB} KB`, initialGzip <= FIRST_LOAD_TARGET_KB * 1024],
+    ['Scripts index.html loads at once (gzip)', kb(initialGzip), `≤ ${FIRST_LOAD_BUDGET_KB} KB`, initialGzip <= FIRST_LOAD_BUDGET_KB * 1024],
     ['Tap on a card to the film title, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 400 ms', median(cold.map((r) => r.tapToTitle)) <= 400],
     ['Film screen code fetched before the tap', `${filmCode}/${RUNS} runs`, 'every run', filmCode === RUNS],
     ['JS heap after the first load (median)', mib(median(cold.map((r) => r.heap))), '≤ 5.60 MiB', median(cold.map((r) => r.heap)) <= 5.6 * 1024 * 1024],
