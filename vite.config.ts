@@ -48,6 +48,8 @@ export default defineConfig(({ mode, command }) => {
       // The first chunk holds the framework by design; its weight is watched by `npm run bench`.
       chunkSizeWarningLimit: 700,
       rolldownOptions: {
+        // Constants (the icons' pictures among them) are written where they are used, so a module of
+        // many, such as the icon set, does not bring all that any screen uses into the first load.
         optimization: { inlineConst: { mode: 'all', pass: 1 } },
         treeshake: {
           moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id),

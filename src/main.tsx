@@ -26,16 +26,6 @@ createRoot(document.getElementById('root')!).render(
   </Provider>,
 );
 
-// A card of the programme opens the film screen: its code is fetched once the programme is on
-// screen and the page is idle, so that a tap does not wait for it.
-const unsubscribe = store.subscribe(() => {
-  if (store.getState().homeFeed.loading) return;
-  unsubscribe();
-  const fetchFilmScreen = () => void import('./screens/programme/FilmScreen').catch(() => undefined);
-  if ('requestIdleCallback' in window) requestIdleCallback(fetchFilmScreen, { timeout: 2000 });
-  else setTimeout(fetchFilmScreen, 200);
-});
-
 // The app never registers an offline worker; one left behind by an older page is removed.
 if ('serviceWorker' in navigator) {
   navigator.serviceWorker.ready

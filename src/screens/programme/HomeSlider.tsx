@@ -1,12 +1,9 @@
-import { Suspense, useMemo } from 'react';
-import { readSlider } from '../../service/records';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { readSlider, type SliderItem } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
-import { lazyPart } from '../../ui/kit/lazy';
 import { SlideView } from './SlideView';
 import './programme.css';
-
-// The pager's code is not needed to show the first slide, so it follows the first load.
-const SlidePager = lazyPart(() => import('./SlidePager'));
 
 /** The featured slides at the top of the home screen; nothing while they load or when there are none. */
 export function HomeSlider() {
@@ -14,19 +11,71 @@ export function HomeSlider() {
   const raw = useAppSelector((s) => s.homeFeed.sliderItems);
   const slides = useMemo(() => readSlider(raw), [raw]);
   if (loading || slides.length === 0) return null;
-  // Until the pager is here the first slide stands alone, in the place and height the pager gives it.
-  const still = (
+  return <SlidePager slides={slides} />;
+}
+
+/**
+ * The slides are drawn at once and the pager's code, which the first card does not need, follows
+ * and takes over the same elements, so that nothing under a finger is replaced.
+ */
+function SlidePager({ slides }: { slides: SliderItem[] }) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [emblaApi, setEmblaApi] = useState<EmblaCarouselType | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // Until the pager is here the row is as tall as the first slide, the height the pager gives it.
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    const first = container?.firstElementChild;
+    if (emblaApi || !container || !(first instanceof HTMLElement)) return;
+    container.style.height = `${first.offsetHeight}px`;
+  }, [emblaApi, slides]);
+
+  useEffect(() => {
+    let live = true;
+    let api: EmblaCarouselType | undefined;
+    import('./slidePager')
+      .then(({ startPager }) => {
+        if (!live || !viewportRef.current) return;
+        api = startPager(viewportRef.current);
+        api.on('select', redraw).on('reInit', redraw);
+        setEmblaApi(api);
+      })
+      // Without its code the first slide stays on its own, which still shows it whole.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      api?.destroy();
+    };
+  }, []);
+
+  const snaps = emblaApi ? emblaApi.scrollSnapList() : [];
+  const selected = emblaApi ? emblaApi.selectedScrollSnap() : 0;
+
+  return (
     <section className="qv-slider" aria-roledescription="carousel" aria-label="Featured">
-      <div className="qv-slider__viewport">
-        <div className="qv-slider__container">
-          <SlideView slide={slides[0]} index={0} count={slides.length} />
+      <div className="qv-slider__viewport" ref={viewportRef}>
+        <div className="qv-slider__container" ref={containerRef}>
+          {slides.map((slide, index) => (
+            <SlideView key={index} slide={slide} index={index} count={slides.length} />
+          ))}
         </div>
       </div>
+      {snaps.length > 0 && (
+        <div className="qv-slider__dots">
+          {snaps.map((_, index) => (
+            <button
+              key={index}
+              type="button"
+              className="qv-slider__dot"
+              aria-label={`Go to slide ${index + 1}`}
+              aria-current={index === selected ? 'true' : undefined}
+              onClick={() => emblaApi?.scrollTo(index)}
+            />
+          ))}
+        </div>
+      )}
     </section>
-  );
-  return (
-    <Suspense fallback={still}>
-      <SlidePager slides={slides} />
-    </Suspense>
   );
 }
