@@ -42,7 +42,8 @@ function useRowsShown(total: number, first: number): number {
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const items = useAppSelector((s) => s.homeFeed.items);
-  const loading = useAppSelector((s) => s.homeFeed.loading);
+  // The slides come in the same drawing as the programme, so that they do not push it down later.
+  const loading = useAppSelector((s) => s.homeFeed.loading || (s.homeFeed.sliderLoading && s.homeFeed.sliderItems === null));
   const appData = useAppSelector((s) => s.appData);
   const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
   const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
