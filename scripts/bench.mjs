@@ -2,7 +2,7 @@
 // the largest paint, layout shifts on home and on a film, Lighthouse's mobile audit, the time from
 // tapping a card to the film's title, and the JS heap. Each figure is printed beside its target.
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { filmVisit, homeVisit, warmVisit } from './benchPage.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
 import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
@@ -87,6 +87,8 @@ try {
 
   const packages = new Map();
   for (const r of initial) {
+    // The bundler's own small runtime chunk comes without a source map.
+    if (!existsSync(`${OUT}${decodeURIComponent(r.file)}.map`)) continue;
     for (const [name, bytes] of bytesByPackage(`${OUT}${decodeURIComponent(r.file)}`)) packages.set(name, (packages.get(name) ?? 0) + bytes);
   }
   console.log('\nWhere the scripts loaded at once come from (minified bytes before gzip)');

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { platform } from './platform';
 import { AppRoot } from './shell/AppRoot';
+import { runStartupLoads } from './shell/StartupLoads';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
 
@@ -18,6 +19,9 @@ const store = init(() => createAppStore());
 
 platform.statusBar.setDark().catch(() => undefined);
 if (platform.orientation.available()) platform.orientation.lockPortrait().catch(() => undefined);
+
+// The first loads start before the first drawing of the shell, so the website answers meanwhile.
+void runStartupLoads(store.dispatch);
 
 setupIonicReact();
 createRoot(document.getElementById('root')!).render(

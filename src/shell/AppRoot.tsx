@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
 import { flag } from '../service/records';
@@ -14,7 +14,6 @@ import { lazyPart } from '../ui/kit/lazy';
 import { HeaderBar, preloadBackButton } from './HeaderBar';
 import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
 import { paths, patterns } from '../routes/paths';
-import { runStartupLoads } from './StartupLoads';
 import { TabBar } from './TabBar';
 
 const FilmScreen = lazyPart(() => import('../screens/programme/FilmScreen'));
@@ -111,17 +110,9 @@ function DialogHosts() {
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 export function AppRoot() {
-  const dispatch = useAppDispatch();
   // The shell redraws on these; the dialogs follow their own members.
   const profile = useAppSelector((s) => s.profile);
   const fullScreen = useAppSelector((s) => s.fullScreen);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void runStartupLoads(dispatch);
-  }, [dispatch]);
 
   const volunteer = profile !== null && flag(profile.is_volunteer);
 
