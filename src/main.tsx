@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { platform } from './platform';
 import { AppRoot } from './shell/AppRoot';
 import { runStartupLoads } from './shell/StartupLoads';
+import { readSlider } from './service/records';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
 
@@ -19,6 +20,18 @@ const store = init(() => createAppStore());
 
 platform.statusBar.setDark().catch(() => undefined);
 if (platform.orientation.available()) platform.orientation.lockPortrait().catch(() => undefined);
+
+// The first slide's picture is the largest thing home paints: it is fetched as soon as the slides
+// are known, while the page is still being drawn, so it shows with the programme.
+const stopWatchingSlides = store.subscribe(() => {
+  const items = store.getState().homeFeed.sliderItems;
+  if (items === null) return;
+  stopWatchingSlides();
+  const picture = readSlider(items)[0]?.background_image;
+  if (!picture) return;
+  const address = new URL(picture, document.baseURI);
+  if (address.protocol === 'https:' || address.protocol === 'http:') new Image().src = address.href;
+});
 
 // The first loads start before the first drawing of the shell, so the website answers meanwhile.
 void runStartupLoads(store.dispatch);
