@@ -26,6 +26,14 @@ const capacitorOutsidePlatform = {
   patterns: [{ group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@ebarooni/*', '@aparajita/*'], message: 'Phone plugins are used only in src/platform/.' }],
 };
 
+// These elements are defined by the lazily loaded files of src/ui/kit/ (see vite.config.ts); taken
+// from the React package directly they would be drawn undefined, or land in the first load.
+const kitElementsOutsideKit = {
+  name: '@ionic/react',
+  importNames: ['IonModal', 'IonBackButton', 'IonRefresher', 'IonRefresherContent', 'IonItem', 'IonFabButton', 'IonFab', 'IonInput', 'IonInputPasswordToggle', 'IonText', 'IonSegment', 'IonSegmentButton', 'IonList', 'IonNote', 'IonInfiniteScroll', 'IonInfiniteScrollContent'],
+  message: 'Import this element from src/ui/kit/.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'test-reports', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -45,6 +53,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.tsx'],
+    rules: { 'no-restricted-imports': ['error', { ...capacitorOutsidePlatform, paths: [kitElementsOutsideKit] }] },
+  },
+  {
+    files: ['src/ui/kit/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', capacitorOutsidePlatform] },
   },
   {

@@ -1,10 +1,36 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { websiteRoot } from './src/state/config.ts';
 
 // Ionic's component modules declare no side effects, yet they have none that the app
 // relies on when unused; without this rule the whole kit lands in the first chunk.
 const ionicSideEffectFree = /node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/;
+
+// The kit's React package is one module, so every element any screen draws would be defined, and
+// its code loaded, at start. These elements are defined instead by the lazily loaded files of
+// src/ui/kit/, which re-export the package's own wrappers for them.
+const elementsDefinedByTheKit = ['ion-item', 'ion-fab-button', 'ion-modal', 'ion-back-button'];
+
+function deferKitElements(): Plugin {
+  const packageFile = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+  return {
+    name: 'quorvane:defer-kit-elements',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!packageFile.test(id.split('?')[0])) return null;
+      let out = code;
+      for (const tag of elementsDefinedByTheKit) {
+        const line = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*'@ionic/core/components/${tag}\\.js';`);
+        const found = line.exec(out);
+        if (!found) throw new Error(`${tag} is no longer imported the known way by @ionic/react: review deferKitElements`);
+        const locals = found[1].split(',').map((part) => part.trim().split(/\s+as\s+/).pop());
+        out = out.replace(found[0], `const ${locals.map((name) => `${name} = undefined`).join(', ')};`);
+      }
+      return { code: out, map: null };
+    },
+  };
+}
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -16,12 +42,15 @@ export default defineConfig(({ mode, command }) => {
   // The same check the app makes at start, so a wrong root fails the build rather than the phone.
   if (env.VITE_WEBSITE_URL) websiteRoot(env.VITE_WEBSITE_URL);
   return {
-    plugins: [react()],
+    plugins: [deferKitElements(), react()],
     build: {
       target: 'es2022',
       // The first chunk holds the framework by design; its weight is watched by `npm run bench`.
       chunkSizeWarningLimit: 700,
       rolldownOptions: {
+        // Constants (the icons' pictures among them) are written where they are used, so a module of
+        // many, such as the icon set, does not bring all that any screen uses into the first load.
+        optimization: { inlineConst: { mode: 'all', pass: 1 } },
         treeshake: {
           moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id),
           // Ionic's React wrappers build some components without a pure mark, which keeps

@@ -15,7 +15,7 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await signInAs(page, 'member');
       await page.goto('/home');
-      await expect(page.locator('#app-header ion-badge')).toBeVisible();
+      await expect(page.locator('#app-header .qv-badge')).toBeVisible();
       await expect(visiblePage(page).getByRole('heading', { name: 'Up next' })).toBeVisible();
     },
   },

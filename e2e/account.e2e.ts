@@ -1,16 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { accountDialog, signInThroughDialog } from './account';
-import { expect, site, siteUrl, storedSettings, test, visiblePage } from './fixtures';
-
-// The header's unread badge belongs to the header's own checks.
-async function checkA11y(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('.app-header ion-badge')
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { checkA11y, expect, site, siteUrl, storedSettings, test, visiblePage } from './fixtures';
 
 const prompt = (page: Page) => visiblePage(page).getByText('You need to be logged in to see your profile.');
 const loginField = (page: Page) => accountDialog(page).getByLabel('User name or email');

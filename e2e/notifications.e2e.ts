@@ -14,7 +14,7 @@ async function checkA11y(page: Page): Promise<void> {
 }
 
 const bell = (page: Page) => page.locator('#app-header').getByRole('link', { name: /^Notifications/ });
-const badge = (page: Page) => page.locator('#app-header ion-badge');
+const badge = (page: Page) => page.locator('#app-header .qv-badge');
 const rows = (page: Page) => visiblePage(page).locator('ion-item.qv-notice');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 const pagesAsked = async () => (await site.requests('notifications')).map((r) => r.query.page);

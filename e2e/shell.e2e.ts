@@ -36,7 +36,7 @@ test('the bell shows the member\'s unread count, "9+" past nine', async ({ page 
   const unread = profile.unread_notifications;
   expect(unread).toBeGreaterThan(0);
   await page.goto('/home');
-  await expect(page.locator('#app-header ion-badge')).toHaveText(unread > 9 ? '9+' : String(unread));
+  await expect(page.locator('#app-header .qv-badge')).toHaveText(unread > 9 ? '9+' : String(unread));
 });
 
 test.describe('route table', () => {

@@ -2,10 +2,10 @@
 // the largest paint, layout shifts on home and on a film, Lighthouse's mobile audit, the time from
 // tapping a card to the film's title, and the JS heap. Each figure is printed beside its target.
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
-import { filmVisit, homeVisit } from './benchPage.mjs';
+import { existsSync, readFileSync } from 'node:fs';
+import { filmVisit, homeVisit, warmVisit } from './benchPage.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
-import { FIRST_LOAD_TARGET_KB, initialScripts, kb } from './firstLoad.mjs';
+import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
 import { chromiumPath, freePort, run, start, waitFor } from './lib.mjs';
 import { bytesByPackage } from './sourcemap.mjs';
 
@@ -57,6 +57,8 @@ try {
   }
   const unthrottled = [];
   for (let i = 0; i < RUNS; i++) unthrottled.push(await homeVisit({ appUrl, cpuRate: 1, cardSelector: CARD }));
+  const warm = [];
+  for (let i = 0; i < RUNS; i++) warm.push(await warmVisit({ appUrl, cpuRate: 4, cardSelector: CARD }));
   const films = [];
   if (film) for (let i = 0; i < FILM_RUNS; i++) films.push(await filmVisit({ appUrl, cpuRate: 4, filmPath: `films/${film.id}`, title: film.title }));
   const audits = [];
@@ -85,6 +87,8 @@ try {
 
   const packages = new Map();
   for (const r of initial) {
+    // The bundler's own small runtime chunk comes without a source map.
+    if (!existsSync(`${OUT}${decodeURIComponent(r.file)}.map`)) continue;
     for (const [name, bytes] of bytesByPackage(`${OUT}${decodeURIComponent(r.file)}`)) packages.set(name, (packages.get(name) ?? 0) + bytes);
   }
   console.log('\nWhere the scripts loaded at once come from (minified bytes before gzip)');
@@ -95,6 +99,7 @@ try {
   console.log('\nRuns');
   console.log(`  first card, 4x      : ${list(cold, (r) => ms(r.card))}`);
   console.log(`  first card, 1x      : ${list(unthrottled, (r) => ms(r.card))}`);
+  console.log(`  first card, warm 4x : ${list(warm, (r) => ms(r.card))}`);
   console.log(`  LCP after card, 4x  : ${list(lcpGap, ms)}`);
   console.log(`  tap to title, 4x    : ${list(cold, (r) => ms(r.tapToTitle))}`);
   console.log(`  CLS home, 4x        : ${list(cold, (r) => r.cls.toFixed(3))}`);
@@ -111,12 +116,13 @@ try {
   const figures = [
     [`First programme card, 4x CPU (median of ${RUNS})`, ms(median(cold.map((r) => r.card))), '≤ 700 ms', median(cold.map((r) => r.card)) <= 700],
     [`First programme card, 1x CPU (median of ${RUNS})`, ms(median(unthrottled.map((r) => r.card))), '', null],
+    [`First programme card, warm start from the kept programme, 4x (median of ${RUNS})`, ms(median(warm.map((r) => r.card))), '', null],
     ['Largest paint after the first card, 4x (median)', ms(median(lcpGap)), '≤ 100 ms', median(lcpGap) <= 100],
     ['Layout shift on /home, 4x (median)', median(cold.map((r) => r.cls)).toFixed(3), '≤ 0.02', median(cold.map((r) => r.cls)) <= 0.02],
     [`Layout shift on a film, 4x (median of ${films.length})`, films.length ? median(films.map((r) => r.cls)).toFixed(3) : 'n/a', '≤ 0.02', films.length ? median(films.map((r) => r.cls)) <= 0.02 : false],
     [`Lighthouse mobile performance, /home (median of ${LIGHTHOUSE_RUNS})`, String(lighthouseMedian('score')), '≥ 95', lighthouseMedian('score') >= 95],
     ['Lighthouse total blocking time (median)', ms(lighthouseMedian('tbt')), '< 150 ms', lighthouseMedian('tbt') < 150],
-    ['Scripts index.html loads at once (gzip)', kb(initialGzip), `≤ ${FIRST_LOAD_TARGET_KB} KB`, initialGzip <= FIRST_LOAD_TARGET_KB * 1024],
+    ['Scripts index.html loads at once (gzip)', kb(initialGzip), `≤ ${FIRST_LOAD_BUDGET_KB} KB`, initialGzip <= FIRST_LOAD_BUDGET_KB * 1024],
     ['Tap on a card to the film title, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 400 ms', median(cold.map((r) => r.tapToTitle)) <= 400],
     ['Film screen code fetched before the tap', `${filmCode}/${RUNS} runs`, 'every run', filmCode === RUNS],
     ['JS heap after the first load (median)', mib(median(cold.map((r) => r.heap))), '≤ 5.60 MiB', median(cold.map((r) => r.heap)) <= 5.6 * 1024 * 1024],

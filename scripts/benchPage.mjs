@@ -147,3 +147,22 @@ export async function filmVisit({ appUrl, cpuRate, filmPath, title }) {
     await browser.close();
   }
 }
+
+/**
+ * A warm start of "/home" at `cpuRate`: a first visit that settles (so the programme is kept and
+ * the scripts are cached), then a fresh start of the page in the same browser; the first card of
+ * that second start, which the kept programme draws before the network answers.
+ */
+export async function warmVisit({ appUrl, cpuRate, cardSelector }) {
+  const { browser, page } = await openPage(cpuRate, cardSelector);
+  try {
+    await page.goto(`${appUrl}home`);
+    await page.waitForFunction(() => window.__bench.card !== null, null, { timeout: 60_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    await page.goto(`${appUrl}home`);
+    await page.waitForFunction(() => window.__bench.card !== null, null, { timeout: 60_000 });
+    return { card: (await read(page)).card };
+  } finally {
+    await browser.close();
+  }
+}

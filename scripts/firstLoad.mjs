@@ -1,31 +1,39 @@
-// What index.html makes the browser fetch at once: its entry script and the modules it preloads.
+// What index.html makes the browser fetch at once: its entry script, the modules it preloads and
+// what those import statically. The one place that holds the budget, for `npm test` and the bench.
 import { readFileSync } from 'node:fs';
+import { posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The gzip budget, in KiB, of the scripts that index.html loads at once: `npm test` fails above it. */
-export const FIRST_LOAD_BUDGET_KB = 180;
-/** Where the benchmark wants them. */
-export const FIRST_LOAD_TARGET_KB = 170;
+export const FIRST_LOAD_BUDGET_KB = 170;
 
 const attr = (tag, name) => new RegExp(`\\s${name}="([^"]+)"`).exec(tag)?.[1];
 
-/** The entry and preloaded scripts named by `${outDir}/index.html`, each with its raw and gzip size. */
+// Static imports between chunks ("./x.js"); dynamic ones load on demand and are not counted.
+const staticImports = (code) =>
+  [...code.matchAll(/(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g)].map((m) => m[1]);
+
+/** The scripts `${outDir}/index.html` loads at once, each with its raw and gzip size. */
 export function initialScripts(outDir) {
   const html = readFileSync(`${outDir}/index.html`, 'utf8');
-  const files = [];
+  const named = [];
   for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) {
     const src = attr(tag, 'src');
-    if (src && attr(tag, 'type') === 'module') files.push({ file: src, kind: 'entry' });
+    if (src && attr(tag, 'type') === 'module') named.push({ file: src, kind: 'entry' });
   }
   for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
     const href = attr(tag, 'href');
-    if (href && attr(tag, 'rel') === 'modulepreload') files.push({ file: href, kind: 'preload' });
+    if (href && attr(tag, 'rel') === 'modulepreload') named.push({ file: href, kind: 'preload' });
   }
-  return files.map(({ file, kind }) => {
-    const path = new URL(file, 'http://app/').pathname;
+  const seen = new Map();
+  const visit = (path, kind) => {
+    if (seen.has(path)) return;
     const bytes = readFileSync(`${outDir}${decodeURIComponent(path)}`);
-    return { file: path, kind, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  });
+    seen.set(path, { file: path, kind, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+    for (const next of staticImports(bytes.toString('utf8'))) visit(posix.join(posix.dirname(path), next), 'import');
+  };
+  for (const { file, kind } of named) visit(new URL(file, 'http://app/').pathname, kind);
+  return [...seen.values()];
 }
 
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;

@@ -13,8 +13,9 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-reports/vitest.json']);
 // Builds the phones' web app into dist/ and syncs it, so it runs before the test build replaces it.
 run('phone shells', 'npx', ['tsx', 'scripts/cap-sync.ts', '--check']);
-run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl, VITE_DEV_AID: '1' });
+// The budget holds what phones load: that release build, without the test runners' development aid.
 run('byte budget of the first load', 'node', ['scripts/budget.mjs', 'dist']);
+run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_WEBSITE_URL: siteUrl, VITE_DEV_AID: '1' });
 run('browser tests', 'node', ['scripts/e2e.mjs'], { E2E_PREBUILT: '1', E2E_SITE_PORT: String(sitePort) });
 
 // One closing line over both runners.

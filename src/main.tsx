@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { platform } from './platform';
 import { AppRoot } from './shell/AppRoot';
+import { runStartupLoads } from './shell/StartupLoads';
+import { readSlider } from './service/records';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
 
@@ -19,22 +21,27 @@ const store = init(() => createAppStore());
 platform.statusBar.setDark().catch(() => undefined);
 if (platform.orientation.available()) platform.orientation.lockPortrait().catch(() => undefined);
 
+// The first slide's picture is the largest thing home paints: it is fetched as soon as the slides
+// are known, while the page is still being drawn, so it shows with the programme.
+const stopWatchingSlides = store.subscribe(() => {
+  const items = store.getState().homeFeed.sliderItems;
+  if (items === null) return;
+  stopWatchingSlides();
+  const picture = readSlider(items)[0]?.background_image;
+  if (!picture) return;
+  const address = new URL(picture, document.baseURI);
+  if (address.protocol === 'https:' || address.protocol === 'http:') new Image().src = address.href;
+});
+
+// The first loads start before the first drawing of the shell, so the website answers meanwhile.
+void runStartupLoads(store.dispatch);
+
 setupIonicReact();
 createRoot(document.getElementById('root')!).render(
   <Provider store={store}>
     <AppRoot />
   </Provider>,
 );
-
-// A card of the programme opens the film screen: its code is fetched once the programme is on
-// screen and the page is idle, so that a tap does not wait for it.
-const unsubscribe = store.subscribe(() => {
-  if (store.getState().homeFeed.loading) return;
-  unsubscribe();
-  const fetchFilmScreen = () => void import('./screens/programme/FilmScreen').catch(() => undefined);
-  if ('requestIdleCallback' in window) requestIdleCallback(fetchFilmScreen, { timeout: 2000 });
-  else setTimeout(fetchFilmScreen, 200);
-});
 
 // The app never registers an offline worker; one left behind by an older page is removed.
 if ('serviceWorker' in navigator) {

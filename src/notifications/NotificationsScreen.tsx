@@ -1,18 +1,14 @@
 import {
   IonButton,
   IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
   IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ui/kit/refresher';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonList } from '../ui/kit/list';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { markNotificationRead } from '../service/endpoints';
 import { failureWords } from '../service/failure';

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
 import { flag } from '../service/records';
@@ -10,21 +10,44 @@ import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { PushListener } from '../notifications/PushListener';
 import { ScannerOverlay } from '../screens/checkin/ScannerOverlay';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
-import { HeaderBar } from './HeaderBar';
+import { lazyPart } from '../ui/kit/lazy';
+import { HeaderBar, preloadBackButton } from './HeaderBar';
 import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
 import { paths, patterns } from '../routes/paths';
-import { runStartupLoads } from './StartupLoads';
 import { TabBar } from './TabBar';
 
-const FilmScreen = lazy(() => import('../screens/programme/FilmScreen'));
-const EventScreen = lazy(() => import('../screens/programme/EventScreen'));
-const ProfileScreen = lazy(() => import('../screens/account/ProfileScreen'));
-const MyTicketsScreen = lazy(() => import('../screens/account/MyTicketsScreen'));
-const MoreScreen = lazy(() => import('../screens/account/MoreScreen'));
-const TicketScannerScreen = lazy(() => import('../screens/checkin/TicketScannerScreen'));
-const NotificationsScreen = lazy(() => import('../notifications/NotificationsScreen'));
-const AccountDialog = lazy(() => import('../screens/account/AccountDialog'));
-const TicketDetailsDialog = lazy(() => import('../screens/account/TicketDetailsDialog'));
+const FilmScreen = lazyPart(() => import('../screens/programme/FilmScreen'));
+const EventScreen = lazyPart(() => import('../screens/programme/EventScreen'));
+const ProfileScreen = lazyPart(() => import('../screens/account/ProfileScreen'));
+const MyTicketsScreen = lazyPart(() => import('../screens/account/MyTicketsScreen'));
+const MoreScreen = lazyPart(() => import('../screens/account/MoreScreen'));
+const TicketScannerScreen = lazyPart(() => import('../screens/checkin/TicketScannerScreen'));
+const NotificationsScreen = lazyPart(() => import('../notifications/NotificationsScreen'));
+const AccountDialog = lazyPart(() => import('../screens/account/AccountDialog'));
+const TicketDetailsDialog = lazyPart(() => import('../screens/account/TicketDetailsDialog'));
+
+/**
+ * A card of the programme opens the film screen, and any step away from home shows the back
+ * button: their code is fetched once the programme is on screen and the page is idle, so that a
+ * tap does not wait for it.
+ */
+function IdlePrefetch() {
+  const programmeShown = useAppSelector((s) => !s.homeFeed.loading);
+  useEffect(() => {
+    if (!programmeShown) return;
+    const fetchAhead = () => {
+      FilmScreen.preload().catch(() => undefined);
+      preloadBackButton().catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(fetchAhead, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(fetchAhead, 200);
+    return () => clearTimeout(timer);
+  }, [programmeShown]);
+  return null;
+}
 
 const screen = (element: ReactNode) => <RouteBoundary>{element}</RouteBoundary>;
 
@@ -87,17 +110,9 @@ function DialogHosts() {
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 export function AppRoot() {
-  const dispatch = useAppDispatch();
   // The shell redraws on these; the dialogs follow their own members.
   const profile = useAppSelector((s) => s.profile);
   const fullScreen = useAppSelector((s) => s.fullScreen);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void runStartupLoads(dispatch);
-  }, [dispatch]);
 
   const volunteer = profile !== null && flag(profile.is_volunteer);
 
@@ -109,6 +124,7 @@ export function AppRoot() {
         <IncomingLinkListener />
         <HeaderBar />
         <DialogHosts />
+        <IdlePrefetch />
         <TabbedArea volunteer={volunteer} fullScreen={fullScreen} />
       </IonReactRouter>
     </IonApp>

@@ -33,7 +33,7 @@ it.each([
   expect(bell()).toBeNull();
   act(() => void store.dispatch(updateProfile({ id: 7, unread_notifications: unread })));
   expect(bell()).not.toBeNull();
-  expect(document.querySelector('#app-header ion-badge')?.textContent ?? null).toBe(badge);
+  expect(document.querySelector('#app-header .qv-badge')?.textContent ?? null).toBe(badge);
 });
 
 it('hides itself while the full-screen viewer is open and comes back after', () => {

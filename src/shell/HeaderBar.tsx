@@ -1,6 +1,4 @@
 import {
-  IonBackButton,
-  IonBadge,
   IonButton,
   IonButtons,
   IonHeader,
@@ -10,7 +8,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import whiteLogo from '../assets/quorvane-logo-white.svg';
 import { useAppSelector } from '../state/hooks';
@@ -18,6 +16,12 @@ import { backFallback, showsBackControl } from './backFallback';
 import { unreadBadge } from './unreadBadge';
 import { fitContentBelowHeader, HEADER_ID } from '../ui/fitContentBelowHeader';
 import { paths } from '../routes/paths';
+import { lazyPart } from '../ui/kit/lazy';
+
+// The home screen has no back button, so its code follows the first load.
+const BackButton = lazyPart(() => import('../ui/kit/backButton'));
+/** Fetches the back button's code ahead of the first step away from home. */
+export const preloadBackButton = BackButton.preload;
 
 /** Drawn anew at every navigation and every drawing of the shell, so it is not memoised. */
 export function HeaderBar() {
@@ -43,7 +47,11 @@ export function HeaderBar() {
     <IonHeader id={HEADER_ID} className="app-header">
       <IonToolbar>
         <IonButtons slot="start">
-          {showBack && <IonBackButton text="" defaultHref={fallback} aria-label="Back" />}
+          {showBack && (
+            <Suspense fallback={null}>
+              <BackButton text="" defaultHref={fallback} aria-label="Back" />
+            </Suspense>
+          )}
         </IonButtons>
         <IonRouterLink routerLink={paths.home} routerDirection="root" className="logo-link">
           <img src={whiteLogo} alt="Quorvane" width={120} height={24} />
@@ -56,7 +64,7 @@ export function HeaderBar() {
               aria-label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
             >
               <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
-              {badge && <IonBadge>{badge}</IonBadge>}
+              {badge && <span className="qv-badge">{badge}</span>}
             </IonButton>
           </IonButtons>
         )}

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonModal } from '../../ui/kit/modal';
 import { useState } from 'react';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

@@ -1,4 +1,4 @@
-import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { logoFacebook, logoInstagram, logoPinterest, logoTwitter, logoVimeo, logoYoutube } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { platform, type PlatformName } from '../../platform';
@@ -70,45 +70,41 @@ export default function MoreScreen() {
 
   return (
     <IonContent fullscreen className="qv-more">
-      <IonGrid>
+      <div className="qv-more__column">
         {buttons.map((button) => (
-          <IonRow key={button.label}>
-            <IonCol size="8" offset="2">
-              <IonButton
-                expand="block"
-                fill="outline"
-                size={button.size === 'large' ? 'large' : undefined}
-                onClick={() => tap(button)}
-              >
-                {button.label}
-              </IonButton>
-            </IonCol>
-          </IonRow>
+          <div className="qv-more__row" key={button.label}>
+            <IonButton
+              expand="block"
+              fill="outline"
+              size={button.size === 'large' ? 'large' : undefined}
+              onClick={() => tap(button)}
+            >
+              {button.label}
+            </IonButton>
+          </div>
         ))}
-        <IonRow>
-          <IonCol size="8" offset="2" className="qv-follow">
-            <p className="qv-follow__title">Follow us:</p>
-            {links.length > 0 && (
-              <ul className="qv-follow__links">
-                {links.map(({ network, url }) => (
-                  <li key={network}>
-                    <a
-                      href={url}
-                      aria-label={NETWORK_NAMES[network]}
-                      onClick={(e) => {
-                        e.preventDefault();
-                        void openInAppBrowser(url);
-                      }}
-                    >
-                      <IonIcon icon={LOGOS[network]} size="large" aria-hidden="true" />
-                    </a>
-                  </li>
-                ))}
-              </ul>
-            )}
-          </IonCol>
-        </IonRow>
-      </IonGrid>
+        <div className="qv-more__row qv-follow">
+          <p className="qv-follow__title">Follow us:</p>
+          {links.length > 0 && (
+            <ul className="qv-follow__links">
+              {links.map(({ network, url }) => (
+                <li key={network}>
+                  <a
+                    href={url}
+                    aria-label={NETWORK_NAMES[network]}
+                    onClick={(e) => {
+                      e.preventDefault();
+                      void openInAppBrowser(url);
+                    }}
+                  >
+                    <IonIcon icon={LOGOS[network]} size="large" aria-hidden="true" />
+                  </a>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </div>
     </IonContent>
   );
 }

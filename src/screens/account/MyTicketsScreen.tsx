@@ -2,14 +2,12 @@ import {
   IonButton,
   IonContent,
   IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
   IonToolbar,
   useIonRouter,
   type RefresherCustomEvent,
 } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui/kit/refresher';
+import { IonSegment, IonSegmentButton } from '../../ui/kit/segment';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { matchPath, useParams } from 'react-router-dom';

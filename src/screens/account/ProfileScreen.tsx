@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonRefresher,
-  IonRefresherContent,
-  IonRow,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonButton, IonCol, IonContent, IonGrid, IonRow, useIonViewWillEnter } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui/kit/refresher';
 import { useClearPendingRedirect } from '../../routes/redirect';
 import { logOut, refreshProfile } from '../../service/operations';
 import { readProfile } from '../../service/records';

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonNote, IonSpinner } from '@ionic/react';
+import { IonIcon, IonLabel, IonSpinner } from '@ionic/react';
+import { IonItem, IonList, IonNote } from '../../ui/kit/list';
 import { ticketOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { paths } from '../../routes/paths';

@@ -1,4 +1,4 @@
-import { IonInput, IonInputPasswordToggle, IonText } from '@ionic/react';
+import { IonInput, IonInputPasswordToggle, IonText } from '../../ui/kit/input';
 import { useEffect, useRef, type ComponentProps, type Ref } from 'react';
 import logo from '../../assets/quorvane-logo.svg';
 

@@ -143,11 +143,12 @@ it('the slider shows one slide per item, a button only with a url; a film slide 
       { title: 'No link', button_text: 'Nowhere' },
     ],
   });
+  // The pager's code arrives after the first slide. jsdom lays nothing out, so every slide sits at
+  // one snap: only the first dot can be checked here.
+  expect(await screen.findByRole('button', { name: 'Go to slide 1' })).toHaveAttribute('aria-current', 'true');
   const slider = screen.getByRole('region', { name: 'Featured' });
   expect(within(slider).getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Festival', 'Members', 'No link']);
   expect(screen.queryByText('Nowhere')).toBeNull();
-  // jsdom lays nothing out, so every slide sits at one snap: only the first dot can be checked here.
-  expect(await screen.findByRole('button', { name: 'Go to slide 1' })).toHaveAttribute('aria-current', 'true');
   fireEvent.click(screen.getByText('Join'));
   await waitFor(() => expect(opened).toEqual([{ how: 'in-app', url: 'https://x.example/join' }]));
   fireEvent.click(screen.getByText('See film'));

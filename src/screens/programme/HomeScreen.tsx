@@ -1,19 +1,24 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
 import { readAppData, readFeed, type FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { FailureView, RefreshFailedNotice } from '../../ui/FailureView';
+import { lazyPart } from '../../ui/kit/lazy';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { EventFeedItem } from './EventFeedItem';
 import { FilmFeedItem } from './FilmFeedItem';
 import { HomeSlider } from './HomeSlider';
 import { NowPlayingCard } from './NowPlayingCard';
-import { ProgrammeFilter } from './ProgrammeFilter';
 import { filterProgramme, noFilter } from './filterRules';
 import { selectProgramme } from './rules';
 import './programme.css';
+
+// Pulling down is not needed for the first card, so its code follows the first load.
+const PullToRefresh = lazyPart(() => import('../../ui/kit/refresher'));
+// Nor is the filter under "Up next"; its place is kept while its code arrives.
+const ProgrammeFilter = lazyPart(() => import('./ProgrammeFilter').then((m) => ({ default: m.ProgrammeFilter })));
 
 function UpcomingRow({ item }: { item: FeedItem }) {
   if (item.type === 'film') return <FilmFeedItem film={item} />;
@@ -40,7 +45,8 @@ function useRowsShown(total: number, first: number): number {
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const items = useAppSelector((s) => s.homeFeed.items);
-  const loading = useAppSelector((s) => s.homeFeed.loading);
+  // The slides come in the same drawing as the programme, so that they do not push it down later.
+  const loading = useAppSelector((s) => s.homeFeed.loading || (s.homeFeed.sliderLoading && s.homeFeed.sliderItems === null));
   const appData = useAppSelector((s) => s.appData);
   const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
   const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
@@ -69,9 +75,9 @@ export function HomeScreen() {
   return (
     <IonPage className="qv-home">
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Suspense fallback={null}>
+          <PullToRefresh onRefresh={refresh} />
+        </Suspense>
         {loading ? (
           <LoadingIndicator />
         ) : !held && failures.homeFeed ? (
@@ -86,7 +92,11 @@ export function HomeScreen() {
                 <NowPlayingCard film={upNext} />
               </section>
             )}
-            {upcoming.length > 0 && <ProgrammeFilter items={upcoming} value={filter} onChange={setFilter} found={shown.length} />}
+            {upcoming.length > 0 && (
+              <Suspense fallback={<div className="qv-filter-space" />}>
+                <ProgrammeFilter items={upcoming} value={filter} onChange={setFilter} found={shown.length} />
+              </Suspense>
+            )}
             {shown.length > 0 && (
               <section className="qv-upcoming" aria-labelledby="qv-upcoming-title">
                 <h2 id="qv-upcoming-title" className="qv-upcoming__title">

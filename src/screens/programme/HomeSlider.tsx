@@ -1,13 +1,8 @@
-import { IonButton, useIonRouter } from '@ionic/react';
-import AutoHeight from 'embla-carousel-auto-height';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { readSlider, type SliderItem } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
-import { openInAppBrowser } from '../../ui/links';
-import { cssUrl } from '../../ui/addresses';
-import { slideButtonAction, slideButtonLabel } from './rules';
+import { SlideView } from './SlideView';
 import './programme.css';
 
 /** The featured slides at the top of the home screen; nothing while they load or when there are none. */
@@ -19,79 +14,52 @@ export function HomeSlider() {
   return <SlidePager slides={slides} />;
 }
 
-const measuredHeights = new WeakMap<Element, number>();
-
 /**
- * The pager measures itself again when its width changes only; a slide that grows taller (larger
- * text, a late font) would be cut off by the height taken at the start, so that is measured too.
+ * The slides are drawn at once and the pager's code, which the first card does not need, follows
+ * and takes over the same elements, so that nothing under a finger is replaced.
  */
-function remeasureTallerSlides(api: EmblaCarouselType, entries: ResizeObserverEntry[]): boolean {
-  let grew = false;
-  for (const entry of entries) {
-    if (entry.target === api.containerNode()) continue;
-    const height = entry.contentRect.height;
-    const before = measuredHeights.get(entry.target);
-    measuredHeights.set(entry.target, height);
-    if (before !== undefined && Math.abs(before - height) >= 0.5) grew = true;
-  }
-  if (grew) api.reInit();
-  return !grew;
-}
-
-const PAGER_OPTIONS: EmblaOptionsType = { align: 'start', watchResize: remeasureTallerSlides };
-
 function SlidePager({ slides }: { slides: SliderItem[] }) {
-  // One plugin per pager: the plugin keeps the heights of the carousel it serves.
-  const [plugins] = useState(() => [AutoHeight()]);
-  const [viewportRef, emblaApi] = useEmblaCarousel(PAGER_OPTIONS, plugins);
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [emblaApi, setEmblaApi] = useState<EmblaCarouselType | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const router = useIonRouter();
+
+  // Until the pager is here the row is as tall as the first slide, the height the pager gives it.
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    const first = container?.firstElementChild;
+    if (emblaApi || !container || !(first instanceof HTMLElement)) return;
+    container.style.height = `${first.offsetHeight}px`;
+  }, [emblaApi, slides]);
 
   useEffect(() => {
-    if (!emblaApi) return;
-    emblaApi.on('select', redraw).on('reInit', redraw);
+    let live = true;
+    let api: EmblaCarouselType | undefined;
+    import('./slidePager')
+      .then(({ startPager }) => {
+        if (!live || !viewportRef.current) return;
+        api = startPager(viewportRef.current);
+        api.on('select', redraw).on('reInit', redraw);
+        setEmblaApi(api);
+      })
+      // Without its code the first slide stays on its own, which still shows it whole.
+      .catch(() => undefined);
     return () => {
-      emblaApi.off('select', redraw).off('reInit', redraw);
+      live = false;
+      api?.destroy();
     };
-  }, [emblaApi]);
+  }, []);
 
   const snaps = emblaApi ? emblaApi.scrollSnapList() : [];
   const selected = emblaApi ? emblaApi.selectedScrollSnap() : 0;
 
-  const tap = (slide: SliderItem) => {
-    const action = slideButtonAction(slide);
-    if (action.kind === 'push') router.push(action.path);
-    else if (action.kind === 'open') void openInAppBrowser(action.url);
-  };
-
   return (
     <section className="qv-slider" aria-roledescription="carousel" aria-label="Featured">
       <div className="qv-slider__viewport" ref={viewportRef}>
-        <div className="qv-slider__container">
-          {slides.map((slide, index) => {
-            const label = slideButtonLabel(slide);
-            return (
-              <div
-                key={index}
-                className="qv-slide"
-                role="group"
-                aria-roledescription="slide"
-                aria-label={`${index + 1} of ${slides.length}`}
-                style={slide.background_image ? { backgroundImage: cssUrl(slide.background_image) } : undefined}
-              >
-                <div className="qv-slide__content">
-                  {slide.title && <h2 className="qv-slide__title">{slide.title}</h2>}
-                  {slide.subtitle && <h3 className="qv-slide__subtitle">{slide.subtitle}</h3>}
-                  {slide.text && <p className="qv-slide__text">{slide.text}</p>}
-                  {label && (
-                    <IonButton fill="outline" color="light" onClick={() => tap(slide)}>
-                      {label}
-                    </IonButton>
-                  )}
-                </div>
-              </div>
-            );
-          })}
+        <div className="qv-slider__container" ref={containerRef}>
+          {slides.map((slide, index) => (
+            <SlideView key={index} slide={slide} index={index} count={slides.length} />
+          ))}
         </div>
       </div>
       {snaps.length > 0 && (

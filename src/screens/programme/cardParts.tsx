@@ -10,7 +10,13 @@ export const cardPath = (item: FeedItem, kind: 'film' | 'event'): string | undef
 
 export function CardImage({ item, path, eager = false }: { item: FeedItem; path: string | undefined; eager?: boolean }) {
   const image = (
-    <img className="qv-card__image" src={item.thumbnail || undefined} alt={item.title} loading={eager ? 'eager' : 'lazy'} />
+    <img
+      className="qv-card__image"
+      src={item.thumbnail || undefined}
+      alt={item.title}
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : undefined}
+    />
   );
   if (!path) return image;
   return (

@@ -1,0 +1,29 @@
+import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
+import AutoHeight from 'embla-carousel-auto-height';
+
+const measuredHeights = new WeakMap<Element, number>();
+
+/**
+ * The pager measures itself again when its width changes only; a slide that grows taller (larger
+ * text, a late font) would be cut off by the height taken at the start, so that is measured too.
+ */
+function remeasureTallerSlides(api: EmblaCarouselType, entries: ResizeObserverEntry[]): boolean {
+  let grew = false;
+  for (const entry of entries) {
+    if (entry.target === api.containerNode()) continue;
+    const height = entry.contentRect.height;
+    const before = measuredHeights.get(entry.target);
+    measuredHeights.set(entry.target, height);
+    if (before !== undefined && Math.abs(before - height) >= 0.5) grew = true;
+  }
+  if (grew) api.reInit();
+  return !grew;
+}
+
+const PAGER_OPTIONS: EmblaOptionsType = { align: 'start', watchResize: remeasureTallerSlides };
+
+/** Makes the slides already drawn in `viewport` follow swipes, each page as tall as its slide. */
+export function startPager(viewport: HTMLElement): EmblaCarouselType {
+  // One plugin per pager: the plugin keeps the heights of the carousel it serves.
+  return EmblaCarousel(viewport, PAGER_OPTIONS, [AutoHeight()]);
+}
