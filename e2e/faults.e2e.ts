@@ -204,7 +204,8 @@ const ROWS: Record<string, Row> = {
       const unread = here(page).locator('ion-item.qv-notice--unread');
       await expect(unread.first()).toBeVisible();
       const before = await unread.count();
-      await unread.first().click();
+      // A row that stays on the inbox when tapped.
+      await unread.filter({ hasText: 'Programme update' }).first().click();
       // Marked read at once, whatever the website answers later.
       await expect(unread).toHaveCount(before - 1);
       await page.waitForTimeout(mode === 'delay' ? DELAY_MS + 500 : 500);
