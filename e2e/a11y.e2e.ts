@@ -123,7 +123,7 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await signInAs(page, 'member');
       await page.goto('/profile/tickets');
-      await visiblePage(page).locator('article.qv-ticket ion-button').first().click();
+      await visiblePage(page).locator('article.qv-ticket').getByRole('button', { name: /^(\d+ Tickets|Ticket)$/ }).first().click();
       await expect(page.locator('ion-modal.qv-ticket-details-modal').getByRole('img', { name: /^QR code / }).first()).toBeVisible();
     },
   },
@@ -139,7 +139,7 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
     name: 'More, signed in',
     reach: async (page) => {
       await signInAs(page, 'member');
-      await page.goto('/more');
+      await page.goto('/other');
       await expect(visiblePage(page).getByRole('button').first()).toBeVisible();
     },
   },
@@ -178,9 +178,14 @@ async function expectNothingClipped(page: Page) {
       return box.width > 0 && box.height > 0 && !el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]');
     };
     const name = (el: Element) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    // A slide of the pager that is not in view is meant to be off the screen.
+    const offSlide = (el: Element) => {
+      const slide = el.closest('[aria-roledescription="slide"]')?.getBoundingClientRect();
+      return slide !== undefined && (slide.left >= window.innerWidth - 1 || slide.right <= 1);
+    };
     const found: string[] = [];
-    for (const el of document.querySelectorAll('ion-button, ion-tab-button, button, a, ion-segment-button, input, ion-input')) {
-      if (!shown(el)) continue;
+    for (const el of document.querySelectorAll('ion-button, ion-tab-button, button, a, ion-segment-button, input, ion-input, ion-title h1')) {
+      if (!shown(el) || offSlide(el)) continue;
       const box = el.getBoundingClientRect();
       if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`${name(el)} runs off the screen`);
       const inner = el.shadowRoot?.querySelector('.button-native') ?? el;
