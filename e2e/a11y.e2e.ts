@@ -206,3 +206,67 @@ for (const state of states) {
     await checkA11y(page);
   });
 }
+
+/** Where the keyboard focus is: inside the open dialog, or on which button of the page. */
+const focusIn = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nowhere';
+    if (el.closest('ion-modal')) return 'dialog';
+    return (el.closest('ion-button, button')?.textContent ?? el.tagName).trim();
+  });
+
+test.describe('dialogs', () => {
+  const cases: { name: string; open: (page: Page) => Promise<{ opener: string; close: () => Promise<void> }> }[] = [
+    {
+      name: 'the login dialog',
+      open: async (page) => {
+        await page.goto('/profile');
+        const opener = visiblePage(page).getByRole('button', { name: 'Login' });
+        await opener.focus();
+        await page.keyboard.press('Enter');
+        await expect(accountDialog(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+        return { opener: 'Login', close: () => accountDialog(page).getByRole('button', { name: 'Close' }).click() };
+      },
+    },
+    {
+      name: 'the ticket details dialog',
+      open: async (page) => {
+        await signInAs(page, 'member');
+        await page.goto('/profile/tickets');
+        const opener = visiblePage(page).locator('article.qv-ticket').getByRole('button', { name: /^(\d+ Tickets|Ticket)$/ }).first();
+        // The role lands on the native button inside the Ionic button; its words are the host's.
+        const label = await opener.evaluate((el) => {
+          const root = el.getRootNode();
+          return ((root instanceof ShadowRoot ? root.host : el).textContent ?? '').trim();
+        });
+        await opener.focus();
+        await page.keyboard.press('Enter');
+        const dialog = page.locator('ion-modal.qv-ticket-details-modal');
+        await expect(dialog.getByRole('heading', { name: 'Ticket Details' })).toBeVisible();
+        return { opener: label, close: () => page.keyboard.press('Escape') };
+      },
+    },
+  ];
+  for (const { name, open } of cases) {
+    test(`${name} takes the focus when it opens and gives it back when it closes`, async ({ page }) => {
+      const { opener, close } = await open(page);
+      await expect.poll(() => focusIn(page)).toBe('dialog');
+      await close();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await expect.poll(() => focusIn(page)).toBe(opener);
+    });
+  }
+});
+
+test('an unread notice says so in words, not by colour alone', async ({ page }) => {
+  await signInAs(page, 'member');
+  await page.goto('/notifications');
+  const rows = visiblePage(page).locator('ion-item.qv-notice');
+  await expect(rows.first()).toBeVisible();
+  const words = await rows.evaluateAll((items) =>
+    items.map((item) => ({ unread: item.classList.contains('qv-notice--unread'), text: item.textContent ?? '' })),
+  );
+  expect(words.filter((w) => w.unread).every((w) => /\bUnread\b/.test(w.text))).toBe(true);
+  expect(words.filter((w) => !w.unread).some((w) => /\bUnread\b/.test(w.text))).toBe(false);
+});
