@@ -234,7 +234,20 @@ for (const [endpoint, row] of Object.entries(ROWS)) {
         // Chromium retries a dropped GET once by itself: the switch stays on until the cell ends.
         await site.fault(endpoint, mode, undefined, mode === 'delay' ? DELAY_MS : undefined);
 
-        await row.run({ page, mode });
+        const running = row.run({ page, mode }).then(
+          () => null,
+          (error: unknown) => error,
+        );
+        if (mode === 'delay') {
+          // Halfway through the wait the app is still there: its header, and a spinner or content.
+          await page.waitForTimeout(DELAY_MS / 2);
+          await expect(page.locator('ion-header').first()).toBeVisible();
+          expect(
+            await here(page).evaluate((el) => (el as HTMLElement).innerText.trim() !== '' || el.querySelector('.qv-loading') !== null),
+          ).toBe(true);
+        }
+        const failed = await running;
+        if (failed) throw failed;
 
         // Nothing frozen: no spinner and no "Wait..." once the answers are in.
         await expect(here(page).locator('.qv-loading')).toHaveCount(0, { timeout: DELAY_MS + 7000 });
