@@ -18,11 +18,21 @@ export const ENDPOINTS = [
 ] as const;
 export type EndpointName = (typeof ENDPOINTS)[number];
 
-export const FAULT_MODES = ['drop', 'html500', 'badjson', 'wrongtype', 'delay'] as const;
+export const FAULT_MODES = ['drop', 'html500', 'badjson', 'wrongtype', 'numtext', 'null', 'delay'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Endpoints whose answer is a list; `wrongtype` answers them with a record and the others with a list. */
 export const LIST_ENDPOINTS: ReadonlySet<EndpointName> = new Set(['homeFeed', 'homeSlider', 'tickets', 'notifications']);
+
+/** The answer as a careless plugin might send it: every number as a text. */
+export function numbersAsTexts(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) return value.map(numbersAsTexts);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, numbersAsTexts(item)]));
+  }
+  return value;
+}
 
 export interface FaultSwitch {
   endpoint: EndpointName;

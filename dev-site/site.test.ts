@@ -40,6 +40,8 @@ describe('fault switches', () => {
     ['html500', 500, 'text/html'],
     ['badjson', 200, 'application/json'],
     ['wrongtype', 200, 'application/json'],
+    ['numtext', 200, 'application/json'],
+    ['null', 200, 'application/json'],
   ])('%s spoils the next answer only, with the status and type it announces', async (mode, status, type) => {
     await t.dev('faults', { endpoint: 'homeFeed', mode, count: 1 });
     const spoilt = await fetch(t.site.url + FEED);
@@ -48,6 +50,12 @@ describe('fault switches', () => {
     expect(spoilt.headers.get('content-type')).toContain(type);
     if (mode === 'badjson') expect(() => JSON.parse(text)).toThrow();
     if (mode === 'wrongtype') expect(Array.isArray(JSON.parse(text))).toBe(false);
+    if (mode === 'null') expect(JSON.parse(text)).toBeNull();
+    if (mode === 'numtext') {
+      const items = JSON.parse(text) as { id: unknown }[];
+      expect(items.length).toBeGreaterThan(12);
+      expect(items.every((item) => typeof item.id === 'string' && /^\d+$/.test(item.id))).toBe(true);
+    }
 
     const normal = await t.call<unknown[]>(FEED);
     expect(normal.status).toBe(200);

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { authenticate, checkToken, matchApiRoute, type ApiContext, type AuthInfo } from './api';
 import { presentedToken, TokenIssuer } from './auth';
 import { handleDev } from './dev-routes';
-import { FaultBoard, LIST_ENDPOINTS, type FaultSwitch } from './faults';
+import { FaultBoard, LIST_ENDPOINTS, numbersAsTexts, type FaultSwitch } from './faults';
 import {
   ApiError,
   applyCors,
@@ -69,7 +69,11 @@ async function playFault(fault: FaultSwitch, req: IncomingMessage, res: ServerRe
   if (fault.delayMs > 0) await sleep(fault.delayMs);
   switch (fault.mode) {
     case 'delay':
+    case 'numtext':
       return false;
+    case 'null':
+      sendText(res, 200, JSON_TYPE, 'null');
+      return true;
     case 'drop':
       req.socket.destroy();
       return true;
@@ -167,7 +171,9 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       query: url.searchParams,
       body: () => (body ??= parseJsonObject(raw)),
     };
-    sendJson(res, await match.route.handle(ctx, match.params));
+    const reply = await match.route.handle(ctx, match.params);
+    if (fault?.mode === 'numtext') reply.body = numbersAsTexts(reply.body) as typeof reply.body;
+    sendJson(res, reply);
   }
 
   async function viewerOf(token: string | null, fromApp: boolean): Promise<{ viewer: Viewer; auth: AuthInfo }> {

@@ -1,6 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
+export type FaultMode = 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'numtext' | 'null' | 'delay';
+
 export const siteUrl = process.env.E2E_SITE_URL ?? `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8788'}/`;
 export const apiBase = `${siteUrl}wp-json/qv/v1`;
 
@@ -30,7 +32,7 @@ export const site = {
   reset: () => dev('reset', 'POST'),
   token: async (username: string, ageSeconds = 0) =>
     ((await dev('token', 'POST', { username, ageSeconds })) as { token: string }).token,
-  fault: (endpoint: string, mode: 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'delay', count?: number, delayMs?: number) =>
+  fault: (endpoint: string, mode: FaultMode, count?: number, delayMs?: number) =>
     dev('faults', 'POST', { endpoint, mode, count, delayMs }),
   clearFaults: () => dev('faults', 'DELETE'),
   requests: async (endpoint?: string) => {

@@ -134,10 +134,6 @@ describe('refreshProfile', () => {
   it.each<[string, Reply]>([
     ['a 401', { status: 401, json: { code: 'rest_forbidden' } }],
     ['a 403', refused],
-    ['a 200 without an id', { json: { first_name: 'Ada' } }],
-    ['a 200 with id 0', { json: { id: 0 } }],
-    ['a 200 with an empty id', { json: { id: '' } }],
-    ['a 200 that is not JSON', { headers: { 'Content-Type': 'text/html' }, text: '<p>Welcome</p>' }],
   ])('%s ends the sign-in and still asks for push', async (_case, reply) => {
     const { store, push } = await startSignedIn();
     server.routes({ [PROFILE]: reply });
@@ -161,6 +157,12 @@ describe('refreshProfile', () => {
     ['a 500', { status: 500, headers: { 'Content-Type': 'text/html' }, text: '<h1>Error</h1>' }, false],
     ['a 404, silent', { status: 404, json: { code: 'rest_no_route' } }, true],
     ['a 200 whose JSON does not decode', { headers: { 'Content-Type': 'application/json' }, text: '{"id":' }, false],
+    ['a 200 without an id', { json: { first_name: 'Ada' } }, false],
+    ['a 200 with id 0', { json: { id: 0 } }, false],
+    ['a 200 with an empty id', { json: { id: '' } }, false],
+    ['a 200 that is not JSON', { headers: { 'Content-Type': 'text/html' }, text: '<p>Welcome</p>' }, false],
+    ['a 200 with a list', { json: [{ id: 12 }] }, false],
+    ['a 200 with null', { headers: { 'Content-Type': 'application/json' }, text: 'null' }, true],
   ])('%s keeps the member signed in', async (_case, reply, silent) => {
     const { store, push } = await startSignedIn();
     store.dispatch(act.setProfileLoading(true));

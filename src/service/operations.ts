@@ -26,7 +26,7 @@ import {
   readKeptProgramme,
   readKeptTickets,
 } from './kept';
-import { isUndecodable, type ServiceResponse } from './request';
+import type { ServiceResponse } from './request';
 
 type Maybe = ServiceResponse | undefined;
 
@@ -175,12 +175,10 @@ export function adoptRotatedToken(headers: Record<string, string>, dispatch: App
 const confirmsMember = (res: ServiceResponse) => res.status === 200 && hasId(idOf(asRecord(res.data).id));
 
 /**
- * Only a refusal of the token, or a 200 that names nobody, means the sign-in is over. A 200 that
- * could not be read says nothing about the member.
+ * Only the website's refusal of the token ends the sign-in. Any other answer that does not
+ * confirm the member (unreadable, a list, null, a record without an id) says nothing about them.
  */
-const refusesMember = (res: Maybe) =>
-  res !== undefined &&
-  (res.status === 401 || res.status === 403 || (res.status === 200 && !isUndecodable(res) && !confirmsMember(res)));
+const refusesMember = (res: Maybe) => res !== undefined && (res.status === 401 || res.status === 403);
 
 export const refreshProfile =
   (silent = false): AppOperation<Promise<Maybe>> =>
@@ -206,12 +204,17 @@ export const refreshProfile =
     return res;
   };
 
+/** The token of a sign-in or sign-up answer, or '' when it holds none. */
+export const tokenOf = (res: ServiceResponse): string => textOf(asRecord(res.data).token);
+
 const signInWith =
   (send: () => Promise<Maybe>): AppOperation<Promise<Maybe>> =>
   async (dispatch) => {
     const res = await send();
-    if (res && res.status === 200) {
-      dispatch(act.setSetting('token', textOf(asRecord(res.data).token) || null));
+    // A 200 without a token to keep signs nobody in; the form says the answer was unusable.
+    const token = res && res.status === 200 ? tokenOf(res) : '';
+    if (token) {
+      dispatch(act.setSetting('token', token));
       await dispatch(refreshProfile());
     }
     return res;

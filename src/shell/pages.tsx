@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, Suspense, type ReactNode } from 'react';
+import { reloadApp } from '../platform/reload';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { paths } from '../routes/paths';
 
@@ -52,9 +53,7 @@ export class RouteBoundary extends Component<{ children: ReactNode; bare?: boole
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown) {
-    console.error(error);
-  }
+  // React itself logs the caught error once; a second log here would only repeat it.
 
   override render() {
     if (!this.state.failed) return this.props.children;
@@ -65,6 +64,9 @@ export class RouteBoundary extends Component<{ children: ReactNode; bare?: boole
           <p>This page could not be shown.</p>
           <IonButton routerLink={paths.home} routerDirection="root" onClick={() => this.setState({ failed: false })}>
             Go to Home
+          </IonButton>
+          <IonButton fill="outline" onClick={reloadApp}>
+            Reload
           </IonButton>
         </div>
       </IonContent>

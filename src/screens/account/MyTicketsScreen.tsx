@@ -18,7 +18,8 @@ import { asList, isRecord, isSignedIn, readProfile, readTicket } from '../../ser
 import { setLoginModalOpen, setTicketDetailsModal } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppState } from '../../state/reducer';
-import { FailureView, RefreshFailedNotice } from '../../ui/FailureView';
+import { FailureView } from '../../ui/FailureView';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { emptyText, initialView, PAST, ticketsInView, UPCOMING } from './ticketRules';
 import { TicketListItem } from './TicketListItem';
@@ -106,7 +107,7 @@ export default function MyTicketsScreen() {
             </IonSegmentButton>
           </IonSegment>
         </IonToolbar>
-        {rows !== null && failure !== null && <RefreshFailedNotice failure={failure} />}
+        <KeptNotice part="tickets" what="tickets" failure={failure} onRetry={() => void dispatch(loadTickets())} />
         {listed.length > 0 ? (
           <ul className="qv-tickets__list">
             {listed.map(({ record, ticket }, index) => (

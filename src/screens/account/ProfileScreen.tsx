@@ -5,6 +5,7 @@ import { logOut, refreshProfile } from '../../service/operations';
 import { readProfile } from '../../service/records';
 import { setLoginModalOpen, setRedirectUrl, setSignupModalOpen, type ServiceRecord } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { MembershipPanel } from './MembershipPanel';
 import { ReminderSwitch } from './ReminderSwitch';
@@ -80,6 +81,7 @@ export default function ProfileScreen() {
       >
         <IonRefresherContent />
       </IonRefresher>
+      <KeptNotice part="profile" what="profile" failure={null} onRetry={() => void dispatch(refreshProfile())} />
       {loading ? <LoadingIndicator /> : profile ? <SignedIn profile={profile} /> : <SignedOut />}
     </IonContent>
   );

@@ -6,6 +6,7 @@ import { readTicket, type TicketCode } from '../../service/records';
 import { setTicketDetailsModal, type ServiceRecord } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { formatShortDate } from '../../ui/dates';
+import { KeptPicture } from '../../ui/KeptPicture';
 import { formatPrice } from '../../ui/price';
 import { webAddress } from './ticketRules';
 import './tickets.css';
@@ -16,7 +17,7 @@ function CodePicture({ src, code }: { src: string | undefined; code: string | un
   if (!address) return null;
   return (
     <div className="qv-code__picture">
-      <img src={address} alt={code ? `QR code ${code}` : 'QR code'} width={256} height={256} />
+      <KeptPicture src={address} alt={code ? `QR code ${code}` : 'QR code'} width={256} height={256} />
     </div>
   );
 }

@@ -41,6 +41,8 @@ describe('answer of a sign-in', () => {
     ['a refusal with a marked-up message', answer(403, { message: '<strong>Error:</strong> Nope.' }), 'Error: Nope.'],
     ['a refusal without a message', answer(403, { code: 'x' }), NO_ANSWER],
     ['an HTML error page', answer(500, '<html>down</html>'), NO_ANSWER],
+    ['a 200 without a token', answer(200, [{ token: 't' }]), 'The website could not answer just now.'],
+    ['a 200 with null', answer(200, null), 'The website could not answer just now.'],
   ])('%s', (_, res, problem) => {
     expect(answerProblem(res)).toBe(problem);
   });

@@ -1,4 +1,6 @@
+import { UNUSABLE_WORDS } from '../../service/failure';
 import { serviceMessage } from '../../service/messageText';
+import { tokenOf } from '../../service/operations';
 import type { ServiceResponse } from '../../service/request';
 
 export const LOGIN_EMPTY = 'You need to enter login and password';
@@ -31,6 +33,6 @@ export function signupProblem(v: SignupValues): string | null {
 /** What the error line says after a sign-in or sign-up answer; null on success. */
 export function answerProblem(res: ServiceResponse | undefined): string | null {
   if (res === undefined) return NO_ANSWER;
-  if (res.status === 200) return null;
+  if (res.status === 200) return tokenOf(res) ? null : UNUSABLE_WORDS;
   return serviceMessage(res) || NO_ANSWER;
 }

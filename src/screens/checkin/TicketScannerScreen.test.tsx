@@ -86,7 +86,8 @@ describe('the answer to a check-in', () => {
     ],
     ['403 with a message', { status: 403, json: { code: 'rest_forbidden', message: 'Only volunteers can check in tickets.' } }, ['Only volunteers can check in tickets.'], ['Code:'], 'cleared', 'refused', 'error'],
     ['404 with a message', { status: 404, json: { code: 'ticket_not_found', message: 'Ticket not found.' } }, ['Ticket not found.'], ['Code:'], 'cleared', 'refused', 'error'],
-    ['500 with an HTML page', { status: 500, text: '<html><body>Error</body></html>', headers: { 'Content-Type': 'text/html' } }, [], ['Code:', 'Something went wrong'], 'kept', null, 'error'],
+    ['500 with an HTML page', { status: 500, text: '<html><body>Error</body></html>', headers: { 'Content-Type': 'text/html' } }, ['The website could not answer just now.'], ['Code:'], 'kept', 'refused', 'error'],
+    ['200 with null', { status: 200, text: 'null', headers: { 'Content-Type': 'application/json' } }, ['The website could not answer just now.'], ['Code:'], 'kept', 'refused', 'error'],
     ['no response', { drop: true }, ['Something went wrong, please try again.'], ['Code:'], 'kept', 'refused', 'error'],
   ])('%s', async (_, reply, shown, absent, fieldAfter, verdict, haptic) => {
     server.routes({ [CHECKIN]: reply });

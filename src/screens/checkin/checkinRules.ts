@@ -2,6 +2,7 @@ import type { BarcodeScanner } from '../../platform/scanner';
 import type { ConfirmPrompt } from '../../platform/confirm';
 import type { HapticOutcome } from '../../platform/haptics';
 import type { ServiceResponse } from '../../service/request';
+import { UNUSABLE_WORDS } from '../../service/failure';
 import { messageText } from '../../service/messageText';
 import { asRecord, readCheckinResult, type CheckinResult } from '../../service/records';
 
@@ -32,7 +33,8 @@ export function checkinOutcome(res: ServiceResponse | undefined): CheckinOutcome
   }
   const message = messageText(asRecord(res.data).message);
   if (message.trim() !== '') return { error: message, nextGuest: true, haptic: 'error' };
-  return { nextGuest: false, haptic: 'error' };
+  // An answer without a message still failed: the volunteer must see it and can send the code again.
+  return { error: UNUSABLE_WORDS, nextGuest: false, haptic: 'error' };
 }
 
 /** "Film: The Long Night": the type with its first letter in upper case, then the event. */

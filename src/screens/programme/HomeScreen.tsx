@@ -3,8 +3,9 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
 import { readAppData, readFeed, type FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { FailureView, RefreshFailedNotice } from '../../ui/FailureView';
+import { FailureView } from '../../ui/FailureView';
 import { lazyPart } from '../../ui/kit/lazy';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { EventFeedItem } from './EventFeedItem';
@@ -84,7 +85,7 @@ export function HomeScreen() {
           <FailureView failure={failures.homeFeed} onRetry={() => void reload(false)} />
         ) : (
           <>
-            {notice && <RefreshFailedNotice failure={notice} />}
+            <KeptNotice part="homeFeed" what="programme" failure={notice} onRetry={() => void reload(false)} />
             <HomeSlider />
             {upNext && (
               <section className="qv-up-next" aria-labelledby="qv-up-next-title">
