@@ -5,7 +5,6 @@ import { readAppData, readFeed, type FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { FailureView } from '../../ui/FailureView';
 import { lazyPart } from '../../ui/kit/lazy';
-import { KeptNotice } from '../../ui/KeptNotice';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { EventFeedItem } from './EventFeedItem';
@@ -18,6 +17,8 @@ import './programme.css';
 
 // Pulling down is not needed for the first card, so its code follows the first load.
 const PullToRefresh = lazyPart(() => import('../../ui/kit/refresher'));
+// Nor are the notices over a programme that could not be refreshed.
+const KeptNotice = lazyPart(() => import('../../ui/KeptNotice').then((m) => ({ default: m.KeptNotice })));
 // Nor is the filter under "Up next"; its place is kept while its code arrives.
 const ProgrammeFilter = lazyPart(() => import('./ProgrammeFilter').then((m) => ({ default: m.ProgrammeFilter })));
 
@@ -85,7 +86,11 @@ export function HomeScreen() {
           <FailureView failure={failures.homeFeed} onRetry={() => void reload(false)} />
         ) : (
           <>
-            <KeptNotice part="homeFeed" what="programme" failure={notice} onRetry={() => void reload(false)} />
+            {notice && (
+              <Suspense fallback={null}>
+                <KeptNotice part="homeFeed" what="programme" failure={notice} onRetry={() => void reload(false)} />
+              </Suspense>
+            )}
             <HomeSlider />
             {upNext && (
               <section className="qv-up-next" aria-labelledby="qv-up-next-title">
