@@ -28,6 +28,17 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Scrolls to the end, again if need be, until the inbox has asked for as many pages as given: a
+ * list drawn a moment ago may not have its scroll watcher in place for the very first scroll.
+ */
+async function scrollUntilAsked(page: Page, requests: number): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(page);
+    expect((await pagesAsked()).length).toBeGreaterThanOrEqual(requests);
+  }).toPass({ timeout: 5_000 });
+}
+
 async function openInbox(page: Page): Promise<void> {
   await page.goto('/home');
   await bell(page).click();
@@ -150,7 +161,7 @@ test('a failed first load offers "Try again"; a failed next page keeps the rows 
 
   // Answered late, so that the scroll has come to rest when the failure arrives.
   await site.fault('notifications', 'html500', 1, 500);
-  await scrollToEnd(page);
+  await scrollUntilAsked(page, 3);
   await expect(visiblePage(page).getByText(/Could not load more\./)).toBeVisible();
   await expect(rows(page)).toHaveCount(20);
   await scrollToEnd(page);
