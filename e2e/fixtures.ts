@@ -130,6 +130,13 @@ export async function checkA11y(page: Page, options: { include?: string; exclude
   const report: string[] = [];
   for (const colorScheme of scheme === 'dark' ? (['dark', 'light'] as const) : (['light', 'dark'] as const)) {
     await page.emulateMedia({ colorScheme });
+    // The kit fades colours between schemes; the check reads the colours they end on.
+    await page.evaluate(async () => {
+      await new Promise(requestAnimationFrame);
+      const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+      const settled = Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+      await Promise.race([settled, new Promise((done) => setTimeout(done, 1000))]);
+    });
     let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.ion-page-hidden');
     if (options.include) builder = builder.include(options.include);
     for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
