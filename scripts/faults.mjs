@@ -14,13 +14,14 @@ if (!existsSync(REPORT)) process.exit(res.status ?? 1);
 
 const cells = new Map();
 const walk = (suite) => {
-  for (const spec of suite.specs ?? []) {
-    const [endpoint, mode] = spec.title.split(' × ');
-    const test = spec.tests?.[0];
+  // Playwright's report lists each test of a suite, with its title and runs, under this member.
+  for (const entry of suite.specs ?? []) {
+    const [endpoint, mode] = entry.title.split(' × ');
+    const test = entry.tests?.[0];
     const result = test?.results?.at(-1);
     const notes = [...(test?.annotations ?? []), ...(result?.annotations ?? [])];
     const reached = notes.find((a) => a.type === 'reached')?.description !== 'false';
-    const mark = !result || result.status === 'skipped' ? '–' : spec.ok ? (reached ? '✓' : '○') : '✗';
+    const mark = !result || result.status === 'skipped' ? '–' : entry.ok ? (reached ? '✓' : '○') : '✗';
     cells.set(`${endpoint}|${mode}`, mark);
   }
   for (const child of suite.suites ?? []) walk(child);
