@@ -25,7 +25,7 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await signInAs(page, 'volunteer');
       await page.goto('/home');
-      await expect(page.locator('ion-tab-button[tab="scanner"]')).toBeVisible();
+      await expect(page.locator('.qv-tab[data-tab="scanner"]')).toBeVisible();
     },
   },
   {
@@ -184,7 +184,7 @@ async function expectNothingClipped(page: Page) {
       return slide !== undefined && (slide.left >= window.innerWidth - 1 || slide.right <= 1);
     };
     const found: string[] = [];
-    for (const el of document.querySelectorAll('ion-button, ion-tab-button, button, a, ion-segment-button, input, ion-input, ion-title h1')) {
+    for (const el of document.querySelectorAll('ion-button, .qv-tab, button, a, ion-segment-button, input, ion-input, ion-title h1')) {
       if (!shown(el) || offSlide(el)) continue;
       const box = el.getBoundingClientRect();
       if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`${name(el)} runs off the screen`);

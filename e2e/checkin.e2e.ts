@@ -21,7 +21,7 @@ const frameColour = (page: Page) => verdict(page).evaluate((el) => getComputedSt
 async function openScanner(page: Page, who = 'volunteer') {
   await signInAs(page, who);
   await page.goto('/home');
-  await page.locator('ion-tab-bar').getByText('Scan').click();
+  await page.locator('.qv-tab-bar').getByText('Scan').click();
   await expect(scanner(page).getByRole('heading', { name: 'Ticket Scanner' })).toBeVisible();
   await expect(field(page)).toBeFocused();
 }
@@ -90,9 +90,9 @@ test('leaving the tab clears the screen; coming back puts the focus in the empty
   await expect(verdict(page)).toHaveAttribute('data-verdict', 'admitted');
   await field(page).fill('half typed');
 
-  await page.locator('ion-tab-bar').getByText('Home').click();
+  await page.locator('.qv-tab-bar').getByText('Home').click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.locator('ion-tab-bar').getByText('Scan').click();
+  await page.locator('.qv-tab-bar').getByText('Scan').click();
   await expect(page).toHaveURL(/\/scanner$/);
   await expect(field(page)).toHaveValue('');
   await expect(field(page)).toBeFocused();
@@ -104,11 +104,11 @@ test('an answer that arrives after the volunteer left is there on coming back', 
   await site.fault('checkin', 'delay', 1, 1500);
   await checkIn(page, 'QV1201-7001-1');
   await expect(scanner(page).getByRole('button', { name: 'Wait...' })).toBeVisible();
-  await page.locator('ion-tab-bar').getByText('Home').click();
+  await page.locator('.qv-tab-bar').getByText('Home').click();
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(async () => (await site.requests('checkin')).length).toBe(1);
   await page.waitForTimeout(1600);
-  await page.locator('ion-tab-bar').getByText('Scan').click();
+  await page.locator('.qv-tab-bar').getByText('Scan').click();
   await expect(verdict(page)).toHaveAttribute('data-verdict', 'admitted');
   await expect(scanner(page).getByRole('button', { name: 'Check-in' })).toBeEnabled();
 });
@@ -136,7 +136,7 @@ test('the camera-open marker shows the overlay over hidden screens; its close co
   await expect(close).toBeFocused();
   await expect(page.getByText('Aim your camera at a barcode')).toBeVisible();
   await expect(field(page)).toBeHidden();
-  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await expect(page.locator('.qv-tab-bar')).toBeHidden();
   await checkA11y(page);
 
   await close.click();

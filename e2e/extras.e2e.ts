@@ -115,13 +115,13 @@ test.describe('dark scheme', () => {
   test.beforeEach(async ({ page }) => page.emulateMedia({ colorScheme: 'dark' }));
 
   const headerColour = (page: Page) =>
-    page.locator('.app-header ion-toolbar').first().evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    page.locator('#app-header').evaluate((el) => getComputedStyle(el).backgroundColor);
 
   test('home follows the dark scheme and the header keeps the brand colour', async ({ page }) => {
     await openHome(page);
     const ground = await visiblePage(page).evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
     expect(ground).not.toBe('#ffffff');
-    expect(await headerColour(page)).toBe('#1d244f');
+    expect(await headerColour(page)).toBe('rgb(29, 36, 79)');
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/shots/home-dark.png' });
     await search(page).fill('zzzz');
@@ -131,7 +131,7 @@ test.describe('dark scheme', () => {
   test('a film is readable in the dark scheme, signed out and signed in', async ({ page }) => {
     await page.goto('/films/1201');
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeVisible();
-    expect(await headerColour(page)).toBe('#1d244f');
+    expect(await headerColour(page)).toBe('rgb(29, 36, 79)');
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/shots/film-dark.png', fullPage: true });
     await signInAs(page, 'member');

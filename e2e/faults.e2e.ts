@@ -241,7 +241,7 @@ for (const [endpoint, row] of Object.entries(ROWS)) {
         if (mode === 'delay') {
           // Halfway through the wait the app is still there: its header, and a spinner or content.
           await page.waitForTimeout(DELAY_MS / 2);
-          await expect(page.locator('ion-header').first()).toBeVisible();
+          await expect(page.locator('#app-header')).toBeVisible();
           expect(
             await here(page).evaluate((el) => (el as HTMLElement).innerText.trim() !== '' || el.querySelector('.qv-loading') !== null),
           ).toBe(true);

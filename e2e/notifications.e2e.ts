@@ -87,13 +87,13 @@ test('pages of 20, 20 and 5 load as the list scrolls; pull-to-refresh starts ove
 test('no tab is marked while the inbox shows, and a tab leads out of it', async ({ page }) => {
   await signInAs(page, 'member');
   await page.goto('/home');
-  await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
+  await expect(page.locator('.qv-tab[data-tab="home"]')).toHaveClass(/tab-selected/);
   await bell(page).click();
   await expect(rows(page)).toHaveCount(20);
-  await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(0);
-  await page.locator('ion-tab-button[tab="home"]').click();
+  await expect(page.locator('.qv-tab.tab-selected')).toHaveCount(0);
+  await page.locator('.qv-tab[data-tab="home"]').click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
+  await expect(page.locator('.qv-tab[data-tab="home"]')).toHaveClass(/tab-selected/);
 });
 
 test('a tap on an unread row marks it read at once; a read row sends nothing; a film row opens the film', async ({ page }) => {

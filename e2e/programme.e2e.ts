@@ -198,14 +198,14 @@ test.describe('home screen', () => {
     await page.goto('/home');
     await upNextList(page).getByRole('img', { name: 'The Lantern Keeper' }).click();
     await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
-    await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
-    await page.locator('ion-tab-button[tab="other"]').click();
+    await expect(page.locator('.qv-tab[data-tab="home"]')).toHaveClass(/tab-selected/);
+    await page.locator('.qv-tab[data-tab="other"]').click();
     await expect(page).toHaveURL(/\/other$/);
-    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.locator('.qv-tab[data-tab="home"]').click();
     await expect(page).toHaveURL(/\/films\/1201$/);
     await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
     // Tapping the tab in view goes back to its first page.
-    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.locator('.qv-tab[data-tab="home"]').click();
     await expect(page).toHaveURL(/\/home$/);
   });
 });
@@ -244,7 +244,7 @@ test.describe('film and event screens', () => {
     await expect(page).toHaveURL(/\/films\/1201$/);
     await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
     // Tapping the tab in view goes back to its first page.
-    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.locator('.qv-tab[data-tab="home"]').click();
     await expect(page).toHaveURL(/\/home$/);
   });
 
@@ -278,9 +278,9 @@ test.describe('film and event screens', () => {
       await page.goto(path);
       await expect(visiblePage(page).locator('h1')).toBeVisible();
       const before = (await site.requests(endpoint)).length;
-      await page.locator('ion-tab-button[tab="profile"]').click();
+      await page.locator('.qv-tab[data-tab="profile"]').click();
       await visiblePage(page).getByRole('button', { name: 'Logout' }).click();
-      await page.locator('ion-tab-button[tab="home"]').click();
+      await page.locator('.qv-tab[data-tab="home"]').click();
       await expect(visiblePage(page).locator('h1')).toBeVisible();
       const after = await site.requests(endpoint);
       expect(after).toHaveLength(before + again);
@@ -315,9 +315,9 @@ test.describe('film and event screens', () => {
     await page.goto('/films/1207');
     await expect(mainHeading(page, 'Afterlight')).toBeVisible();
     await site.fault('film', 'html500');
-    await page.locator('ion-tab-button[tab="profile"]').click();
+    await page.locator('.qv-tab[data-tab="profile"]').click();
     await visiblePage(page).getByRole('button', { name: 'Logout' }).click();
-    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.locator('.qv-tab[data-tab="home"]').click();
     await expect.poll(async () => (await site.requests('film')).length).toBe(2);
     await expect(mainHeading(page, 'Afterlight')).toBeVisible();
     await expect(visiblePage(page).getByText('Could not refresh.')).toBeVisible();

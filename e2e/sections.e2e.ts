@@ -79,7 +79,7 @@ test.describe('film sections', () => {
     await expect(viewer(page)).toBeVisible();
     await expect(shownPicture(page)).toHaveAttribute('src', gallery.gallery[2].image);
     await expect(page.locator('#app-header')).toHaveCount(0);
-    await expect.poll(() => page.locator('ion-tab-bar').evaluate((el) => getComputedStyle(el).display)).toBe('none');
+    await expect.poll(() => page.locator('.qv-tab-bar').evaluate((el) => getComputedStyle(el).display)).toBe('none');
     await expect.poll(async () => (await contentOffset(page)).margin).toBe('0px');
     await expect(page.getByRole('button', { name: 'Next picture' })).toBeVisible();
     await checkA11y(page);
@@ -89,7 +89,7 @@ test.describe('film sections', () => {
     await page.keyboard.press('Escape');
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.locator('#app-header')).toBeVisible();
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('.qv-tab-bar')).toBeVisible();
     await expect(thumbnail(page, 3)).toBeFocused();
     await page.waitForTimeout(250);
     const { header, margin } = await contentOffset(page);

@@ -1,6 +1,6 @@
 import { apiBase, checkA11y, expect, signInAs, site, storedSettings, storeSettings, test } from './fixtures';
 
-const tabLabels = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
+const tabLabels = (page: import('@playwright/test').Page) => page.locator('.qv-tab-bar .qv-tab__label');
 
 test('first start with nothing stored writes the defaults and starts the four loads', async ({ page }) => {
   await page.goto('/');
@@ -69,9 +69,9 @@ test.describe('route table', () => {
 test('switching to the profile tab from the tickets list ends on the profile page', async ({ page }) => {
   await page.goto('/profile/tickets');
   await expect(page).toHaveURL(/\/profile\/tickets$/);
-  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.locator('.qv-tab[data-tab="home"]').click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.locator('ion-tab-button[tab="profile"]').click();
+  await page.locator('.qv-tab[data-tab="profile"]').click();
   await expect(page).toHaveURL(/\/profile$/);
 });
 
@@ -111,7 +111,7 @@ test('a server error on the profile load keeps the sign-in; a refused token ends
   await site.fault('profile', 'html500', 1);
   await page.goto('/home');
   await expect.poll(async () => (await site.requests('profile')).length).toBe(1);
-  await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(3);
+  await expect(page.locator('.qv-tab-bar .qv-tab')).toHaveCount(3);
   expect((await storedSettings(page))?.token).toBe(token);
 
   await storeSettings(page, { profile: { id: null }, token: 'not-a-token', updatedAt: null });
@@ -135,7 +135,7 @@ test("a tab's first page shows no back control, whatever history lies before it"
   const back = page.locator('#app-header ion-back-button');
   await expect(back).toBeVisible();
   for (const tab of ['other', 'profile']) {
-    await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+    await page.locator(`.qv-tab[data-tab="${tab}"]`).click();
     await expect(page).toHaveURL(new RegExp(`/${tab}$`));
     await expect(back).toHaveCount(0);
   }

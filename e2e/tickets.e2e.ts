@@ -107,9 +107,9 @@ test.describe('My Tickets', () => {
     await signInAs(page, 'member');
     await page.goto('/profile/tickets');
     await expect(rows(page).first()).toBeVisible();
-    await page.locator('ion-tab-button[tab="other"]').click();
+    await page.locator('.qv-tab[data-tab="other"]').click();
     await expect(page).toHaveURL(/\/other$/);
-    await page.locator('ion-tab-button[tab="profile"]').click();
+    await page.locator('.qv-tab[data-tab="profile"]').click();
     await expect(page).toHaveURL(/\/profile$/);
   });
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export interface OrientationLock {
@@ -7,7 +8,8 @@ export interface OrientationLock {
 }
 
 export const capacitorOrientation = {
-  available: () => typeof ScreenOrientation?.lock === 'function',
+  // A browser tab cannot be held upright; asking would only load the plugin's web code at start.
+  available: () => Capacitor.isNativePlatform(),
   lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
   unlock: () => ScreenOrientation.unlock(),
 } satisfies OrientationLock;

@@ -4,8 +4,7 @@ import { memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
 import { flag } from '../service/records';
-import { setRedirectUrl } from '../state/actions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
 import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { PushListener } from '../notifications/PushListener';
 import { ScannerOverlay } from '../screens/checkin/ScannerOverlay';
@@ -56,13 +55,8 @@ const screen = (element: ReactNode) => <RouteBoundary>{element}</RouteBoundary>;
  * settings and the profile, so that those changes do not redraw every page.
  */
 const TabbedArea = memo(function TabbedArea({ volunteer, fullScreen }: { volunteer: boolean; fullScreen: boolean }) {
-  const dispatch = useAppDispatch();
   return (
-    <IonTabs
-      onIonTabsWillChange={(e) => {
-        if (e.detail.tab === 'profile') dispatch(setRedirectUrl(paths.profile));
-      }}
-    >
+    <IonTabs>
       <IonRouterOutlet id={CONTAINER_ID} className="app-container">
         <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
         <Route path={patterns.home} element={screen(<HomeScreen />)} />

@@ -21,7 +21,7 @@ function show() {
   return store;
 }
 
-const bell = () => document.querySelector('#app-header ion-button');
+const bell = () => document.querySelector('#app-header .qv-bell');
 
 it.each([
   [0, null],

@@ -1,14 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonRouterLink,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef, type MouseEvent } from 'react';
 import { useLocation } from 'react-router-dom';
 import whiteLogo from '../assets/quorvane-logo-white.svg';
 import { useAppSelector } from '../state/hooks';
@@ -16,14 +8,20 @@ import { backFallback, showsBackControl } from './backFallback';
 import { unreadBadge } from './unreadBadge';
 import { fitContentBelowHeader, HEADER_ID } from '../ui/fitContentBelowHeader';
 import { paths } from '../routes/paths';
+import { Icon } from '../ui/Icon';
 import { lazyPart } from '../ui/kit/lazy';
+import './headerBar.css';
 
 // The home screen has no back button, so its code follows the first load.
 const BackButton = lazyPart(() => import('../ui/kit/backButton'));
 /** Fetches the back button's code ahead of the first step away from home. */
 export const preloadBackButton = BackButton.preload;
 
-/** Drawn anew at every navigation and every drawing of the shell, so it is not memoised. */
+/**
+ * Drawn anew at every navigation and every drawing of the shell, so it is not memoised. Plain
+ * elements in the kit's toolbar look: the kit's header, toolbar and buttons cost a slow phone a
+ * good part of its first screen.
+ */
 export function HeaderBar() {
   const { pathname } = useLocation();
   const fullScreen = useAppSelector((s) => s.fullScreen);
@@ -43,32 +41,39 @@ export function HeaderBar() {
   const badge = profile ? unreadBadge(profile.unread_notifications) : undefined;
   const showBack = showsBackControl(pathname, fallback, router.canGoBack());
 
+  // Both lead to a tab's first page, as a fresh start of the stack.
+  const go = (path: string) => (e: MouseEvent<HTMLAnchorElement>) => {
+    e.preventDefault();
+    router.push(path, 'root');
+  };
+
   return (
-    <IonHeader id={HEADER_ID} className="app-header">
-      <IonToolbar>
-        <IonButtons slot="start">
+    <header id={HEADER_ID} className="app-header">
+      <div className="app-toolbar">
+        <div className="app-toolbar__start">
           {showBack && (
             <Suspense fallback={null}>
               <BackButton text="" defaultHref={fallback} aria-label="Back" />
             </Suspense>
           )}
-        </IonButtons>
-        <IonRouterLink routerLink={paths.home} routerDirection="root" className="logo-link">
+        </div>
+        <a href={paths.home} className="logo-link" onClick={go(paths.home)}>
           <img src={whiteLogo} alt="Quorvane" width={120} height={24} />
-        </IonRouterLink>
+        </a>
         {profile && (
-          <IonButtons slot="end">
-            <IonButton
-              routerLink={paths.notifications}
-              routerDirection="root"
+          <div className="app-toolbar__end">
+            <a
+              href={paths.notifications}
+              className="qv-bell"
               aria-label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+              onClick={go(paths.notifications)}
             >
-              <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
+              <Icon icon={notificationsOutline} />
               {badge && <span className="qv-badge">{badge}</span>}
-            </IonButton>
-          </IonButtons>
+            </a>
+          </div>
         )}
-      </IonToolbar>
-    </IonHeader>
+      </div>
+    </header>
   );
 }

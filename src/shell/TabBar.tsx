@@ -1,9 +1,13 @@
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, NavContext } from '@ionic/react';
+import { NavContext } from '@ionic/react';
 import { ellipsisHorizontal, homeOutline, personOutline, scanOutline } from 'ionicons/icons';
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState, type MouseEvent } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths, tabRoots, type TabName } from '../routes/paths';
+import { setRedirectUrl } from '../state/actions';
+import { useAppDispatch } from '../state/hooks';
+import { Icon } from '../ui/Icon';
 import { moveTo, startTabs } from './tabHistory';
+import './tabBar.css';
 
 const TABS: { tab: TabName; label: string; icon: string }[] = [
   { tab: 'home', label: 'Home', icon: homeOutline },
@@ -12,14 +16,37 @@ const TABS: { tab: TabName; label: string; icon: string }[] = [
   { tab: 'other', label: 'More', icon: ellipsisHorizontal },
 ];
 
+/** Whether the on-screen keyboard is up: the bar steps aside for it, as the kit's bar does. */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const show = () => setOpen(true);
+    const hide = () => setOpen(false);
+    const events: [string, () => void][] = [
+      ['ionKeyboardDidShow', show],
+      ['keyboardWillShow', show],
+      ['ionKeyboardDidHide', hide],
+      ['keyboardWillHide', hide],
+    ];
+    for (const [name, listener] of events) window.addEventListener(name, listener);
+    return () => {
+      for (const [name, listener] of events) window.removeEventListener(name, listener);
+    };
+  }, []);
+  return open;
+}
+
 /**
- * The kit's tab bar ties a page to a tab only by its path prefix, so a film opened from
- * the home feed would belong to no tab. Each tab's button is given the top of that tab's
- * history instead, and the bar is drawn afresh when it changes so that it marks the tab.
+ * The tab bar, drawn with plain elements: the kit's bar and buttons cost a slow phone a good part
+ * of its first screen. Each tab's button leads to the top of that tab's history (a film opened
+ * from the home feed belongs to the home tab), and the router is told of each switch as the kit's
+ * bar would tell it, so that its own tab history and page transitions stay the same.
  */
 export function TabBar({ volunteer, hidden }: { volunteer: boolean; hidden: boolean }) {
   const { pathname } = useLocation();
   const nav = useContext(NavContext);
+  const dispatch = useAppDispatch();
+  const keyboardOpen = useKeyboardOpen();
   const [history, setHistory] = useState(() => startTabs(pathname));
   const [tapped, setTapped] = useState<TabName | undefined>(undefined);
   let current = history;
@@ -33,28 +60,38 @@ export function TabBar({ volunteer, hidden }: { volunteer: boolean; hidden: bool
   // and a tap on any button is a plain switch to that tab.
   const inbox = pathname === paths.notifications;
   const href = (tab: TabName) => (inbox && current.tops[tab] === pathname ? tabRoots[tab] : current.tops[tab]);
+  const selected = inbox ? undefined : current.active;
 
-  const onTap = (tab: TabName) => () => {
-    // Tapping the tab in view goes back to its first page, as the kit does for its own paths.
-    if (inbox) setTapped(tab);
-    else if (tab === current.active && pathname !== tabRoots[tab]) nav.resetTab(tab, tabRoots[tab]);
-    else if (tab !== current.active) setTapped(tab);
+  // The router keeps a tab per history entry; the kit's bar names it while it draws.
+  if (selected && nav.routeInfo) nav.setCurrentTab(selected, nav.routeInfo);
+
+  const onTap = (tab: TabName) => (e: MouseEvent<HTMLAnchorElement>) => {
+    e.preventDefault();
+    if (tab === selected) {
+      // Tapping the tab in view goes back to its first page.
+      if (pathname !== tabRoots[tab]) nav.resetTab(tab, tabRoots[tab]);
+      return;
+    }
+    if (tab === 'profile') dispatch(setRedirectUrl(paths.profile));
+    setTapped(tab);
+    nav.changeTab(tab, href(tab));
   };
 
   return (
-    <IonTabBar
-      slot="bottom"
-      hidden={hidden}
-      // The kit's own display rule outweighs the hidden attribute.
-      style={hidden ? { display: 'none' } : undefined}
-      key={`${current.active} ${pathname}`}
-    >
+    <nav slot="bottom" className="qv-tab-bar" aria-label="Tabs" hidden={hidden || keyboardOpen}>
       {TABS.filter(({ tab }) => tab !== 'scanner' || volunteer).map(({ tab, label, icon }) => (
-        <IonTabButton key={tab} tab={tab} href={href(tab)} onClick={onTap(tab)}>
-          <IonIcon icon={icon} aria-hidden="true" />
-          <IonLabel>{label}</IonLabel>
-        </IonTabButton>
+        <a
+          key={tab}
+          className={tab === selected ? 'qv-tab tab-selected' : 'qv-tab'}
+          data-tab={tab}
+          href={href(tab)}
+          aria-current={tab === selected ? 'page' : undefined}
+          onClick={onTap(tab)}
+        >
+          <Icon icon={icon} />
+          <span className="qv-tab__label">{label}</span>
+        </a>
       ))}
-    </IonTabBar>
+    </nav>
   );
 }

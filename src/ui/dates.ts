@@ -35,7 +35,30 @@ export function parseServiceDate(text: string): Date | null {
 // Building a formatter is slow on a low-end phone, and the feed formats a date per card.
 let namesFormatter: Intl.DateTimeFormat | null = null;
 
-function names(date: Date): Partial<Record<Intl.DateTimeFormatPartTypes, string>> {
+type Names = Partial<Record<Intl.DateTimeFormatPartTypes, string>>;
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/**
+ * Languages whose formatter gives exactly these English names and an am/pm marker. The first
+ * formatter a page builds costs a phone tens of milliseconds (the language data is read then),
+ * and the first programme card waits for it; for these languages the names are known already.
+ */
+export const FIXED_ENGLISH = new Set(['en', 'en-US', 'en-GB', 'en-AU', 'en-NZ', 'en-IE', 'en-IN', 'en-ZA']);
+
+/** The names those languages' formatter gives, the marker already in lower case. */
+export const englishNames = (date: Date): Names => ({
+  weekday: WEEKDAYS[date.getDay()],
+  month: MONTHS[date.getMonth()],
+  dayPeriod: date.getHours() < 12 ? 'am' : 'pm',
+});
+
+let english: boolean | null = null;
+const isFixedEnglish = () => (english ??= typeof navigator !== 'undefined' && FIXED_ENGLISH.has(navigator.language));
+
+function names(date: Date): Names {
+  if (isFixedEnglish()) return englishNames(date);
   namesFormatter ??= new Intl.DateTimeFormat(undefined, {
     weekday: 'long',
     month: 'long',
@@ -45,8 +68,9 @@ function names(date: Date): Partial<Record<Intl.DateTimeFormatPartTypes, string>
     minute: '2-digit',
     hourCycle: 'h12',
   });
-  const out: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  const out: Names = {};
   for (const part of namesFormatter.formatToParts(date)) out[part.type] ??= part.value;
+  if (out.dayPeriod) out.dayPeriod = out.dayPeriod.toLocaleLowerCase();
   return out;
 }
 
@@ -59,7 +83,7 @@ function format(text: string, withWeekday: boolean): string {
   if (!f) return '';
   const n = names(localDate(f));
   const hour = f.hour % 12 === 0 ? 12 : f.hour % 12;
-  const period = (n.dayPeriod ?? (f.hour < 12 ? 'am' : 'pm')).toLocaleLowerCase();
+  const period = n.dayPeriod ?? (f.hour < 12 ? 'am' : 'pm');
   const minute = String(f.minute).padStart(2, '0');
   const rest = `${n.month ?? ''} ${f.day}, ${f.year} ${hour}:${minute} ${period}`;
   return withWeekday ? `${n.weekday ?? ''}, ${rest}` : rest;
