@@ -30,8 +30,15 @@ const capacitorOutsidePlatform = {
 // from the React package directly they would be drawn undefined, or land in the first load.
 const kitElementsOutsideKit = {
   name: '@ionic/react',
-  importNames: ['IonModal', 'IonBackButton', 'IonRefresher', 'IonRefresherContent', 'IonItem', 'IonFabButton', 'IonFab', 'IonInput', 'IonInputPasswordToggle', 'IonText', 'IonSegment', 'IonSegmentButton', 'IonList', 'IonNote', 'IonInfiniteScroll', 'IonInfiniteScrollContent'],
+  importNames: ['IonModal', 'IonBackButton', 'IonRefresher', 'IonRefresherContent', 'IonItem', 'IonFabButton', 'IonFab', 'IonInput', 'IonInputPasswordToggle', 'IonText', 'IonSegment', 'IonSegmentButton', 'IonList', 'IonNote', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonIcon', 'IonGrid', 'IonRow', 'IonCol', 'IonHeader', 'IonToolbar', 'IonButtons', 'IonTitle', 'IonLabel'],
   message: 'Import this element from src/ui/kit/.',
+};
+
+// The build leaves the kit's tab bar out (see vite.config.ts): the app draws its own.
+const kitTabBar = {
+  name: '@ionic/react',
+  importNames: ['IonTabBar', 'IonTabButton'],
+  message: 'The tab bar is drawn by src/shell/TabBar.tsx; the kit\'s bar is not in the build.',
 };
 
 export default tseslint.config(
@@ -53,7 +60,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.tsx'],
-    rules: { 'no-restricted-imports': ['error', { ...capacitorOutsidePlatform, paths: [kitElementsOutsideKit] }] },
+    rules: { 'no-restricted-imports': ['error', { ...capacitorOutsidePlatform, paths: [kitElementsOutsideKit, kitTabBar] }] },
   },
   {
     files: ['src/ui/kit/**/*.{ts,tsx}'],

@@ -10,7 +10,14 @@ const ionicSideEffectFree = /node_modules\/@ionic\/(core\/components|react\/dist
 // The kit's React package is one module, so every element any screen draws would be defined, and
 // its code loaded, at start. These elements are defined instead by the lazily loaded files of
 // src/ui/kit/, which re-export the package's own wrappers for them.
-const elementsDefinedByTheKit = ['ion-item', 'ion-fab-button', 'ion-modal', 'ion-back-button'];
+const elementsDefinedByTheKit = [
+  '@ionic/core/components/ion-item',
+  '@ionic/core/components/ion-fab-button',
+  '@ionic/core/components/ion-modal',
+  '@ionic/core/components/ion-back-button',
+];
+// Elements the app draws with plain elements of its own; the package would define them at start.
+const elementsNeverDrawn = ['@ionic/core/components/ion-tab-bar', '@ionic/core/components/ion-tab-button'];
 
 function deferKitElements(): Plugin {
   const packageFile = /node_modules\/@ionic\/react\/dist\/index\.js$/;
@@ -20,13 +27,17 @@ function deferKitElements(): Plugin {
     transform(code, id) {
       if (!packageFile.test(id.split('?')[0])) return null;
       let out = code;
-      for (const tag of elementsDefinedByTheKit) {
-        const line = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*'@ionic/core/components/${tag}\\.js';`);
+      for (const tag of [...elementsDefinedByTheKit, ...elementsNeverDrawn]) {
+        const line = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*'${tag}\\.js';`);
         const found = line.exec(out);
         if (!found) throw new Error(`${tag} is no longer imported the known way by @ionic/react: review deferKitElements`);
         const locals = found[1].split(',').map((part) => part.trim().split(/\s+as\s+/).pop());
         out = out.replace(found[0], `const ${locals.map((name) => `${name} = undefined`).join(', ')};`);
       }
+      // The app draws its own tab bar; unmarked, this one call keeps the kit's bar and buttons in.
+      const tabBar = 'const IonTabBarContainer = React.memo(';
+      if (!out.includes(tabBar)) throw new Error('IonTabBarContainer is no longer built the known way by @ionic/react: review deferKitElements');
+      out = out.replace(tabBar, 'const IonTabBarContainer = /*@__PURE__*/ React.memo(');
       return { code: out, map: null };
     },
   };

@@ -179,17 +179,12 @@ test.describe('home screen', () => {
     const details = upcomingList(page)
       .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
       .getByRole('link', { name: 'Details' });
-    const host = upcomingList(page)
-      .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
-      .locator('ion-button');
-    // The kit starts following the keyboard once the app is idle after start-up.
-    await expect(async () => {
-      await details.focus();
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Tab');
-      await expect(host).toHaveClass(/ion-focused/, { timeout: 200 });
-    }).toPass();
-    expect(await host.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    // Reached from the keyboard, so the focus ring shows.
+    await details.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(details).toBeFocused();
+    expect(await details.evaluate((el) => el.matches(':focus-visible') && getComputedStyle(el).outlineStyle)).toBe('solid');
     await page.keyboard.press('Space');
     await expect(page).toHaveURL(/\/events\/1301$/);
   });

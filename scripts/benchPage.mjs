@@ -5,9 +5,19 @@ import { chromium } from '@playwright/test';
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 // Long enough at 4x for the pictures and the start-up loads that follow the first card.
 const SETTLE_MS = 2500;
+// The page records its own times; the runner asks now and then instead of on every frame, so its
+// questions do not take the slow phone's time the page is measured on.
+const WAIT = { polling: 100, timeout: 60_000 };
+const CARD_SHOWN = 'qv-bench: first card shown';
+
+/**
+ * Resolves when the page reports its first card. Asking the page itself would load the runner's
+ * helper script into it (a tenth of a second on a slow phone) while the card is still on its way.
+ */
+const cardShown = (page) => page.waitForEvent('console', { predicate: (m) => m.text() === CARD_SHOWN, timeout: WAIT.timeout });
 
 /** Runs in the page before any of its scripts: records what the page does, in its own clock. */
-function observe(cardSelector) {
+function observe({ cardSelector, CARD_SHOWN }) {
   const seen = { card: null, lcp: [], shifts: [], tapAt: null, titleAt: null, wantedTitle: null };
   window.__bench = seen;
   const visible = (el) => {
@@ -18,6 +28,8 @@ function observe(cardSelector) {
     const el = document.querySelector(cardSelector);
     if (!el || !visible(el)) return false;
     seen.card = performance.now();
+    // Heard by the runner without running anything in the page (see `cardShown`).
+    console.debug(CARD_SHOWN);
     return true;
   };
   const cards = new MutationObserver(() => checkCard() && cards.disconnect());
@@ -79,7 +91,7 @@ async function openPage(cpuRate, cardSelector) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript(observe, cardSelector);
+  await page.addInitScript(observe, { cardSelector, CARD_SHOWN });
   return { browser, page, cdp };
 }
 
@@ -106,8 +118,9 @@ export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, on
       const type = res.request().resourceType();
       if (onScript && firstLoad && res.url().startsWith(appUrl) && (type === 'script' || type === 'stylesheet')) onScript({ url: res.url(), type });
     });
+    const shown = cardShown(page);
     await page.goto(`${appUrl}home`);
-    await page.waitForFunction(() => window.__bench.card !== null, null, { timeout: 60_000 });
+    await shown;
     await page.waitForTimeout(SETTLE_MS);
     const settled = await read(page);
     const result = {
@@ -125,7 +138,7 @@ export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, on
     firstLoad = false;
     await page.evaluate((t) => (window.__bench.wantedTitle = t), title);
     await card.locator('img').first().click();
-    await page.waitForFunction(() => window.__bench.titleAt !== null, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__bench.titleAt !== null, null, WAIT);
     const tapped = await read(page);
     result.tapToTitle = tapped.titleAt - tapped.tapAt;
     return result;
@@ -156,11 +169,13 @@ export async function filmVisit({ appUrl, cpuRate, filmPath, title }) {
 export async function warmVisit({ appUrl, cpuRate, cardSelector }) {
   const { browser, page } = await openPage(cpuRate, cardSelector);
   try {
+    let shown = cardShown(page);
     await page.goto(`${appUrl}home`);
-    await page.waitForFunction(() => window.__bench.card !== null, null, { timeout: 60_000 });
+    await shown;
     await page.waitForTimeout(SETTLE_MS);
+    shown = cardShown(page);
     await page.goto(`${appUrl}home`);
-    await page.waitForFunction(() => window.__bench.card !== null, null, { timeout: 60_000 });
+    await shown;
     return { card: (await read(page)).card };
   } finally {
     await browser.close();

@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { IonLabel, IonTitle, IonToolbar } from '../ui/kit/toolbar';
 import { IonRefresher, IonRefresherContent } from '../ui/kit/refresher';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonList } from '../ui/kit/list';
 import { useEffect, useMemo, useRef, useState } from 'react';

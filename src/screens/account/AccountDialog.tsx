@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/kit/toolbar';
 import { IonModal } from '../../ui/kit/modal';
 import { useState } from 'react';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../ui/kit/icon';
 import { logoFacebook, logoInstagram, logoPinterest, logoTwitter, logoVimeo, logoYoutube } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { platform, type PlatformName } from '../../platform';

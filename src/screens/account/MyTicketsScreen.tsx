@@ -1,11 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonLabel,
-  IonToolbar,
-  useIonRouter,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, useIonRouter, type RefresherCustomEvent } from '@ionic/react';
+import { IonLabel, IonToolbar } from '../../ui/kit/toolbar';
 import { IonRefresher, IonRefresherContent } from '../../ui/kit/refresher';
 import { IonSegment, IonSegmentButton } from '../../ui/kit/segment';
 import { useEffect, useMemo, useRef, useState } from 'react';

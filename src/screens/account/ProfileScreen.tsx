@@ -1,4 +1,5 @@
-import { IonButton, IonCol, IonContent, IonGrid, IonRow, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, useIonViewWillEnter } from '@ionic/react';
+import { IonCol, IonGrid, IonRow } from '../../ui/kit/grid';
 import { IonRefresher, IonRefresherContent } from '../../ui/kit/refresher';
 import { useClearPendingRedirect } from '../../routes/redirect';
 import { logOut, refreshProfile } from '../../service/operations';

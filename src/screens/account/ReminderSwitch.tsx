@@ -1,4 +1,4 @@
-import { IonRow } from '@ionic/react';
+import { IonRow } from '../../ui/kit/grid';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import { remindersOn, rescheduleReminders, setRemindersOn } from '../../service/reminders';

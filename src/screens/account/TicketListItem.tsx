@@ -1,4 +1,6 @@
-import { IonButton, IonCol, IonGrid, IonIcon, IonRouterLink, IonRow } from '@ionic/react';
+import { IonButton, IonRouterLink } from '@ionic/react';
+import { IonCol, IonGrid, IonRow } from '../../ui/kit/grid';
+import { IonIcon } from '../../ui/kit/icon';
 import { star, starOutline } from 'ionicons/icons';
 import type { Ticket } from '../../service/records';
 import { formatShortDate } from '../../ui/dates';

@@ -1,4 +1,6 @@
-import { IonIcon, IonLabel, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/kit/icon';
+import { IonLabel } from '../../ui/kit/toolbar';
 import { IonItem, IonList, IonNote } from '../../ui/kit/list';
 import { ticketOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
+import { Icon } from '../../ui/Icon';
 import './overlay.css';
 
 const subscribe = (listener: () => void) => platform.cameraOpen.subscribe(listener);
@@ -28,7 +28,7 @@ export function ScannerOverlay() {
   return (
     <div className="qv-scanner-overlay" role="dialog" aria-modal="true" aria-label="Camera scanner">
       <button ref={closer} type="button" className="qv-scanner-close" aria-label="Close scanner" onClick={onClose}>
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} />
       </button>
       <p className="qv-scanner-aim">Aim your camera at a barcode</p>
       <div className="qv-scanner-frame">

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonContent, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonIcon } from '../../ui/kit/icon';
 import { IonFab, IonFabButton } from '../../ui/kit/fab';
 import { alertCircle, checkmarkCircle, scanOutline, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../ui/kit/icon';
 import { calendarOutline } from 'ionicons/icons';
 import { platform } from '../../platform';
 import type { ProgrammeItem } from '../../service/records';

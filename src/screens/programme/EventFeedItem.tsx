@@ -1,4 +1,3 @@
-import { IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { FeedItem } from '../../service/records';
 import { CardImage, CardLines, cardPath, DetailsButton } from './cardParts';
 import { ProgramTypeBadge } from './ProgramTypeBadge';
@@ -10,14 +9,14 @@ export function EventFeedItem({ event }: { event: FeedItem }) {
   const path = cardPath(event, 'event');
   return (
     <article className={variantClasses('qv-card', event) + ' qv-feed-item'}>
-      <IonGrid>
-        <IonRow>
-          <IonCol size="12">
+      <div className="qv-feed-item__grid">
+        <div className="qv-feed-item__row">
+          <div className="qv-feed-item__col qv-feed-item__col--12">
             <CardImage item={event} path={path} />
-          </IonCol>
-        </IonRow>
-        <IonRow>
-          <IonCol size="12">
+          </div>
+        </div>
+        <div className="qv-feed-item__row">
+          <div className="qv-feed-item__col qv-feed-item__col--12">
             <ProgramTypeBadge programType={event.program_type} />
             <h3 className="qv-card__title">{event.title}</h3>
             <CardLines
@@ -26,9 +25,9 @@ export function EventFeedItem({ event }: { event: FeedItem }) {
               venue={venueLine('EventFeedItem', event)}
             />
             <DetailsButton path={path} small />
-          </IonCol>
-        </IonRow>
-      </IonGrid>
+          </div>
+        </div>
+      </div>
     </article>
   );
 }

@@ -1,4 +1,3 @@
-import { IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { FeedItem } from '../../service/records';
 import { CardImage, CardLines, cardPath, DetailsButton } from './cardParts';
 import { ProgramTypeBadge } from './ProgramTypeBadge';
@@ -10,12 +9,12 @@ export function FilmFeedItem({ film }: { film: FeedItem }) {
   const path = cardPath(film, 'film');
   return (
     <article className={variantClasses('qv-card', film) + ' qv-feed-item'}>
-      <IonGrid>
-        <IonRow>
-          <IonCol size="4">
+      <div className="qv-feed-item__grid">
+        <div className="qv-feed-item__row">
+          <div className="qv-feed-item__col qv-feed-item__col--4">
             <CardImage item={film} path={path} />
-          </IonCol>
-          <IonCol size="8">
+          </div>
+          <div className="qv-feed-item__col qv-feed-item__col--8">
             <ProgramTypeBadge programType={film.program_type} />
             <h3 className="qv-card__title">{film.title}</h3>
             <CardLines
@@ -24,9 +23,9 @@ export function FilmFeedItem({ film }: { film: FeedItem }) {
               venue={venueLine('FilmFeedItem', film)}
             />
             <DetailsButton path={path} small />
-          </IonCol>
-        </IonRow>
-      </IonGrid>
+          </div>
+        </div>
+      </div>
     </article>
   );
 }

@@ -1,5 +1,5 @@
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { readSlider, type SliderItem } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
 import { SlideView } from './SlideView';
@@ -24,20 +24,14 @@ function SlidePager({ slides }: { slides: SliderItem[] }) {
   const [emblaApi, setEmblaApi] = useState<EmblaCarouselType | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  // Until the pager is here the row is as tall as the first slide, the height the pager gives it.
-  useLayoutEffect(() => {
-    const container = containerRef.current;
-    const first = container?.firstElementChild;
-    if (emblaApi || !container || !(first instanceof HTMLElement)) return;
-    container.style.height = `${first.offsetHeight}px`;
-  }, [emblaApi, slides]);
-
   useEffect(() => {
     let live = true;
     let api: EmblaCarouselType | undefined;
     import('./slidePager')
       .then(({ startPager }) => {
-        if (!live || !viewportRef.current) return;
+        if (!live || !viewportRef.current || !containerRef.current) return;
+        // The other slides take their own heights now, for the pager to measure.
+        delete containerRef.current.dataset.waiting;
         api = startPager(viewportRef.current);
         api.on('select', redraw).on('reInit', redraw);
         setEmblaApi(api);
@@ -56,7 +50,9 @@ function SlidePager({ slides }: { slides: SliderItem[] }) {
   return (
     <section className="qv-slider" aria-roledescription="carousel" aria-label="Featured">
       <div className="qv-slider__viewport" ref={viewportRef}>
-        <div className="qv-slider__container" ref={containerRef}>
+        {/* Until the pager is here the row is as tall as the first slide, the height the pager gives
+            it; the mark is taken off by hand, so no later drawing puts it back. */}
+        <div className="qv-slider__container" ref={containerRef} data-waiting="">
           {slides.map((slide, index) => (
             <SlideView key={index} slide={slide} index={index} count={slides.length} />
           ))}

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../ui/kit/icon';
 import { useEffect, useState } from 'react';
 import { platform, type ShareOutcome } from '../../platform';
 import { openableUrl } from '../../ui/links';

@@ -1,7 +1,8 @@
-import { IonButton, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import type { SliderItem } from '../../service/records';
 import { cssUrl } from '../../ui/addresses';
 import { openInAppBrowser } from '../../ui/links';
+import { OutlineButton } from '../../ui/OutlineButton';
 import { slideButtonAction, slideButtonLabel } from './rules';
 
 /** One featured slide: its picture behind its words, and its button when it leads somewhere. */
@@ -26,9 +27,9 @@ export function SlideView({ slide, index, count }: { slide: SliderItem; index: n
         {slide.subtitle && <h3 className="qv-slide__subtitle">{slide.subtitle}</h3>}
         {slide.text && <p className="qv-slide__text">{slide.text}</p>}
         {label && (
-          <IonButton fill="outline" color="light" onClick={tap}>
+          <OutlineButton light onClick={tap}>
             {label}
-          </IonButton>
+          </OutlineButton>
         )}
       </div>
     </div>

@@ -1,8 +1,9 @@
-import { IonButton, IonRouterLink } from '@ionic/react';
-import type { KeyboardEvent } from 'react';
+import { useIonRouter } from '@ionic/react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import type { FeedItem } from '../../service/records';
 import { paths } from '../../routes/paths';
 import { hasId } from '../../service/records';
+import { OutlineButton } from '../../ui/OutlineButton';
 
 /** The screen a card opens, or none when the service sent no id to open it by. */
 export const cardPath = (item: FeedItem, kind: 'film' | 'event'): string | undefined =>
@@ -19,10 +20,20 @@ export function CardImage({ item, path, eager = false }: { item: FeedItem; path:
     />
   );
   if (!path) return image;
+  return <PictureLink path={path}>{image}</PictureLink>;
+}
+
+/** A plain link into the app: the programme draws many, and the kit's link element costs each one. */
+function PictureLink({ path, children }: { path: string; children: ReactNode }) {
+  const router = useIonRouter();
+  const open = (e: MouseEvent<HTMLAnchorElement>) => {
+    e.preventDefault();
+    router.push(path);
+  };
   return (
-    <IonRouterLink routerLink={path} className="qv-card__image-link">
-      {image}
-    </IonRouterLink>
+    <a href={path} className="qv-card__image-link" onClick={open}>
+      {children}
+    </a>
   );
 }
 
@@ -35,17 +46,9 @@ function pressOnSpace(e: KeyboardEvent<HTMLElement>): void {
 
 export function DetailsButton({ path, small = false }: { path: string | undefined; small?: boolean }) {
   return (
-    <IonButton
-      fill="outline"
-      color={small ? 'light' : undefined}
-      size={small ? 'small' : undefined}
-      routerLink={path}
-      disabled={!path}
-      className="qv-card__details"
-      onKeyDown={pressOnSpace}
-    >
+    <OutlineButton to={path} light={small} small={small} className="qv-card__details" onKeyDown={pressOnSpace}>
       Details
-    </IonButton>
+    </OutlineButton>
   );
 }
 
