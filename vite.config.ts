@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { websiteRoot } from './src/state/config.ts';
+import { earlyRequestScript } from './src/service/startupRequests.ts';
+import { websiteRoot, type BuildSettings } from './src/state/config.ts';
 
 // Ionic's component modules declare no side effects, yet they have none that the app
 // relies on when unused; without this rule the whole kit lands in the first chunk.
@@ -16,8 +17,13 @@ const elementsDefinedByTheKit = [
   '@ionic/core/components/ion-modal',
   '@ionic/core/components/ion-back-button',
 ];
-// Elements the app draws with plain elements of its own; the package would define them at start.
-const elementsNeverDrawn = ['@ionic/core/components/ion-tab-bar', '@ionic/core/components/ion-tab-button'];
+// Elements the app draws with plain elements of its own, or whose wrapper the kit builds itself
+// (the icon); the package's import alone would bring their code into the first chunk.
+const elementsNeverDrawn = [
+  '@ionic/core/components/ion-tab-bar',
+  '@ionic/core/components/ion-tab-button',
+  'ionicons/components/ion-icon',
+];
 
 function deferKitElements(): Plugin {
   const packageFile = /node_modules\/@ionic\/react\/dist\/index\.js$/;
@@ -43,6 +49,14 @@ function deferKitElements(): Plugin {
   };
 }
 
+/** Writes the page's early requests for the start-up loads (src/service/startupRequests.ts) into index.html. */
+function earlyRequests(env: BuildSettings): Plugin {
+  return {
+    name: 'quorvane:early-requests',
+    transformIndexHtml: () => [{ tag: 'script', children: earlyRequestScript(env), injectTo: 'head-prepend' }],
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production' && !env.VITE_WEBSITE_URL) {
@@ -53,7 +67,7 @@ export default defineConfig(({ mode, command }) => {
   // The same check the app makes at start, so a wrong root fails the build rather than the phone.
   if (env.VITE_WEBSITE_URL) websiteRoot(env.VITE_WEBSITE_URL);
   return {
-    plugins: [deferKitElements(), react()],
+    plugins: [deferKitElements(), earlyRequests(env), react()],
     build: {
       target: 'es2022',
       // The first chunk holds the framework by design; its weight is watched by `npm run bench`.

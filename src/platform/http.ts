@@ -1,3 +1,5 @@
+import { takeEarlyAnswer } from './earlyAnswers';
+
 export type HttpMethod = 'GET' | 'POST' | 'PATCH';
 
 export interface HttpRequest {
@@ -35,7 +37,9 @@ export const fetchHttp = {
   async request(req) {
     // Every body the service takes is JSON.
     const body = req.body === undefined ? undefined : JSON.stringify(req.body);
-    const res = await fetch(withQuery(req.url, req.query), { method: req.method, headers: { ...req.headers }, body });
+    const url = withQuery(req.url, req.query);
+    const res = await (takeEarlyAnswer(req.method, url, req.headers, body !== undefined) ??
+      fetch(url, { method: req.method, headers: { ...req.headers }, body }));
     const lower: Record<string, string> = {};
     res.headers.forEach((value, name) => {
       lower[name.toLowerCase()] = value;

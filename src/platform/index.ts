@@ -72,6 +72,7 @@ export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts);
 }
 
+export { discardEarlyAnswers } from './earlyAnswers';
 export type { PlatformName, DeviceFacts } from './device';
 export type { HttpRequest, HttpResponse, HttpMethod } from './http';
 export type { ProtectedStorage } from './storage';

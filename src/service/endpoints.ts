@@ -1,14 +1,15 @@
 import type { Identifier } from '../state/settings';
 import { authBase, guardedRequest, pathSegment, serviceBase, type ServiceResponse } from './request';
+import { startupPaths } from './startupRequests';
 
 const get = (url: string, signed: boolean, query?: Record<string, string>) =>
   guardedRequest({ method: 'GET', url, signed, query });
 const post = (url: string, signed: boolean, body: Record<string, unknown>) =>
   guardedRequest({ method: 'POST', url, signed, body });
 
-export const fetchAppData = () => get(`${serviceBase()}/app/`, false);
-export const fetchHomeFeed = () => get(`${serviceBase()}/home/`, false);
-export const fetchHomeSlider = () => get(`${serviceBase()}/home/slider/`, false);
+export const fetchAppData = () => get(`${serviceBase()}/${startupPaths.appData}`, false);
+export const fetchHomeFeed = () => get(`${serviceBase()}/${startupPaths.homeFeed}`, false);
+export const fetchHomeSlider = () => get(`${serviceBase()}/${startupPaths.homeSlider}`, false);
 /** A record under a collection; an id that cannot be a path segment is not sent. */
 function getItem(collection: string, id: Identifier, signed: boolean): Promise<ServiceResponse | undefined> {
   const segment = pathSegment(id);

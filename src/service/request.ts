@@ -1,6 +1,7 @@
 import { platform, type HttpMethod } from '../platform';
 import { config } from '../state/config';
 import { readSetting } from '../state/settings';
+import { plainHeaders, serviceBaseOf } from './startupRequests';
 
 export interface ServiceResponse {
   status: number;
@@ -9,10 +10,7 @@ export interface ServiceResponse {
   url: string;
 }
 
-export const plainHeaders: Readonly<Record<string, string>> = Object.freeze({
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-});
+export { plainHeaders };
 
 export async function authHeaders(): Promise<Record<string, string>> {
   const token = await readSetting('token');
@@ -26,7 +24,7 @@ export async function authHeaders(): Promise<Record<string, string>> {
 
 const apiRoot = () => config('apiUrl').replace(/\/$/, '');
 
-export const serviceBase = () => `${apiRoot()}/qv/v${config('apiVersion')}`;
+export const serviceBase = () => serviceBaseOf(config('apiUrl'), config('apiVersion'));
 export const authBase = () => `${apiRoot()}/jwt-auth/v1`;
 
 /** A JSON answer whose body did not decode: it arrived, but says nothing the app can read. */

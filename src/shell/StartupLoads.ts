@@ -7,6 +7,7 @@ import {
   reloadWhenOnline,
   restoreKeptProgramme,
 } from '../service/operations';
+import { discardEarlyAnswers } from '../platform';
 import { normaliseStoredSettings } from '../state/settings';
 import type { AppDispatch } from '../state/store';
 
@@ -16,16 +17,21 @@ import type { AppDispatch } from '../state/store';
  */
 export async function runStartupLoads(dispatch: AppDispatch): Promise<void> {
   try {
-    await normaliseStoredSettings();
-    await dispatch(loadStoredSettings());
-  } catch {
-    return;
+    try {
+      await normaliseStoredSettings();
+      await dispatch(loadStoredSettings());
+    } catch {
+      return;
+    }
+    // The last good programme shows at once; its live loads then run silently over it.
+    const kept = await dispatch(restoreKeptProgramme());
+    // Each of these sends its request before its first pause, taking the page's early answer.
+    void dispatch(loadAppData());
+    void dispatch(loadHomeFeed(kept.homeFeed));
+    void dispatch(loadHomeSlider(kept.homeSlider));
+    void dispatch(refreshProfile());
+    dispatch(reloadWhenOnline());
+  } finally {
+    discardEarlyAnswers();
   }
-  // The last good programme shows at once; its live loads then run silently over it.
-  const kept = await dispatch(restoreKeptProgramme());
-  void dispatch(loadAppData());
-  void dispatch(loadHomeFeed(kept.homeFeed));
-  void dispatch(loadHomeSlider(kept.homeSlider));
-  void dispatch(refreshProfile());
-  dispatch(reloadWhenOnline());
 }

@@ -30,7 +30,8 @@ function UpcomingRow({ item }: { item: FeedItem }) {
 
 /**
  * How many of `total` rows to draw: the first few at once, the rest right after they are on
- * screen, so that a slow phone shows the programme before it has built the whole list.
+ * screen, so that a slow phone shows the programme before it has built the whole list. The list
+ * starts below the next film's card, so home draws none of it with that card.
  */
 function useRowsShown(total: number, first: number): number {
   const [all, setAll] = useState(false);
