@@ -25,5 +25,9 @@ const PAGER_OPTIONS: EmblaOptionsType = { align: 'start', watchResize: remeasure
 /** Makes the slides already drawn in `viewport` follow swipes, each page as tall as its slide. */
 export function startPager(viewport: HTMLElement): EmblaCarouselType {
   // One plugin per pager: the plugin keeps the heights of the carousel it serves.
-  return EmblaCarousel(viewport, PAGER_OPTIONS, [AutoHeight()]);
+  const api = EmblaCarousel(viewport, PAGER_OPTIONS, [AutoHeight()]);
+  // The heights the pager starts from (the slides have no padding or border, so these are the
+  // sizes the watcher reports): a slide that grows before the watcher's first report is still seen.
+  for (const slide of api.slideNodes()) measuredHeights.set(slide, slide.getBoundingClientRect().height);
+  return api;
 }
