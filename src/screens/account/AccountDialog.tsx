@@ -1,9 +1,9 @@
-import { IonButton, IonContent } from '@ionic/react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/kit/toolbar';
+import { IonContent } from '@ionic/react';
 import { IonModal } from '../../ui/kit/modal';
 import { useState } from 'react';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { DialogHeader } from './DialogHeader';
 import { LoginForm } from './LoginForm';
 import { SignupForm } from './SignupForm';
 import './account.css';
@@ -57,19 +57,15 @@ export default function AccountDialog() {
       }}
       className="qv-account-dialog"
     >
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <h1 className="qv-dialog-title">
-              {shown.login && 'Login'}
-              {shown.signup && 'Signup'}
-            </h1>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={close}>Close</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DialogHeader
+        title={
+          <>
+            {shown.login && 'Login'}
+            {shown.signup && 'Signup'}
+          </>
+        }
+        onClose={close}
+      />
       <IonContent>
         {shown.login && <LoginForm key={`login-${shown.loginRound}`} />}
         {shown.signup && <SignupForm key={`signup-${shown.signupRound}`} />}

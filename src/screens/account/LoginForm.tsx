@@ -1,47 +1,25 @@
-import { IonButton } from '@ionic/react';
-import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { logIn } from '../../service/operations';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { config } from '../../state/config';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { openInAppBrowser } from '../../ui/links';
-import { answerProblem, loginProblem } from './accountRules';
-import { AccountLogo, ErrorLine, Field, HiddenSubmit, useFirstFocus, useMounted } from './formParts';
+import { loginProblem } from './accountRules';
+import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton, useAccountSubmit, useFirstFocus } from './formParts';
 import { LoggedInNotice } from './LoggedInNotice';
 
 export function LoginForm() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const profile = useAppSelector((s) => s.profile);
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [waiting, setWaiting] = useState(false);
-  const [error, setError] = useState('');
-  // The Go key both submits the form and releases Enter: one sign-in per press.
-  const busy = useRef(false);
-  const mounted = useMounted();
   const first = useFirstFocus();
-
-  async function submit(e?: FormEvent) {
-    e?.preventDefault();
-    if (busy.current) return;
-    const problem = loginProblem(login, password);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    busy.current = true;
-    setError('');
-    setWaiting(true);
-    const res = await dispatch(logIn(login, password));
-    busy.current = false;
-    // Closed meanwhile: the sign-in has still happened; there is no form left to tell.
-    if (!mounted.current || !store.getState().loginModalOpen) return;
-    const answer = answerProblem(res);
-    if (answer === null) dispatch(setLoginModalOpen(false));
-    else setError(answer);
-    setWaiting(false);
-  }
+  const { waiting, error, submit } = useAccountSubmit({
+    check: () => loginProblem(login, password),
+    send: () => dispatch(logIn(login, password)),
+    showing: (state) => state.loginModalOpen,
+    close: () => dispatch(setLoginModalOpen(false)),
+  });
 
   const onKeyUp = (e: KeyboardEvent) => {
     if (e.key === 'Enter') void submit();
@@ -82,9 +60,7 @@ export function LoginForm() {
           disabled={waiting}
           onKeyUp={onKeyUp}
         />
-        <IonButton expand="block" disabled={waiting} onClick={() => void submit()} className="qv-form-submit">
-          {waiting ? 'Wait...' : 'Login'}
-        </IonButton>
+        <SubmitButton label="Login" waiting={waiting} onSubmit={() => void submit()} />
         <HiddenSubmit />
       </form>
       <p className="qv-centred">

@@ -1,48 +1,77 @@
-import { IonButton } from '@ionic/react';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { signUp } from '../../service/operations';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { answerProblem, signupProblem, type SignupValues } from './accountRules';
-import { AccountLogo, ErrorLine, Field, HiddenSubmit, useFirstFocus, useMounted } from './formParts';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { signupProblem, type SignupValues } from './accountRules';
+import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton, useAccountSubmit, useFirstFocus } from './formParts';
 import { LoggedInNotice } from './LoggedInNotice';
 
-const EMPTY: SignupValues = { email: '', password: '', passwordRepeat: '', firstName: '', lastName: '' };
+const EMPTY: SignupValues = {
+  email: '',
+  password: '',
+  passwordRepeat: '',
+  firstName: '',
+  lastName: '',
+};
+
+type FieldSpec = Pick<ComponentProps<typeof Field>, 'label' | 'type' | 'autocomplete' | 'inputmode'> & {
+  key: keyof SignupValues;
+};
+
+const SIGNUP_FIELDS: FieldSpec[] = [
+  {
+    key: 'email',
+    label: 'Email address',
+    type: 'email',
+    inputmode: 'email',
+    autocomplete: 'email',
+  },
+  {
+    key: 'password',
+    label: 'Password',
+    type: 'password',
+    autocomplete: 'new-password',
+  },
+  {
+    key: 'passwordRepeat',
+    label: 'Repeat password',
+    type: 'password',
+    autocomplete: 'new-password',
+  },
+  {
+    key: 'firstName',
+    label: 'First name',
+    type: 'text',
+    autocomplete: 'given-name',
+  },
+  {
+    key: 'lastName',
+    label: 'Last name',
+    type: 'text',
+    autocomplete: 'family-name',
+  },
+];
 
 export function SignupForm() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const profile = useAppSelector((s) => s.profile);
   const [values, setValues] = useState(EMPTY);
-  const [waiting, setWaiting] = useState(false);
-  const [error, setError] = useState('');
-  const busy = useRef(false);
-  const mounted = useMounted();
   const first = useFirstFocus();
   const set = (key: keyof SignupValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
-
-  async function submit(e?: FormEvent) {
-    e?.preventDefault();
-    if (busy.current) return;
-    const problem = signupProblem(values);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    busy.current = true;
-    setError('');
-    setWaiting(true);
-    const res = await dispatch(
-      signUp({ email: values.email, password: values.password, first_name: values.firstName, last_name: values.lastName }),
-    );
-    busy.current = false;
-    // Closed meanwhile: the sign-up has still happened; there is no form left to tell.
-    if (!mounted.current || !store.getState().signupModalOpen) return;
-    const answer = answerProblem(res);
-    if (answer === null) dispatch(setSignupModalOpen(false));
-    else setError(answer);
-    setWaiting(false);
-  }
+  const { waiting, error, submit } = useAccountSubmit({
+    check: () => signupProblem(values),
+    send: () =>
+      dispatch(
+        signUp({
+          email: values.email,
+          password: values.password,
+          first_name: values.firstName,
+          last_name: values.lastName,
+        })
+      ),
+    showing: (state) => state.signupModalOpen,
+    close: () => dispatch(setSignupModalOpen(false)),
+  });
 
   if (profile) {
     return (
@@ -53,62 +82,23 @@ export function SignupForm() {
     );
   }
 
-  const field = { disabled: waiting };
   return (
     <div className="qv-account-form">
       <AccountLogo />
       <form onSubmit={(e) => void submit(e)} noValidate aria-label="Signup">
         <ErrorLine text={error} />
-        <Field
-          {...field}
-          inputRef={first}
-          label="Email address"
-          name="email"
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          value={values.email}
-          onValue={set('email')}
-        />
-        <Field
-          {...field}
-          label="Password"
-          name="password"
-          type="password"
-          autocomplete="new-password"
-          value={values.password}
-          onValue={set('password')}
-        />
-        <Field
-          {...field}
-          label="Repeat password"
-          name="passwordRepeat"
-          type="password"
-          autocomplete="new-password"
-          value={values.passwordRepeat}
-          onValue={set('passwordRepeat')}
-        />
-        <Field
-          {...field}
-          label="First name"
-          name="firstName"
-          type="text"
-          autocomplete="given-name"
-          value={values.firstName}
-          onValue={set('firstName')}
-        />
-        <Field
-          {...field}
-          label="Last name"
-          name="lastName"
-          type="text"
-          autocomplete="family-name"
-          value={values.lastName}
-          onValue={set('lastName')}
-        />
-        <IonButton expand="block" disabled={waiting} onClick={() => void submit()} className="qv-form-submit">
-          {waiting ? 'Wait...' : 'Signup'}
-        </IonButton>
+        {SIGNUP_FIELDS.map(({ key, ...spec }, index) => (
+          <Field
+            key={key}
+            {...spec}
+            name={key}
+            inputRef={index === 0 ? first : undefined}
+            disabled={waiting}
+            value={values[key]}
+            onValue={set(key)}
+          />
+        ))}
+        <SubmitButton label="Signup" waiting={waiting} onSubmit={() => void submit()} />
         <HiddenSubmit />
       </form>
       <p className="qv-centred">

@@ -1,5 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/kit/toolbar';
+import { IonContent } from '@ionic/react';
 import { IonModal } from '../../ui/kit/modal';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
@@ -9,6 +8,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { formatShortDate } from '../../ui/dates';
 import { KeptPicture } from '../../ui/KeptPicture';
 import { formatPrice } from '../../ui/price';
+import { DialogHeader } from './DialogHeader';
 import { webAddress } from './ticketRules';
 import './tickets.css';
 
@@ -86,16 +86,7 @@ export default function TicketDetailsDialog({ ticket }: { ticket: ServiceRecord 
 
   return (
     <IonModal isOpen={open} onDidDismiss={() => open && close()} className="qv-ticket-details-modal">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <h1 className="qv-modal-title">Ticket Details</h1>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={close}>Close</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DialogHeader title="Ticket Details" onClose={close} />
       {/* The column scrolls itself and takes the focus, so the codes can be scrolled to from a keyboard. */}
       <IonContent fullscreen scrollY={false}>
         <div className="qv-ticket-details__scroll" tabIndex={0} role="region" aria-label="Ticket">

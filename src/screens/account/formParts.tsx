@@ -1,6 +1,11 @@
-import { IonInput, IonInputPasswordToggle, IonText } from '../../ui/kit/input';
-import { useEffect, useRef, type ComponentProps, type Ref } from 'react';
+import { IonButton } from '@ionic/react';
+import { useEffect, useRef, useState, type ComponentProps, type FormEvent, type Ref } from 'react';
 import logo from '../../assets/quorvane-logo.svg';
+import type { ServiceResponse } from '../../service/request';
+import type { AppState } from '../../state/store';
+import { useAppStore } from '../../state/hooks';
+import { IonInput, IonInputPasswordToggle, IonText } from '../../ui/kit/input';
+import { answerProblem } from './accountRules';
 
 export function AccountLogo() {
   return (
@@ -74,4 +79,56 @@ export function useMounted() {
 /** Lets the keyboard's Go key submit the form without drawing a second button. */
 export function HiddenSubmit() {
   return <button type="submit" className="qv-hidden-submit" tabIndex={-1} aria-hidden="true" />;
+}
+
+interface AccountSubmit {
+  /** What is wrong with the typed values, or null when they may be sent. */
+  check: () => string | null;
+  send: () => Promise<ServiceResponse | undefined>;
+  /** Whether the dialog still shows this form. */
+  showing: (state: AppState) => boolean;
+  close: () => void;
+}
+
+/**
+ * The sign-in and sign-up submission: one request at a time (the Go key both submits the form and
+ * releases Enter), "Wait..." meanwhile, the dialog closed on success and the reason shown otherwise.
+ * An answer that comes after the dialog closed changes nothing on screen; the sign-in still happens.
+ */
+export function useAccountSubmit({ check, send, showing, close }: AccountSubmit) {
+  const store = useAppStore();
+  const [waiting, setWaiting] = useState(false);
+  const [error, setError] = useState('');
+  const busy = useRef(false);
+  const mounted = useMounted();
+
+  async function submit(e?: FormEvent) {
+    e?.preventDefault();
+    if (busy.current) return;
+    const problem = check();
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    busy.current = true;
+    setError('');
+    setWaiting(true);
+    const res = await send();
+    busy.current = false;
+    if (!mounted.current || !showing(store.getState())) return;
+    const answer = answerProblem(res);
+    if (answer === null) close();
+    else setError(answer);
+    setWaiting(false);
+  }
+
+  return { waiting, error, submit };
+}
+
+export function SubmitButton({ label, waiting, onSubmit }: { label: string; waiting: boolean; onSubmit: () => void }) {
+  return (
+    <IonButton expand="block" disabled={waiting} onClick={onSubmit} className="qv-form-submit">
+      {waiting ? 'Wait...' : label}
+    </IonButton>
+  );
 }

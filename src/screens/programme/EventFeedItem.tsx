@@ -1,7 +1,7 @@
 import type { FeedItem } from '../../service/records';
-import { CardImage, CardLines, cardPath, DetailsButton } from './cardParts';
-import { ProgramTypeBadge } from './ProgramTypeBadge';
-import { dateLine, variantClasses, venueLine } from './rules';
+import { CardImage, cardPath } from './cardParts';
+import { FeedItemText } from './FeedItemText';
+import { variantClasses } from './rules';
 import './programme.css';
 
 /** An upcoming event: a full-width picture with its text below. */
@@ -17,14 +17,7 @@ export function EventFeedItem({ event }: { event: FeedItem }) {
         </div>
         <div className="qv-feed-item__row">
           <div className="qv-feed-item__col qv-feed-item__col--12">
-            <ProgramTypeBadge programType={event.program_type} />
-            <h3 className="qv-card__title">{event.title}</h3>
-            <CardLines
-              date={dateLine('EventFeedItem', event)}
-              below={event.text_below_date}
-              venue={venueLine('EventFeedItem', event)}
-            />
-            <DetailsButton path={path} small />
+            <FeedItemText item={event} view="EventFeedItem" path={path} />
           </div>
         </div>
       </div>

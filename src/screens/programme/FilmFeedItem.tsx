@@ -1,7 +1,7 @@
 import type { FeedItem } from '../../service/records';
-import { CardImage, CardLines, cardPath, DetailsButton } from './cardParts';
-import { ProgramTypeBadge } from './ProgramTypeBadge';
-import { dateLine, variantClasses, venueLine } from './rules';
+import { CardImage, cardPath } from './cardParts';
+import { FeedItemText } from './FeedItemText';
+import { variantClasses } from './rules';
 import './programme.css';
 
 /** An upcoming film: a narrow picture beside its text. */
@@ -15,14 +15,7 @@ export function FilmFeedItem({ film }: { film: FeedItem }) {
             <CardImage item={film} path={path} />
           </div>
           <div className="qv-feed-item__col qv-feed-item__col--8">
-            <ProgramTypeBadge programType={film.program_type} />
-            <h3 className="qv-card__title">{film.title}</h3>
-            <CardLines
-              date={dateLine('FilmFeedItem', film)}
-              below={film.text_below_date}
-              venue={venueLine('FilmFeedItem', film)}
-            />
-            <DetailsButton path={path} small />
+            <FeedItemText item={film} view="FilmFeedItem" path={path} />
           </div>
         </div>
       </div>

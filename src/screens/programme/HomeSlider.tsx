@@ -2,6 +2,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { readSlider, type SliderItem } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
+import { PageDots } from '../../ui/PageDots';
 import { SlideView } from './SlideView';
 import './programme.css';
 
@@ -60,16 +61,13 @@ function SlidePager({ slides }: { slides: SliderItem[] }) {
       </div>
       {snaps.length > 0 && (
         <div className="qv-slider__dots">
-          {snaps.map((_, index) => (
-            <button
-              key={index}
-              type="button"
-              className="qv-slider__dot"
-              aria-label={`Go to slide ${index + 1}`}
-              aria-current={index === selected ? 'true' : undefined}
-              onClick={() => emblaApi?.scrollTo(index)}
-            />
-          ))}
+          <PageDots
+            count={snaps.length}
+            selected={selected}
+            className="qv-slider__dot"
+            label={(index) => `Go to slide ${index + 1}`}
+            onPick={(index) => emblaApi?.scrollTo(index)}
+          />
         </div>
       )}
     </section>

@@ -2,6 +2,7 @@ import AutoHeight from 'embla-carousel-auto-height';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useReducer, useState } from 'react';
 import { cssUrl } from '../../ui/addresses';
+import { PageDots } from '../../ui/PageDots';
 import './sections.css';
 
 export interface QuoteSlide {
@@ -53,39 +54,33 @@ export function QuotesSlider({ items, backgroundImage }: { items: QuoteSlide[]; 
       {snaps.length > 0 && (
         <div className="qv-quotes__controls">
           {several && (
-            <button
-              type="button"
-              className="qv-quotes__step"
-              aria-label="Previous quote"
-              disabled={!emblaApi?.canScrollPrev()}
-              onClick={() => emblaApi?.scrollPrev()}
-            >
-              ‹
-            </button>
-          )}
-          {snaps.map((_, index) => (
-            <button
-              key={index}
-              type="button"
-              className="qv-quotes__dot"
-              aria-label={`Go to quote ${index + 1}`}
-              aria-current={index === selected ? 'true' : undefined}
-              onClick={() => emblaApi?.scrollTo(index)}
+            <StepButton
+              label="Previous quote"
+              enabled={!!emblaApi?.canScrollPrev()}
+              onStep={() => emblaApi?.scrollPrev()}
+              sign="‹"
             />
-          ))}
+          )}
+          <PageDots
+            count={snaps.length}
+            selected={selected}
+            className="qv-quotes__dot"
+            label={(index) => `Go to quote ${index + 1}`}
+            onPick={(index) => emblaApi?.scrollTo(index)}
+          />
           {several && (
-            <button
-              type="button"
-              className="qv-quotes__step"
-              aria-label="Next quote"
-              disabled={!emblaApi?.canScrollNext()}
-              onClick={() => emblaApi?.scrollNext()}
-            >
-              ›
-            </button>
+            <StepButton label="Next quote" enabled={!!emblaApi?.canScrollNext()} onStep={() => emblaApi?.scrollNext()} sign="›" />
           )}
         </div>
       )}
     </section>
+  );
+}
+
+function StepButton({ label, enabled, onStep, sign }: { label: string; enabled: boolean; onStep: () => void; sign: string }) {
+  return (
+    <button type="button" className="qv-quotes__step" aria-label={label} disabled={!enabled} onClick={onStep}>
+      {sign}
+    </button>
   );
 }
