@@ -34,7 +34,8 @@ async function scrollToEnd(page: Page): Promise<void> {
  */
 async function scrollUntilAsked(page: Page, requests: number): Promise<void> {
   await expect(async () => {
-    await scrollToEnd(page);
+    // Never once more after the page was asked for: that scroll would ask again.
+    if ((await pagesAsked()).length < requests) await scrollToEnd(page);
     expect((await pagesAsked()).length).toBeGreaterThanOrEqual(requests);
   }).toPass({ timeout: 5_000 });
 }
@@ -159,15 +160,20 @@ test('a failed first load offers "Try again"; a failed next page keeps the rows 
   await retry.click();
   await expect(rows(page)).toHaveCount(20);
 
-  // Answered late, so that the scroll has come to rest when the failure arrives.
-  await site.fault('notifications', 'html500', 1, 500);
+  // Answered late, so that the scroll has come to rest when the failure arrives; every next page
+  // fails until the fault is lifted, so a scroll that follows the failure cannot bring rows early.
+  await site.fault('notifications', 'html500', undefined, 500);
   await scrollUntilAsked(page, 3);
   await expect(visiblePage(page).getByText(/Could not load more\./)).toBeVisible();
   await expect(rows(page)).toHaveCount(20);
+  await site.clearFaults();
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(40);
   await expect(visiblePage(page).getByText(/Could not load more\./)).toHaveCount(0);
-  expect(await pagesAsked()).toEqual(['1', '1', '2', '2']);
+  // The failed page is asked for again, never skipped.
+  const asked = await pagesAsked();
+  expect(asked.slice(0, 3)).toEqual(['1', '1', '2']);
+  expect(new Set(asked.slice(2))).toEqual(new Set(['2']));
 });
 
 test.describe('development aid', () => {
