@@ -57,6 +57,36 @@ function earlyRequests(env: BuildSettings): Plugin {
   };
 }
 
+/**
+ * The built page draws its header before its code runs: the first chunk's stylesheet is written
+ * into the page, so that drawing waits for no second request, and the code, which never blocks a
+ * drawing (a module script), is fetched at low priority, which is how browsers and page audits
+ * tell a script that does not hold up the first picture.
+ */
+function headerBeforeCode(): Plugin {
+  const link = /<link rel="stylesheet" crossorigin href="\/?([^"]+\.css)">/;
+  const entry = '<script type="module" crossorigin src=';
+  return {
+    name: 'quorvane:header-before-code',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const found = link.exec(html);
+        const asset = found && ctx.bundle[found[1]];
+        if (!found || !asset || asset.type !== 'asset' || !html.includes(entry)) {
+          throw new Error('the first stylesheet or the entry is no longer written the known way: review headerBeforeCode');
+        }
+        const css = String(asset.source);
+        if (/<\/style/i.test(css)) throw new Error('the first stylesheet cannot be written into the page as it stands');
+        return html
+          .replace(found[0], () => `<style>${css}</style>`)
+          .replace(entry, '<script type="module" fetchpriority="low" crossorigin src=');
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production' && !env.VITE_WEBSITE_URL) {
@@ -67,7 +97,7 @@ export default defineConfig(({ mode, command }) => {
   // The same check the app makes at start, so a wrong root fails the build rather than the phone.
   if (env.VITE_WEBSITE_URL) websiteRoot(env.VITE_WEBSITE_URL);
   return {
-    plugins: [deferKitElements(), earlyRequests(env), react()],
+    plugins: [deferKitElements(), earlyRequests(env), headerBeforeCode(), react()],
     build: {
       target: 'es2022',
       // The first chunk holds the framework by design; its weight is watched by `npm run bench`.

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { platform } from './platform';
@@ -37,10 +38,13 @@ const stopWatchingSlides = store.subscribe(() => {
 void runStartupLoads(store.dispatch);
 
 setupIonicReact();
-createRoot(document.getElementById('root')!).render(
-  <Provider store={store}>
-    <AppRoot />
-  </Provider>,
+const root = createRoot(document.getElementById('root')!);
+startTransition(() =>
+  root.render(
+    <Provider store={store}>
+      <AppRoot />
+    </Provider>,
+  ),
 );
 
 // The app never registers an offline worker; one left behind by an older page is removed.

@@ -88,7 +88,8 @@ it('shows the indicator and the sponsors while the feed loads', async () => {
   expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
   expect(screen.queryByText('Up next')).toBeNull();
   expect(screen.getByRole('heading', { name: 'Thanks to our year-round sponsors' })).toBeInTheDocument();
-  expect(document.querySelector('ion-refresher')).not.toBeNull();
+  // The pull-down control follows the first picture.
+  await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
 });
 
 it.each([
@@ -111,8 +112,13 @@ it('a pull-to-refresh reloads the feed silently and completes when its load ends
   server.routes({ 'GET /wp-json/qv/v1/home/': () => held.opened.then(() => ({ json: [item(9, 'film', 'Fresh Film')] })) });
   const store = await show({ items: FEED });
   const complete = vi.fn();
+  const refresher = await waitFor(() => {
+    const found = document.querySelector('ion-refresher');
+    if (!found) throw new Error('no pull-down control yet');
+    return found;
+  });
   act(() => {
-    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
   });
   await waitFor(() => expect(server.requests).toHaveLength(1));
   // Still under way: the programme stays on screen and the control stays open.

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
 import { readAppData, readFeed, type FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { afterNextPaint, usePaintedWhen } from '../../ui/afterPaint';
 import { FailureView } from '../../ui/FailureView';
 import { lazyPart } from '../../ui/kit/lazy';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -15,11 +16,11 @@ import { filterProgramme, noFilter } from './filterRules';
 import { selectProgramme } from './rules';
 import './programme.css';
 
-// Pulling down is not needed for the first card, so its code follows the first load.
+// Pulling down is not needed for the first card, so its code follows the first picture.
 const PullToRefresh = lazyPart(() => import('../../ui/kit/refresher'));
 // Nor are the notices over a programme that could not be refreshed.
 const KeptNotice = lazyPart(() => import('../../ui/KeptNotice').then((m) => ({ default: m.KeptNotice })));
-// Nor is the filter under "Up next"; its place is kept while its code arrives.
+// Nor is the filter under "Up next"; its place is kept until its code has arrived.
 const ProgrammeFilter = lazyPart(() => import('./ProgrammeFilter').then((m) => ({ default: m.ProgrammeFilter })));
 
 function UpcomingRow({ item }: { item: FeedItem }) {
@@ -38,8 +39,7 @@ function useRowsShown(total: number, first: number): number {
   const waiting = !all && total > first;
   useEffect(() => {
     if (!waiting) return;
-    const timer = setTimeout(() => setAll(true), 0);
-    return () => clearTimeout(timer);
+    return afterNextPaint(() => setAll(true));
   }, [waiting]);
   return all ? total : Math.min(total, first);
 }
@@ -58,6 +58,9 @@ export function HomeScreen() {
   const shown = useMemo(() => filterProgramme(upcoming, filter), [upcoming, filter]);
   const rowsShown = useRowsShown(loading ? 0 : shown.length, 2);
   const held = Array.isArray(items);
+  // Asked for once the page, and then the programme, are on screen.
+  const refresherWanted = usePaintedWhen(true);
+  const filterWanted = usePaintedWhen(!loading);
 
   // The feed, and whatever else failed last time, so that one gesture brings everything back.
   const reload = (silent: boolean) =>
@@ -78,9 +81,11 @@ export function HomeScreen() {
   return (
     <IonPage className="qv-home">
       <IonContent>
-        <Suspense fallback={null}>
-          <PullToRefresh onRefresh={refresh} />
-        </Suspense>
+        {refresherWanted && (
+          <Suspense fallback={null}>
+            <PullToRefresh onRefresh={refresh} />
+          </Suspense>
+        )}
         {loading ? (
           <LoadingIndicator />
         ) : !held && failures.homeFeed ? (
@@ -99,11 +104,14 @@ export function HomeScreen() {
                 <NowPlayingCard film={upNext} />
               </section>
             )}
-            {upcoming.length > 0 && (
-              <Suspense fallback={<div className="qv-filter-space" />}>
-                <ProgrammeFilter items={upcoming} value={filter} onChange={setFilter} found={shown.length} />
-              </Suspense>
-            )}
+            {upcoming.length > 0 &&
+              (filterWanted ? (
+                <Suspense fallback={<div className="qv-filter-space" />}>
+                  <ProgrammeFilter items={upcoming} value={filter} onChange={setFilter} found={shown.length} />
+                </Suspense>
+              ) : (
+                <div className="qv-filter-space" />
+              ))}
             {shown.length > 0 && (
               <section className="qv-upcoming" aria-labelledby="qv-upcoming-title">
                 <h2 id="qv-upcoming-title" className="qv-upcoming__title">

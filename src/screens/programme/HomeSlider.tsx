@@ -2,6 +2,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { readSlider, type SliderItem } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
+import { afterNextPaint } from '../../ui/afterPaint';
 import { PageDots } from '../../ui/PageDots';
 import { SlideView } from './SlideView';
 import './programme.css';
@@ -28,19 +29,23 @@ function SlidePager({ slides }: { slides: SliderItem[] }) {
   useEffect(() => {
     let live = true;
     let api: EmblaCarouselType | undefined;
-    import('./slidePager')
-      .then(({ startPager }) => {
-        if (!live || !viewportRef.current || !containerRef.current) return;
-        // The other slides take their own heights now, for the pager to measure.
-        delete containerRef.current.dataset.waiting;
-        api = startPager(viewportRef.current);
-        api.on('select', redraw).on('reInit', redraw);
-        setEmblaApi(api);
-      })
-      // Without its code the first slide stays on its own, which still shows it whole.
-      .catch(() => undefined);
+    // Asked for once the slides are on screen, so that their first picture does not wait for it.
+    const cancel = afterNextPaint(() => {
+      import('./slidePager')
+        .then(({ startPager }) => {
+          if (!live || !viewportRef.current || !containerRef.current) return;
+          // The other slides take their own heights now, for the pager to measure.
+          delete containerRef.current.dataset.waiting;
+          api = startPager(viewportRef.current);
+          api.on('select', redraw).on('reInit', redraw);
+          setEmblaApi(api);
+        })
+        // Without its code the first slide stays on its own, which still shows it whole.
+        .catch(() => undefined);
+    });
     return () => {
       live = false;
+      cancel();
       api?.destroy();
     };
   }, []);
