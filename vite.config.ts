@@ -49,6 +49,30 @@ function deferKitElements(): Plugin {
   };
 }
 
+/**
+ * The router outlet draws its first page in a second pass, asked for from a microtask after the
+ * outlet is mounted. As a plain update that pass is one long task on a slow phone; as a transition,
+ * like the shell's first drawing, React draws it in slices and the page stays responsive.
+ */
+function outletFirstPageInSlices(): Plugin {
+  const packageFile = /node_modules\/@ionic\/react-router\/dist\/index\.js$/;
+  const call = `queueMicrotask(() => {
+                if (this._isMounted && this.props.routeInfo.pathname === routeInfo.pathname) {
+                    this.handlePageTransition(routeInfo);
+                }
+            });`;
+  return {
+    name: 'quorvane:outlet-first-page-in-slices',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!packageFile.test(id.split('?')[0])) return null;
+      if (!code.includes(call)) throw new Error('the outlet no longer asks for its first page the known way: review outletFirstPageInSlices');
+      const sliced = call.replace('this.handlePageTransition(routeInfo);', 'React.startTransition(() => { this.handlePageTransition(routeInfo); });');
+      return { code: code.replace(call, sliced), map: null };
+    },
+  };
+}
+
 /** Writes the page's early requests for the start-up loads (src/service/startupRequests.ts) into index.html. */
 function earlyRequests(env: BuildSettings): Plugin {
   return {
@@ -80,7 +104,9 @@ function headerBeforeCode(): Plugin {
         const css = String(asset.source);
         if (/<\/style/i.test(css)) throw new Error('the first stylesheet cannot be written into the page as it stands');
         return html
-          .replace(found[0], () => `<style>${css}</style>`)
+          // The disabled link, which fetches nothing, tells the loader of later chunks that this
+          // stylesheet is in, so that it does not add it a second time.
+          .replace(found[0], () => `<style>${css}</style>\n    <link rel="stylesheet" href="/${found[1]}" disabled>`)
           .replace(entry, '<script type="module" fetchpriority="low" crossorigin src=');
       },
     },
@@ -97,7 +123,7 @@ export default defineConfig(({ mode, command }) => {
   // The same check the app makes at start, so a wrong root fails the build rather than the phone.
   if (env.VITE_WEBSITE_URL) websiteRoot(env.VITE_WEBSITE_URL);
   return {
-    plugins: [deferKitElements(), earlyRequests(env), headerBeforeCode(), react()],
+    plugins: [deferKitElements(), outletFirstPageInSlices(), earlyRequests(env), headerBeforeCode(), react()],
     build: {
       target: 'es2022',
       // The first chunk holds the framework by design; its weight is watched by `npm run bench`.

@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { platform } from './platform';
 import { AppRoot } from './shell/AppRoot';
 import { runStartupLoads } from './shell/StartupLoads';
-import { readSlider } from './service/records';
+import { readFeed, readSlider } from './service/records';
+import { selectProgramme } from './screens/programme/rules';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
 
@@ -22,17 +23,23 @@ const store = init(() => createAppStore());
 platform.statusBar.setDark().catch(() => undefined);
 if (platform.orientation.available()) platform.orientation.lockPortrait().catch(() => undefined);
 
-// The first slide's picture is the largest thing home paints: it is fetched as soon as the slides
-// are known, while the page is still being drawn, so it shows with the programme.
-const stopWatchingSlides = store.subscribe(() => {
-  const items = store.getState().homeFeed.sliderItems;
-  if (items === null) return;
-  stopWatchingSlides();
-  const picture = readSlider(items)[0]?.background_image;
-  if (!picture) return;
+// The two largest pictures home paints, the first slide's and the next film's, are fetched as soon
+// as their records are known, while the page is still being drawn, so they show with the programme.
+const fetchPicture = (picture: unknown) => {
+  if (typeof picture !== 'string' || !picture) return;
   const address = new URL(picture, document.baseURI);
   if (address.protocol === 'https:' || address.protocol === 'http:') new Image().src = address.href;
-});
+};
+const onceKnown = (pick: (state: ReturnType<typeof store.getState>) => unknown, use: (value: unknown) => void) => {
+  const stop = store.subscribe(() => {
+    const value = pick(store.getState());
+    if (value === null) return;
+    stop();
+    use(value);
+  });
+};
+onceKnown((s) => s.homeFeed.sliderItems, (items) => fetchPicture(readSlider(items)[0]?.background_image));
+onceKnown((s) => s.homeFeed.items, (items) => fetchPicture(selectProgramme(readFeed(items)).upNext?.thumbnail));
 
 // The first loads start before the first drawing of the shell, so the website answers meanwhile.
 void runStartupLoads(store.dispatch);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Runs `task` once the browser has drawn the next frame, so that code a screen needs only after
@@ -6,9 +6,11 @@ import { useEffect, useState } from 'react';
  */
 export function afterNextPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // The frame's callbacks run before it is drawn; a task queued from one runs after.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
+  // A frame's callbacks run before it is drawn, and the next frame's once it is on the screen.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(task, 0);
+    });
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -16,13 +18,16 @@ export function afterNextPaint(task: () => void): () => void {
   };
 }
 
-/** False until a frame has been drawn after `ready` became true; true from then on. */
+/**
+ * False until a frame has been drawn after `ready` became true; true from then on. What follows
+ * is drawn as a transition, in slices, so that it does not hold up a tap.
+ */
 export function usePaintedWhen(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
   const waiting = ready && !painted;
   useEffect(() => {
     if (!waiting) return;
-    return afterNextPaint(() => setPainted(true));
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
   }, [waiting]);
   return painted;
 }

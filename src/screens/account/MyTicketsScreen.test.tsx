@@ -56,7 +56,8 @@ async function show(tickets: unknown, path = '/profile/tickets') {
       </IonReactMemoryRouter>
     </Provider>,
   );
-  await screen.findByRole('heading', { name: 'My Tickets' });
+  // A sheet left by the previous case may still hide the outlet from screen readers while it goes.
+  await screen.findByRole('heading', { name: 'My Tickets', hidden: true });
   return store;
 }
 

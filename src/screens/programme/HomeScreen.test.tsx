@@ -51,8 +51,10 @@ async function show(homeFeed: Partial<HomeFeedState>, appData: unknown = SPONSOR
       </IonReactMemoryRouter>
     </Provider>,
   );
-  // The outlet puts the page in place after the first drawing.
+  // The outlet puts the page in place after the first drawing; the pull-down control, the sponsors
+  // and the rows below the next film follow the page's first frame.
   await screen.findByRole('main');
+  await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
   return store;
 }
 
@@ -78,7 +80,7 @@ it.each([
   ['event row', 'Opening Party', '/events/1'],
 ])('the %s opens its screen', async (_, title, path) => {
   await show({ items: FEED });
-  const card = screen.getByRole('heading', { name: title }).closest('article')!;
+  const card = (await screen.findByRole('heading', { name: title })).closest('article')!;
   fireEvent.click(within(card).getByText('Details'));
   expect(await screen.findByText(`Opened ${path}`)).toBeInTheDocument();
 });
@@ -87,9 +89,8 @@ it('shows the indicator and the sponsors while the feed loads', async () => {
   await show({ items: FEED, loading: true });
   expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
   expect(screen.queryByText('Up next')).toBeNull();
-  expect(screen.getByRole('heading', { name: 'Thanks to our year-round sponsors' })).toBeInTheDocument();
-  // The pull-down control follows the first picture.
-  await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
+  expect(await screen.findByRole('heading', { name: 'Thanks to our year-round sponsors' })).toBeInTheDocument();
+  expect(document.querySelector('ion-refresher')).not.toBeNull();
 });
 
 it.each([
@@ -112,13 +113,8 @@ it('a pull-to-refresh reloads the feed silently and completes when its load ends
   server.routes({ 'GET /wp-json/qv/v1/home/': () => held.opened.then(() => ({ json: [item(9, 'film', 'Fresh Film')] })) });
   const store = await show({ items: FEED });
   const complete = vi.fn();
-  const refresher = await waitFor(() => {
-    const found = document.querySelector('ion-refresher');
-    if (!found) throw new Error('no pull-down control yet');
-    return found;
-  });
   act(() => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
   });
   await waitFor(() => expect(server.requests).toHaveLength(1));
   // Still under way: the programme stays on screen and the control stays open.

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
 import { readAppData, readFeed, type FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -39,7 +39,7 @@ function useRowsShown(total: number, first: number): number {
   const waiting = !all && total > first;
   useEffect(() => {
     if (!waiting) return;
-    return afterNextPaint(() => setAll(true));
+    return afterNextPaint(() => startTransition(() => setAll(true)));
   }, [waiting]);
   return all ? total : Math.min(total, first);
 }
@@ -56,10 +56,10 @@ export function HomeScreen() {
   const failures = useAppSelector((s) => s.failures);
   const [filter, setFilter] = useState(noFilter);
   const shown = useMemo(() => filterProgramme(upcoming, filter), [upcoming, filter]);
-  const rowsShown = useRowsShown(loading ? 0 : shown.length, 2);
+  const rowsShown = useRowsShown(loading ? 0 : shown.length, 0);
   const held = Array.isArray(items);
-  // Asked for once the page, and then the programme, are on screen.
-  const refresherWanted = usePaintedWhen(true);
+  // Asked for once the page, and then the programme, are on screen; the sponsors, far below, too.
+  const pageDrawn = usePaintedWhen(true);
   const filterWanted = usePaintedWhen(!loading);
 
   // The feed, and whatever else failed last time, so that one gesture brings everything back.
@@ -81,7 +81,7 @@ export function HomeScreen() {
   return (
     <IonPage className="qv-home">
       <IonContent>
-        {refresherWanted && (
+        {pageDrawn && (
           <Suspense fallback={null}>
             <PullToRefresh onRefresh={refresh} />
           </Suspense>
@@ -124,7 +124,7 @@ export function HomeScreen() {
             )}
           </>
         )}
-        <SponsorsSection title="Thanks to our year-round sponsors" sponsors={sponsors} />
+        {pageDrawn && <SponsorsSection title="Thanks to our year-round sponsors" sponsors={sponsors} />}
       </IonContent>
     </IonPage>
   );
