@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { earlyRequestScript } from './src/service/startupRequests.ts';
 import { websiteRoot, type BuildSettings } from './src/state/config.ts';
 
@@ -73,6 +75,47 @@ function outletFirstPageInSlices(): Plugin {
   };
 }
 
+/**
+ * Nearly every function of the first chunk runs at start. A mark on its first line has the browser
+ * compile them all while the file downloads, away from the page's thread, rather than one by one
+ * on first call, which on a slow phone is a good part of the start. The mark must open the file,
+ * so it is written after the bundler and the minifier are done; the source map moves one line down.
+ */
+function compileFirstChunkWhileLoading(): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad';
+  let outDir = '';
+  return {
+    name: 'quorvane:compile-first-chunk-while-loading',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      // The film screen's code is fetched ahead while home is idle, for the tap on a card: it is
+      // compiled then too, with what it imports.
+      const marked = new Set<string>();
+      const withImports = (name: string) => {
+        if (marked.has(name)) return;
+        marked.add(name);
+        for (const next of chunks.find((c) => c.fileName === name)?.imports ?? []) withImports(next);
+      };
+      for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith('/screens/programme/FilmScreen.tsx')) withImports(c.fileName);
+      for (const chunk of chunks) {
+        if (!marked.has(chunk.fileName)) continue;
+        const file = resolve(options.dir ?? outDir, chunk.fileName);
+        writeFileSync(file, `${mark}\n${readFileSync(file, 'utf8')}`);
+        const mapFile = `${file}.map`;
+        if (existsSync(mapFile)) {
+          const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(mapFile, JSON.stringify(map));
+        }
+      }
+    },
+  };
+}
+
 /** Writes the page's early requests for the start-up loads (src/service/startupRequests.ts) into index.html. */
 function earlyRequests(env: BuildSettings): Plugin {
   return {
@@ -123,7 +166,7 @@ export default defineConfig(({ mode, command }) => {
   // The same check the app makes at start, so a wrong root fails the build rather than the phone.
   if (env.VITE_WEBSITE_URL) websiteRoot(env.VITE_WEBSITE_URL);
   return {
-    plugins: [deferKitElements(), outletFirstPageInSlices(), earlyRequests(env), headerBeforeCode(), react()],
+    plugins: [deferKitElements(), outletFirstPageInSlices(), earlyRequests(env), headerBeforeCode(), compileFirstChunkWhileLoading(), react()],
     build: {
       target: 'es2022',
       // The first chunk holds the framework by design; its weight is watched by `npm run bench`.
