@@ -87,10 +87,10 @@ export function SignupForm() {
       <AccountLogo />
       <form onSubmit={(e) => void submit(e)} noValidate aria-label="Signup">
         <ErrorLine text={error} />
-        {SIGNUP_FIELDS.map(({ key, ...spec }, index) => (
+        {SIGNUP_FIELDS.map(({ key, ...field }, index) => (
           <Field
             key={key}
-            {...spec}
+            {...field}
             name={key}
             inputRef={index === 0 ? first : undefined}
             disabled={waiting}
