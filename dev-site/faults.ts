@@ -18,7 +18,7 @@ export const ENDPOINTS = [
 ] as const;
 export type EndpointName = (typeof ENDPOINTS)[number];
 
-export const FAULT_MODES = ['drop', 'html500', 'badjson', 'wrongtype', 'numtext', 'null', 'delay'] as const;
+export const FAULT_MODES = ['drop', 'html500', 'badjson', 'wrongtype', 'numtext', 'null', 'delay', 'hang'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Endpoints whose answer is a list; `wrongtype` answers them with a record and the others with a list. */
@@ -43,6 +43,9 @@ export interface FaultSwitch {
 }
 
 export const DEFAULT_DELAY_MS = 1000;
+
+/** The longest a `hang` keeps a request open when the client never gives up. */
+export const HANG_LIMIT_MS = 120_000;
 
 export function isEndpoint(value: unknown): value is EndpointName {
   return typeof value === 'string' && (ENDPOINTS as readonly string[]).includes(value);

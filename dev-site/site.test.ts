@@ -79,6 +79,13 @@ describe('fault switches', () => {
     expect(answer.body.length).toBeGreaterThanOrEqual(3);
   });
 
+  it('hangs without an answer until the client gives up, then serves the next request', async () => {
+    await t.dev('faults', { endpoint: 'homeFeed', mode: 'hang', count: 1 });
+    const gaveUp = fetch(`${t.site.url}${FEED}`, { signal: AbortSignal.timeout(300) });
+    await expect(gaveUp).rejects.toThrow(/aborted|timeout/i);
+    expect((await t.call(FEED)).status).toBe(200);
+  });
+
   it.each([{ endpoint: 'nothing', mode: 'drop' }, { endpoint: 'film', mode: 'explode' }, { endpoint: 'film', mode: 'drop', count: 0 }])(
     'refuses the switch %j',
     async (body) => {

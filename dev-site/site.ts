@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { authenticate, checkToken, matchApiRoute, type ApiContext, type AuthInfo } from './api';
 import { presentedToken, TokenIssuer } from './auth';
 import { handleDev } from './dev-routes';
-import { FaultBoard, LIST_ENDPOINTS, numbersAsTexts, type FaultSwitch } from './faults';
+import { FaultBoard, HANG_LIMIT_MS, LIST_ENDPOINTS, numbersAsTexts, type FaultSwitch } from './faults';
 import {
   ApiError,
   applyCors,
@@ -59,6 +59,19 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
+/** A crowded network's silence: the request is taken and nothing comes back until the client gives up. */
+function hangUntilClosed(req: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    const end = () => {
+      clearTimeout(timer);
+      req.socket.destroy();
+      resolve();
+    };
+    const timer = setTimeout(end, HANG_LIMIT_MS).unref();
+    req.socket.once('close', end);
+  });
+}
+
 function resolveHost(host: string | undefined): string {
   if (host === undefined || host === '127.0.0.1' || host === 'localhost') return '127.0.0.1';
   throw new Error(`The stand-in site only listens on 127.0.0.1, not on ${host}.`);
@@ -76,6 +89,9 @@ async function playFault(fault: FaultSwitch, req: IncomingMessage, res: ServerRe
       return true;
     case 'drop':
       req.socket.destroy();
+      return true;
+    case 'hang':
+      await hangUntilClosed(req);
       return true;
     case 'html500':
       sendText(res, 500, HTML_TYPE, CRITICAL_ERROR_PAGE);

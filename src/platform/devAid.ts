@@ -31,6 +31,20 @@ export function onDevAid(kind: DevAidKind, listener: Listener): () => void {
   };
 }
 
+/**
+ * A setting for development and test builds, kept in the browser's storage under
+ * `quorvane-dev:<name>` as JSON (browser tests put short time limits there); null elsewhere.
+ */
+export function devAidSetting(name: string): unknown {
+  if (!devAidEnabled || typeof localStorage === 'undefined') return null;
+  try {
+    const text = localStorage.getItem(`quorvane-dev:${name}`);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
 const QUERY: Record<string, DevAidKind> = { 'push-url': 'push', 'open-link': 'link' };
 
 function startDevAid(): void {

@@ -9,6 +9,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   query?: Record<string, string>;
   body?: Record<string, unknown>;
+  /** After this many milliseconds without a whole answer the request is cancelled. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -21,7 +23,18 @@ export interface HttpResponse {
   url: string;
 }
 
-/** Answers every status; rejects only when no answer arrives. A JSON body that does not decode comes as its text. */
+/** The website accepted the request (or not) and said nothing within the request's time limit. */
+export class TimeLimitError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`);
+    this.name = 'TimeLimitError';
+  }
+}
+
+/**
+ * Answers every status; rejects only when no answer arrives (a TimeLimitError when the time limit
+ * ran out). A JSON body that does not decode comes as its text.
+ */
 export interface HttpClient {
   request(req: HttpRequest): Promise<HttpResponse>;
 }
@@ -34,26 +47,42 @@ export function withQuery(url: string, query?: Record<string, string>): string {
 
 /** fetch on every platform: on phones the native HTTP layer stands behind it. */
 export const fetchHttp = {
-  async request(req) {
-    // Every body the service takes is JSON.
-    const body = req.body === undefined ? undefined : JSON.stringify(req.body);
-    const url = withQuery(req.url, req.query);
-    const res = await (takeEarlyAnswer(req.method, url, req.headers, body !== undefined) ??
-      fetch(url, { method: req.method, headers: { ...req.headers }, body }));
-    const lower: Record<string, string> = {};
-    res.headers.forEach((value, name) => {
-      lower[name.toLowerCase()] = value;
+  request(req) {
+    if (req.timeoutMs === undefined) return fetchAnswer(req);
+    const limit = req.timeoutMs;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race ends the wait even where the abort does not reach the transport (an early answer
+    // sent by the page, or a native layer behind fetch that ignores the signal).
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeLimitError(limit));
+        abort.abort();
+      }, limit);
     });
-    const text = await res.text();
-    let data: unknown = text;
-    if ((lower['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
-      try {
-        data = JSON.parse(text);
-      } catch {
-        // An answer arrived but cannot be read: the website's fault, not the connection's, so it
-        // stays an answer (its text, which no reader takes for a record or a list).
-      }
-    }
-    return { status: res.status, data, headers: lower, url: res.url || req.url };
+    return Promise.race([fetchAnswer(req, abort.signal), expired]).finally(() => clearTimeout(timer));
   },
 } satisfies HttpClient;
+
+async function fetchAnswer(req: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> {
+  // Every body the service takes is JSON.
+  const body = req.body === undefined ? undefined : JSON.stringify(req.body);
+  const url = withQuery(req.url, req.query);
+  const res = await (takeEarlyAnswer(req.method, url, req.headers, body !== undefined) ??
+    fetch(url, { method: req.method, headers: { ...req.headers }, body, signal }));
+  const lower: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    lower[name.toLowerCase()] = value;
+  });
+  const text = await res.text();
+  let data: unknown = text;
+  if ((lower['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+    try {
+      data = JSON.parse(text);
+    } catch {
+      // An answer arrived but cannot be read: the website's fault, not the connection's, so it
+      // stays an answer (its text, which no reader takes for a record or a list).
+    }
+  }
+  return { status: res.status, data, headers: lower, url: res.url || req.url };
+}

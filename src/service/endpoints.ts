@@ -1,11 +1,20 @@
 import type { Identifier } from '../state/settings';
-import { authBase, guardedRequest, pathSegment, serviceBase, type ServiceResponse } from './request';
+import {
+  authBase,
+  guardedRequest,
+  pathSegment,
+  sendRequest,
+  serviceBase,
+  type RequestOutcome,
+  type ServiceResponse,
+} from './request';
+import type { TimeLimitKind } from './timeLimits';
 import { startupPaths } from './startupRequests';
 
 const get = (url: string, signed: boolean, query?: Record<string, string>) =>
   guardedRequest({ method: 'GET', url, signed, query });
-const post = (url: string, signed: boolean, body: Record<string, unknown>) =>
-  guardedRequest({ method: 'POST', url, signed, body });
+const post = (url: string, signed: boolean, body: Record<string, unknown>, limit: TimeLimitKind = 'load') =>
+  guardedRequest({ method: 'POST', url, signed, body, limit });
 
 export const fetchAppData = () => get(`${serviceBase()}/${startupPaths.appData}`, false);
 export const fetchHomeFeed = () => get(`${serviceBase()}/${startupPaths.homeFeed}`, false);
@@ -24,7 +33,7 @@ export const fetchNotifications = (page: number) =>
   get(`${serviceBase()}/notifications/`, true, { page: String(page) });
 
 export const requestToken = (username: string, password: string) =>
-  post(`${authBase()}/token/`, false, { username, password });
+  post(`${authBase()}/token/`, false, { username, password }, 'submit');
 
 export interface SignupFields {
   email: string;
@@ -33,13 +42,15 @@ export interface SignupFields {
   last_name: string;
 }
 export const requestSignup = (fields: SignupFields) =>
-  post(`${authBase()}/signup/`, false, fields as unknown as Record<string, unknown>);
+  post(`${authBase()}/signup/`, false, fields as unknown as Record<string, unknown>, 'submit');
 
 export const registerPushToken = (token: string, platform: string) =>
   post(`${serviceBase()}/register_notifications/`, true, { token, platform });
-export const checkInTicket = (code: string) => post(`${serviceBase()}/checkin/`, true, { code });
+/** The door needs to know whether the website stayed silent, as the guest may be in already. */
+export const checkInTicket = (code: string): Promise<RequestOutcome> =>
+  sendRequest({ method: 'POST', url: `${serviceBase()}/checkin/`, signed: true, body: { code }, limit: 'checkin' });
 export const castVote = (postId: Identifier, vote: number) =>
-  post(`${serviceBase()}/vote/`, true, { post_id: postId, vote });
+  post(`${serviceBase()}/vote/`, true, { post_id: postId, vote }, 'submit');
 export function markNotificationRead(id: Identifier): Promise<ServiceResponse | undefined> {
   const segment = pathSegment(id);
   if (segment === null) return Promise.resolve(undefined);

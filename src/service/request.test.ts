@@ -20,7 +20,8 @@ import {
   requestSignup,
   requestToken,
 } from './endpoints';
-import { authBase, serviceBase, type ServiceResponse } from './request';
+import { authBase, sendRequest, serviceBase, type ServiceResponse } from './request';
+import { DEFAULT_TIME_LIMITS, setTimeLimits, type TimeLimitKind } from './timeLimits';
 import { earlyRequestScript } from './startupRequests';
 
 const TOKEN = 'eyJ.stored.sig';
@@ -59,7 +60,7 @@ describe('endpoints', () => {
       { token: 'push-1', platform: 'ios' },
       true,
     ],
-    ['checkInTicket', () => checkInTicket('QV-1'), 'POST', `${Q}/checkin/`, { code: 'QV-1' }, true],
+    ['checkInTicket', () => checkInTicket('QV-1').then((sent) => (sent.answered ? sent.res : undefined)), 'POST', `${Q}/checkin/`, { code: 'QV-1' }, true],
     ['castVote', () => castVote(42, 5), 'POST', `${Q}/vote/`, { post_id: 42, vote: 5 }, true],
     ['markNotificationRead', () => markNotificationRead(7), 'PATCH', `${Q}/notifications/7/read/`, undefined, true],
     ['markNotificationRead with an id holding a slash', () => markNotificationRead('7/../../x'), 'PATCH', `${Q}/notifications/7%2F..%2F..%2Fx/read/`, undefined, true],
@@ -191,6 +192,55 @@ describe('answers', () => {
     await expect(fetchProfile()).resolves.toBeUndefined();
     expect(errors).toHaveLength(1);
     expect(logged(errors)).not.toContain(TOKEN);
+  });
+});
+
+describe('time limits', () => {
+  const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+  const limited = (kind: TimeLimitKind, ms: number) => setTimeLimits({ ...DEFAULT_TIME_LIMITS, [kind]: ms });
+
+  it.each<[string, TimeLimitKind, () => Promise<unknown>]>([
+    ['a load', 'load', fetchTickets],
+    ['a sign-in', 'submit', () => requestToken('ada', 'pw')],
+    ['a vote', 'submit', () => castVote(42, 5)],
+    ['a check-in', 'checkin', () => checkInTicket('QV-1')],
+  ])('%s that hangs past its limit is no answer, logged in one line without the token', async (_case, kind, call) => {
+    const { errors } = installFakes({ stored: signedIn });
+    // Every other limit stays long, so only the one that applies can end the wait.
+    setTimeLimits({ load: 60_000, submit: 60_000, checkin: 60_000, [kind]: 150 });
+    server.answer(() => later(3_000, { json: { late: true } }));
+    try {
+      const outcome = await call();
+      expect(outcome === undefined || (outcome as { answered?: boolean }).answered === false).toBe(true);
+      expect(errors).toHaveLength(1);
+      expect(logged(errors)).not.toContain(TOKEN);
+      expect(logged(errors)).not.toContain('pw');
+    } finally {
+      setTimeLimits(DEFAULT_TIME_LIMITS);
+    }
+  });
+
+  it.each([
+    ['an answer just inside the limit', 50, { answered: true, res: expect.objectContaining({ status: 200, data: { ok: 1 } }) }],
+    ['no answer within the limit', 2_000, { answered: false, timedOut: true }],
+  ])('%s', async (_case, answerAfter, outcome) => {
+    installFakes({ stored: signedIn });
+    limited('checkin', 400);
+    server.answer(() => later(answerAfter, { status: 200, json: { ok: 1 } }));
+    try {
+      expect(await checkInTicket('QV-1')).toEqual(outcome);
+    } finally {
+      setTimeLimits(DEFAULT_TIME_LIMITS);
+    }
+  });
+
+  it('tells a dropped connection from a silent one', async () => {
+    installFakes({ stored: signedIn });
+    server.answer(() => ({ drop: true }));
+    expect(await sendRequest({ method: 'GET', url: `${serviceBase()}/tickets/`, signed: true })).toEqual({
+      answered: false,
+      timedOut: false,
+    });
   });
 });
 

@@ -1,7 +1,9 @@
 import { platform, type HttpMethod } from '../platform';
+import { TimeLimitError } from '../platform/http';
 import { config } from '../state/config';
 import { readSetting } from '../state/settings';
 import { plainHeaders, serviceBaseOf } from './startupRequests';
+import { timeLimitOf, type TimeLimitKind } from './timeLimits';
 
 export interface ServiceResponse {
   status: number;
@@ -46,21 +48,43 @@ export interface ServiceRequest {
   signed: boolean;
   query?: Record<string, string>;
   body?: Record<string, unknown>;
+  /** Which time limit applies; loads and fetches by default. */
+  limit?: TimeLimitKind;
 }
 
-/** Never rejects: a transport failure is logged and yields no response. */
-export async function guardedRequest(req: ServiceRequest): Promise<ServiceResponse | undefined> {
+/** What a request came to: an answer, or none, and then whether its time limit ran out. */
+export type RequestOutcome =
+  | { answered: true; res: ServiceResponse }
+  | { answered: false; timedOut: boolean };
+
+/** The address without its query, which is all a log line names of a request. */
+const logged = (url: string) => url.replace(/[?#].*$/, '');
+
+/**
+ * Never rejects. A request that gets no answer, its connection lost or its time limit run out,
+ * is one line in the log: the method and the address, never its headers, body or query.
+ */
+export async function sendRequest(req: ServiceRequest): Promise<RequestOutcome> {
   try {
     const headers = req.signed ? await authHeaders() : { ...plainHeaders };
-    return await platform.http.request({
+    const res = await platform.http.request({
       method: req.method,
       url: req.url,
       headers,
       query: req.query,
       body: req.body,
+      timeoutMs: timeLimitOf(req.limit ?? 'load'),
     });
+    return { answered: true, res };
   } catch (error) {
-    platform.log.error(error);
-    return undefined;
+    const timedOut = error instanceof TimeLimitError;
+    platform.log.error(`${req.method} ${logged(req.url)}: ${timedOut ? 'no answer in time' : 'no answer'}`);
+    return { answered: false, timedOut };
   }
+}
+
+/** Never rejects: a transport failure or a request past its time limit yields no response. */
+export async function guardedRequest(req: ServiceRequest): Promise<ServiceResponse | undefined> {
+  const outcome = await sendRequest(req);
+  return outcome.answered ? outcome.res : undefined;
 }

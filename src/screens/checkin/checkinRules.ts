@@ -1,7 +1,7 @@
 import type { BarcodeScanner } from '../../platform/scanner';
 import type { ConfirmPrompt } from '../../platform/confirm';
 import type { HapticOutcome } from '../../platform/haptics';
-import type { ServiceResponse } from '../../service/request';
+import type { RequestOutcome } from '../../service/request';
 import { UNUSABLE_WORDS } from '../../service/failure';
 import { messageText } from '../../service/messageText';
 import { asRecord, readCheckinResult, type CheckinResult } from '../../service/records';
@@ -14,6 +14,8 @@ export const cleanCode = (code: string): string => code.replace(SEPARATOR, '');
 
 export const CAMERA_UNSUPPORTED_WORDS = 'The camera scanner is not available on this device. Type the ticket code instead.';
 export const NO_RESPONSE_WORDS = 'Something went wrong, please try again.';
+export const NO_ANSWER_IN_TIME_WORDS =
+  'No answer from the website. The guest may already be checked in: scan the code again to see.';
 
 /** What the screen does with a check-in answer. */
 export interface CheckinOutcome {
@@ -25,8 +27,12 @@ export interface CheckinOutcome {
 }
 
 
-export function checkinOutcome(res: ServiceResponse | undefined): CheckinOutcome {
-  if (!res) return { error: NO_RESPONSE_WORDS, nextGuest: false, haptic: 'error' };
+/** A check-in that got no answer keeps the code in the field, so one tap sends it again. */
+export function checkinOutcome(sent: RequestOutcome): CheckinOutcome {
+  if (!sent.answered) {
+    return { error: sent.timedOut ? NO_ANSWER_IN_TIME_WORDS : NO_RESPONSE_WORDS, nextGuest: false, haptic: 'error' };
+  }
+  const { res } = sent;
   if (res.status === 201) {
     const result = readCheckinResult(res.data);
     return { result, nextGuest: true, haptic: result.checked_in ? 'warning' : 'success' };
