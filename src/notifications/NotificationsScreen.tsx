@@ -10,7 +10,8 @@ import { hasId, readNotifications, type Notification } from '../service/records'
 import { setLoginModalOpen } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { formatLongDate } from '../ui/dates';
-import { FailureView, RefreshFailedNotice } from '../ui/FailureView';
+import { FailureView } from '../ui/FailureView';
+import { KeptNotice } from '../ui/KeptNotice';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { notificationLink } from './linkRules';
 import { pageOutcome } from './paging';
@@ -53,7 +54,8 @@ export default function NotificationsScreen() {
   const [noMorePages, setNoMorePages] = useState(false);
   const [pageFailed, setPageFailed] = useState(false);
   const started = useRef(false);
-  const signedIn = useAppSelector((s) => s.profile !== null);
+  // A member whose profile could not be had keeps their token, and with it their inbox.
+  const signedIn = useAppSelector((s) => s.profile !== null || (Boolean(s.settings.token) && s.failures.profile !== null));
   const profileLoading = useAppSelector((s) => s.profileLoading);
   const wasSignedIn = useRef(signedIn);
 
@@ -115,7 +117,8 @@ export default function NotificationsScreen() {
 
   const empty = notifications.length === 0;
   let body;
-  if (loading) body = <LoadingIndicator />;
+  // The indicator only while nothing is listed: the member's kept first page stays while the load runs.
+  if (loading && empty) body = <LoadingIndicator />;
   else if (!signedIn && !profileLoading)
     body = (
       <div className="qv-centred qv-notices__empty">
@@ -128,7 +131,7 @@ export default function NotificationsScreen() {
   else
     body = (
       <>
-        {failure && !pageFailed && <RefreshFailedNotice failure={failure} />}
+        <KeptNotice part="notifications" what="notifications" failure={pageFailed ? null : failure} onRetry={retry} />
         <IonList className="qv-notices" lines="full">
           {notifications.map((n, index) => (
             <NotificationRow key={`${index}:${String(n.id)}`} notification={n} onTap={tap(n)} />

@@ -51,11 +51,22 @@ describe('tickets kept for the door', () => {
     expect(later.getState().keptAt.tickets).toBeNull();
   });
 
-  it('shows nothing kept after an answer that could not be used: the website answered', async () => {
+  it('keeps the kept tickets on screen, marked as kept, after an answer that could not be used', async () => {
     const reply = { status: 500, json: { code: 'x' } };
     const fakes = installFakes({ stored: { settings: JSON.stringify({ token: 'tok', profile: { id: 5 } }) } });
     fakes.vault.list = JSON.stringify({ savedAt: '2026-01-01T00:00:00Z', data: tickets });
     server.routes({ [TICKETS]: reply });
+    const store = await signedInStore();
+    await store.dispatch(loadTickets());
+    expect(store.getState().tickets).toEqual(tickets);
+    expect(store.getState().keptAt.tickets).toBe('2026-01-01T00:00:00Z');
+    expect(store.getState().failures.tickets).toBe('unusable');
+  });
+
+  it('draws nothing kept for a signed-out device', async () => {
+    const fakes = installFakes({ stored: { settings: JSON.stringify({ token: null, profile: { id: null } }) } });
+    fakes.vault.list = JSON.stringify({ savedAt: '2026-01-01T00:00:00Z', data: tickets });
+    server.routes({ [TICKETS]: { status: 401, json: { code: 'rest_forbidden' } } });
     const store = await signedInStore();
     await store.dispatch(loadTickets());
     expect(store.getState().tickets).toBeNull();

@@ -8,7 +8,7 @@ export interface Kept {
   data: unknown;
 }
 
-type ProgrammePart = Exclude<KeptName, 'profile' | 'tickets'>;
+type ProgrammePart = Extract<KeptName, 'homeFeed' | 'homeSlider' | 'appData'>;
 
 const SHAPES: Record<ProgrammePart, 'list' | 'record'> = { homeFeed: 'list', homeSlider: 'list', appData: 'record' };
 const programmeKey = (name: ProgrammePart) => `kept-${name}`;
@@ -59,6 +59,31 @@ export async function readKeptProfile(): Promise<Kept | null> {
 
 export function forgetProfile(): void {
   void platform.storage.remove(PROFILE_KEY).catch(() => undefined);
+}
+
+// The inbox is the member's own: protected storage, with the member it belongs to.
+const INBOX_KEY = 'inbox';
+
+/** Saves the inbox's first page for the member it was loaded for. */
+export function keepInbox(member: string, page: unknown[]): void {
+  const text = JSON.stringify({ savedAt: new Date().toISOString(), member, data: page });
+  void platform.storage.set(INBOX_KEY, text).catch(() => undefined);
+}
+
+/** The kept first page of the inbox, only when it is this member's. */
+export async function readKeptInbox(member: string): Promise<Kept | null> {
+  try {
+    const text = await platform.storage.get(INBOX_KEY);
+    const kept = parse(text, 'list');
+    const owner: unknown = text ? (JSON.parse(text) as { member?: unknown }).member : null;
+    return kept && owner === member ? kept : null;
+  } catch {
+    return null;
+  }
+}
+
+export function forgetInbox(): void {
+  void platform.storage.remove(INBOX_KEY).catch(() => undefined);
 }
 
 let generation = 0;

@@ -93,7 +93,7 @@ describe('a start without an answer', () => {
     // The connection comes back: what failed runs again, silently, and the marks go.
     server.routes({ ...good, [`GET ${Q}/home/`]: { json: [...feed, { id: 8 }] } });
     fakes.connection.emit(true);
-    await expect.poll(() => offline.getState().keptAt).toEqual({ homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null });
+    await expect.poll(() => offline.getState().keptAt).toEqual({ homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null });
     expect(offline.getState().homeFeed.items).toHaveLength(2);
     expect(offline.getState().failures.homeFeed).toBeNull();
   });

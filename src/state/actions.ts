@@ -29,13 +29,13 @@ export const setNotificationsLoading = (notificationsLoading: boolean) =>
 export const updateNotification = (notification: ServiceRecord & { id?: Identifier }) =>
   ({ type: 'UPDATE_NOTIFICATION', notification }) as const;
 /** The shared loads whose last failure the store remembers. */
-export type LoadName = 'homeFeed' | 'homeSlider' | 'appData' | 'tickets' | 'notifications';
+export type LoadName = 'homeFeed' | 'homeSlider' | 'appData' | 'profile' | 'tickets' | 'notifications';
 /** Why a load failed: no answer at all, or an answer that could not be used. */
 export type FailureKind = 'unreachable' | 'unusable';
 export const setLoadFailure = (load: LoadName, failure: FailureKind | null) =>
   ({ type: 'SET_LOAD_FAILURE', load, failure }) as const;
-/** Data that a start may show from the device's last good copy while the website does not answer. */
-export type KeptName = 'homeFeed' | 'homeSlider' | 'appData' | 'profile' | 'tickets';
+/** Data that the device's last good copy may stand in for until the website answers. */
+export type KeptName = LoadName;
 /** `savedAt` is when the copy now shown was saved; null once live data replaced it. */
 export const setKeptAt = (name: KeptName, savedAt: string | null) => ({ type: 'SET_KEPT_AT', name, savedAt }) as const;
 export const setRedirectUrl = (redirectUrl: string | null) => ({ type: 'SET_REDIRECT_URL', redirectUrl }) as const;

@@ -39,8 +39,8 @@ function populated(): AppState {
     ],
     notificationsLoading: false,
     redirectUrl: '/profile/tickets',
-    failures: { homeFeed: 'unreachable', homeSlider: null, appData: null, tickets: 'unusable', notifications: null },
-    keptAt: { homeFeed: '2020-01-01T00:00:00.000Z', homeSlider: null, appData: null, profile: null, tickets: null },
+    failures: { homeFeed: 'unreachable', homeSlider: null, appData: null, profile: null, tickets: 'unusable', notifications: null },
+    keptAt: { homeFeed: '2020-01-01T00:00:00.000Z', homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
   });
 }
 
@@ -130,8 +130,8 @@ describe('reducer', () => {
       notifications: [],
       notificationsLoading: true,
       redirectUrl: null,
-      failures: { homeFeed: null, homeSlider: null, appData: null, tickets: null, notifications: null },
-      keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null },
+      failures: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
+      keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
     };
     const state = createAppStore({ writer: { write: async () => undefined } }).getState();
     expect(state).toStrictEqual(expected);

@@ -46,8 +46,8 @@ export function initialState(): AppState {
     notifications: [],
     notificationsLoading: true,
     redirectUrl: null,
-    failures: { homeFeed: null, homeSlider: null, appData: null, tickets: null, notifications: null },
-    keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null },
+    failures: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
+    keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
   };
 }
 

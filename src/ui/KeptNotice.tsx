@@ -2,10 +2,11 @@ import type { FailureKind, KeptName } from '../state/actions';
 import { useAppSelector } from '../state/hooks';
 import { RefreshFailedNotice } from './FailureView';
 import { OfflineNotice } from './OfflineNotice';
+import { UpdatingLine } from './UpdatingLine';
 
 /**
- * Over data that is still shown: "Offline: … as of …" while it is the device's kept copy and the
- * website gave no answer, else the plain refresh failure, else nothing.
+ * Over data that is still shown: while it is the device's kept copy, "Updating…" until the website
+ * answers and "Offline: … as of …" once it gave no answer; else the plain refresh failure, or nothing.
  */
 export function KeptNotice({
   part,
@@ -19,8 +20,9 @@ export function KeptNotice({
   onRetry?: () => void;
 }) {
   const savedAt = useAppSelector((s) => s.keptAt[part]);
-  // The profile has no failure record of its own: its kept copy is only ever shown without an answer.
-  const offline = savedAt !== null && (part === 'profile' || failure === 'unreachable');
-  if (offline) return <OfflineNotice what={what} savedAt={savedAt} onRetry={onRetry} />;
+  if (savedAt !== null) {
+    if (failure === 'unreachable') return <OfflineNotice what={what} savedAt={savedAt} onRetry={onRetry} />;
+    if (!failure) return <UpdatingLine />;
+  }
   return failure ? <RefreshFailedNotice failure={failure} /> : null;
 }

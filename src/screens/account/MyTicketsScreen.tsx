@@ -75,7 +75,8 @@ export default function MyTicketsScreen() {
   };
 
   let body;
-  if (loading || (rows === null && failure === null)) {
+  // The indicator only while nothing is held: a kept list stays on screen while the load runs.
+  if (rows === null && (loading || failure === null)) {
     body = <LoadingIndicator />;
   } else if (rows === null) {
     // Without a member the service refuses the list: asking to sign in says more than an error.

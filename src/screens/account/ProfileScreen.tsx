@@ -6,6 +6,7 @@ import { logOut, refreshProfile } from '../../service/operations';
 import { readProfile } from '../../service/records';
 import { setLoginModalOpen, setRedirectUrl, setSignupModalOpen, type ServiceRecord } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { FailureView } from '../../ui/FailureView';
 import { KeptNotice } from '../../ui/KeptNotice';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { MembershipPanel } from './MembershipPanel';
@@ -65,6 +66,10 @@ export default function ProfileScreen() {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((s) => s.profile);
   const loading = useAppSelector((s) => s.profileLoading);
+  const failure = useAppSelector((s) => s.failures.profile);
+  // A member whose profile could not be had is still signed in: they see what went wrong, not the login.
+  const signedIn = useAppSelector((s) => Boolean(s.settings.token));
+  const retry = () => void dispatch(refreshProfile());
   // A page kept in the tab's history comes back without this event; the hook covers that case.
   useIonViewWillEnter(() => {
     dispatch(setRedirectUrl(null));
@@ -82,8 +87,18 @@ export default function ProfileScreen() {
       >
         <IonRefresherContent />
       </IonRefresher>
-      <KeptNotice part="profile" what="profile" failure={null} onRetry={() => void dispatch(refreshProfile())} />
-      {loading ? <LoadingIndicator /> : profile ? <SignedIn profile={profile} /> : <SignedOut />}
+      {profile ? (
+        <>
+          <KeptNotice part="profile" what="profile" failure={failure} onRetry={retry} />
+          <SignedIn profile={profile} />
+        </>
+      ) : loading ? (
+        <LoadingIndicator />
+      ) : signedIn && failure ? (
+        <FailureView failure={failure} onRetry={retry} />
+      ) : (
+        <SignedOut />
+      )}
     </IonContent>
   );
 }

@@ -16,7 +16,7 @@ import { VenueMap } from './VenueMap';
 export function EventScreen() {
   const { eventId } = useParams();
   const profileLoading = useAppSelector((s) => s.profileLoading);
-  const state = useProgrammeRecord(eventId, fetchEvent, readEvent, profileLoading);
+  const state = useProgrammeRecord(eventId, fetchEvent, readEvent, profileLoading, undefined, 'events');
   const [expanded, setExpanded] = useState(false);
   return (
     <ProgrammePage state={state} className="qv-event-screen">

@@ -50,7 +50,7 @@ export function FilmScreen() {
   const profile = useAppSelector((s) => s.profile);
   const profileLoading = useAppSelector((s) => s.profileLoading);
   // Signing in or out fetches again: the answer differs per member.
-  const state = useProgrammeRecord(filmId, fetchFilm, readFilm, profileLoading, profile);
+  const state = useProgrammeRecord(filmId, fetchFilm, readFilm, profileLoading, profile, 'films');
   const [expanded, setExpanded] = useState(false);
   return (
     <ProgrammePage state={state} className="qv-film-screen">

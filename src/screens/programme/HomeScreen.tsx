@@ -77,6 +77,7 @@ export function HomeScreen() {
   };
 
   const notice = failures.homeFeed ?? failures.homeSlider;
+  const keptShown = useAppSelector((s) => s.keptAt.homeFeed !== null);
 
   return (
     <IonPage className="qv-home">
@@ -92,7 +93,7 @@ export function HomeScreen() {
           <FailureView failure={failures.homeFeed} onRetry={() => void reload(false)} />
         ) : (
           <>
-            {notice && (
+            {(notice || keptShown) && (
               <Suspense fallback={null}>
                 <KeptNotice part="homeFeed" what="programme" failure={notice} onRetry={() => void reload(false)} />
               </Suspense>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { recordAnswer, type FailureKind } from '../../service/failure';
+import { forgetPage, keepPage, readKeptPage, type PageCollection } from '../../service/keptPages';
 import { pathSegment, type ServiceResponse } from '../../service/request';
 
 export interface FetchedRecord<T> {
@@ -7,18 +8,22 @@ export interface FetchedRecord<T> {
   record: T | null;
   /** Why the last fetch brought no record: the service says none exists, or it failed. */
   failure: FailureKind | 'missing' | null;
+  /** When the record shown was kept on the device; null while it is the website's answer. */
+  savedAt: string | null;
   /** Fetches the same record again. */
   retry: () => void;
 }
 
 type Held<T> = Omit<FetchedRecord<T>, 'retry'>;
 
-const fresh = { loading: true, record: null, failure: null };
+const fresh = { loading: true, record: null, failure: null, savedAt: null };
 
 /**
  * Fetches the record for `id` once the profile load is over, and again whenever the id, the
  * profile load or `trigger` changes, or on `retry`. Only a 200 with a record replaces the record
- * held before, and the answer of a fetch that a later change superseded is dropped.
+ * held before, and the answer of a fetch that a later change superseded is dropped. With a
+ * `collection`, a page that opened is kept on the device, and its copy is drawn at once the next
+ * time, while the website is asked (and while the profile load holds the fetch back).
  */
 export function useProgrammeRecord<T>(
   id: string | undefined,
@@ -26,6 +31,7 @@ export function useProgrammeRecord<T>(
   read: (data: unknown) => T,
   profileLoading: boolean,
   trigger?: unknown,
+  collection?: PageCollection,
 ): FetchedRecord<T> {
   const [state, setState] = useState<Held<T>>(fresh);
   const [attempt, setAttempt] = useState(0);
@@ -42,22 +48,40 @@ export function useProgrammeRecord<T>(
   const named = id !== undefined && id !== '' && pathSegment(id) !== null;
 
   useEffect(() => {
-    if (profileLoading || !named || id === undefined) return;
+    if (!collection || !named || id === undefined) return;
     let current = true;
-    void fetchRecord(id).then((res) => {
-      if (!current) return;
-      const answer = recordAnswer(res);
+    void readKeptPage(collection, id).then((kept) => {
+      if (!current || !kept) return;
+      // Only while nothing of the website's is shown yet.
       setState((prev) =>
-        answer.kind === 'record'
-          ? { loading: false, record: read(answer.data), failure: null }
-          : { loading: false, record: prev.record, failure: answer.kind === 'missing' ? 'missing' : answer.failure },
+        prev.record === null && prev.failure !== 'missing' ? { ...prev, record: read(kept.data), savedAt: kept.savedAt } : prev,
       );
     });
     return () => {
       current = false;
     };
-  }, [id, named, profileLoading, trigger, attempt, fetchRecord, read]);
+  }, [id, named, collection, read]);
+
+  useEffect(() => {
+    if (profileLoading || !named || id === undefined) return;
+    let current = true;
+    void fetchRecord(id).then((res) => {
+      if (!current) return;
+      const answer = recordAnswer(res);
+      if (collection && answer.kind === 'record') void keepPage(collection, id, answer.data);
+      if (collection && answer.kind === 'missing') void forgetPage(collection, id);
+      setState((prev) => {
+        if (answer.kind === 'record') return { loading: false, record: read(answer.data), failure: null, savedAt: null };
+        // A kept copy never stands in for a page the website says is gone.
+        if (answer.kind === 'missing' && prev.savedAt !== null) return { loading: false, record: null, failure: 'missing', savedAt: null };
+        return { ...prev, loading: false, failure: answer.kind === 'missing' ? 'missing' : answer.failure };
+      });
+    });
+    return () => {
+      current = false;
+    };
+  }, [id, named, profileLoading, trigger, attempt, fetchRecord, read, collection]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return named ? { ...state, retry } : { loading: false, record: null, failure: 'missing', retry };
+  return named ? { ...state, retry } : { loading: false, record: null, failure: 'missing', savedAt: null, retry };
 }

@@ -1,0 +1,55 @@
+import * as act from '../state/actions';
+import type { AppOperation, AppState } from '../state/store';
+import { fetchNotifications } from './endpoints';
+import { keepInbox, readKeptInbox } from './kept';
+import { runLoad, type Maybe } from './loads';
+import { setAppBadge } from './pushRegistration';
+import { hasId, idOf, isRecord, numberOf } from './records';
+
+/** Whose inbox this is: the member on screen, else the one the stored settings name. */
+function memberOf(state: AppState): string | null {
+  const id = idOf(state.profile?.id) ?? idOf(state.settings.profile?.id);
+  return state.settings.token && hasId(id) ? String(id) : null;
+}
+
+const nothingListed = (state: AppState) => !Array.isArray(state.notifications) || state.notifications.length === 0;
+
+/** One page of the inbox; the first page of the member's last good load is drawn while it comes. */
+export const loadNotifications = (page = 1, silent = false): AppOperation<Promise<Maybe>> =>
+  runLoad(
+    {
+      name: 'notifications',
+      shape: 'list',
+      send: () => fetchNotifications(page),
+      store: (data) => act.setNotifications(data, page > 1),
+      loading: act.setNotificationsLoading,
+      ...(page === 1 && {
+        keptFirst: {
+          wanted: (getState: () => AppState) => nothingListed(getState()) && memberOf(getState()) !== null,
+          read: (getState: () => AppState) => readKeptInbox(memberOf(getState()) ?? ''),
+        },
+        stored: (data: unknown, getState: () => AppState) => {
+          const member = memberOf(getState());
+          if (member !== null) keepInbox(member, data as unknown[]);
+        },
+      }),
+    },
+    silent,
+  );
+
+export const markNotificationReadLocally =
+  (id: unknown): AppOperation<void> =>
+  (dispatch, getState) => {
+    const list = getState().notifications;
+    if (!Array.isArray(list)) return;
+    const entry = list.find((n) => isRecord(n) && n.id === id);
+    if (!isRecord(entry)) return;
+    dispatch(act.updateNotification({ ...entry, read: true }));
+    const profile = getState().profile;
+    const unread = numberOf(profile?.unread_notifications) ?? 0;
+    if (profile && unread > 0) {
+      const changed = { ...profile, unread_notifications: unread - 1 };
+      dispatch(act.updateProfile(changed));
+      void setAppBadge(unread - 1);
+    }
+  };

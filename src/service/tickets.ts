@@ -1,0 +1,37 @@
+import { platform } from '../platform';
+import * as act from '../state/actions';
+import type { AppOperation } from '../state/store';
+import { fetchTickets } from './endpoints';
+import { keepTickets, readKeptTickets } from './kept';
+import { runLoad, type Maybe } from './loads';
+
+// Reminders exist on phones only; their code loads with the first tickets answer there.
+const reminders = () => import('./reminders');
+
+/**
+ * The member's tickets. While the list is on its way, the tickets and code pictures of the last
+ * good load are drawn, so a member at the door never waits on the website for them.
+ */
+export const loadTickets = (silent = false): AppOperation<Promise<Maybe>> =>
+  runLoad(
+    {
+      name: 'tickets',
+      shape: 'list',
+      send: fetchTickets,
+      store: act.setTickets,
+      loading: act.setTicketsLoading,
+      keptFirst: {
+        wanted: (getState) => !Array.isArray(getState().tickets) && Boolean(getState().settings.token),
+        read: () => readKeptTickets(),
+      },
+      stored: (data, getState) => {
+        keepTickets(data as unknown[]);
+        if (platform.reminders.available()) void reminders().then((r) => r.rescheduleReminders(getState));
+      },
+    },
+    silent,
+  );
+
+export const cancelTicketReminders = (): void => {
+  if (platform.reminders.available()) void reminders().then((r) => r.cancelReminders());
+};
