@@ -37,6 +37,11 @@ describe('pushTarget', () => {
     ['a scheme-relative address', { url: '//evil.example/films/1' }, undefined],
     ['a script address', { url: 'javascript:alert(1)' }, undefined],
     ['a relative path', { url: 'films/1' }, undefined],
+    ['an encoded line break', { url: '/%0a' }, undefined],
+    ['a path ending in an encoded line break', { url: '/home%0a' }, undefined],
+    ['an encoded line separator', { url: '/%E2%80%A8' }, undefined],
+    ['a raw line break, which the address parser drops', { url: '/films/1\n' }, '/films/1'],
+    ['an encoded id that decodes to a plain name', { url: '/films/caf%C3%A9' }, '/films/caf%C3%A9'],
   ])('%s', (_case, data, expected) => {
     expect(pushTarget(data)).toBe(expected);
   });

@@ -1,5 +1,5 @@
-import { hasId, isRecord, type Identifier, type Kind } from '../service/records';
-import { paths } from '../routes/paths';
+import { isRecord, type Identifier, type Kind } from '../service/records';
+import { isPageId, isReadablePath, paths } from '../routes/paths';
 
 // Any origin will do: it only tells whether a text stays on the app's own origin.
 const OWN = 'https://app.invalid';
@@ -17,7 +17,8 @@ export function inAppPath(text: unknown): string | undefined {
   } catch {
     return undefined;
   }
-  return url.origin === OWN ? url.pathname + url.search + url.hash : undefined;
+  if (url.origin !== OWN || !isReadablePath(url.pathname)) return undefined;
+  return url.pathname + url.search + url.hash;
 }
 
 /** Where a tapped push notification leads: its data's `url`, when that is a path of the app. */
@@ -48,8 +49,7 @@ export function incomingLinkActions(link: string, websiteUrl: string): LinkActio
 
 /** A notification's page in the app: both a film or event type and an id, or none. */
 export function notificationLink(n: { event_type?: Kind; event_id: Identifier | null }): string | undefined {
-  if (!n.event_type || !hasId(n.event_id)) return undefined;
   // A dot segment would climb out of the film or event path; the path builder encodes the rest.
-  if (n.event_id === '.' || n.event_id === '..') return undefined;
+  if (!n.event_type || !isPageId(n.event_id)) return undefined;
   return paths.item(n.event_type, n.event_id);
 }

@@ -3,6 +3,42 @@ import type { Identifier } from '../state/settings';
 /** An id as one path segment; a segment of dots alone is written encoded so it is never read as a step. */
 const segment = (id: Identifier) => encodeURIComponent(String(id)).replace(/^\.{1,2}$/, (dots) => dots.replace(/\./g, '%2E'));
 
+/**
+ * Whether an id can name a page: the service writes "no id" as 0 or "0", and a segment of dots
+ * alone would be read by the browser as a step.
+ */
+export const isPageId = (id: Identifier | null | undefined): id is Identifier =>
+  id !== null && id !== undefined && id !== 0 && !/^(0|\.{1,2}|)$/.test(String(id));
+
+/**
+ * The id of a route parameter as the website knows it. The router hands parameters on as they
+ * stand in the address, still encoded: decoded here once, and encoded once again where a request
+ * path is built. Escapes that do not decode name no page.
+ */
+export function idFromRoute(param: string | undefined): string | undefined {
+  if (param === undefined) return undefined;
+  try {
+    return decodeURIComponent(param);
+  } catch {
+    return undefined;
+  }
+}
+
+// Line breaks and other controls: the router's patterns never match across them, so such an
+// address would draw no page at all, not even the page for an unknown address.
+const UNREADABLE = /[\p{Cc}\u2028\u2029]/u;
+
+/** Whether a path, once decoded, holds only characters the route table can match. */
+export function isReadablePath(path: string): boolean {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // Escapes that do not decode stay as they are, as the router leaves them.
+  }
+  return !UNREADABLE.test(decoded) && !UNREADABLE.test(path);
+}
+
 /** Route paths of the app, in one place, so screens never build them from strings. */
 export const paths = {
   root: '/',
@@ -14,6 +50,8 @@ export const paths = {
   event: (id: Identifier) => `/events/${segment(id)}`,
   scanner: '/scanner',
   notifications: '/notifications',
+  /** No route has it: the page for an unknown address. */
+  notFound: '/not-found',
   /** "/films/12" or "/events/12" for a kind and an id. */
   item: (kind: 'film' | 'event', id: Identifier) => `/${kind}s/${segment(id)}`,
 } as const;

@@ -119,3 +119,25 @@ describe('what the phone keeps is drawn while the website is asked', () => {
     },
   );
 });
+
+describe('a profile answer that is an error', () => {
+  it.each([
+    ['a 500 with an HTML page', { status: 500, headers: { 'Content-Type': 'text/html' }, text: '<h1>Error</h1>' }],
+    ['a 200 whose JSON does not decode', { headers: { 'Content-Type': 'application/json' }, text: '{"id":' }],
+    ['a 200 of the wrong shape', { json: [{ id: 5 }] }],
+  ])('%s keeps the member signed in, the kept profile on screen with the failure', async (_case, reply) => {
+    const fakes = installFakes({ stored: { settings: JSON.stringify({ token: 'tok', profile: { id: 5 } }) } });
+    fakes.storage.entries.set('profile', kept(keptMember));
+    server.answer(() => reply);
+    const store = createAppStore();
+    await store.dispatch(loadStoredSettings());
+
+    await store.dispatch(refreshProfile());
+
+    const s = store.getState();
+    expect(s.profile).toEqual(keptMember);
+    expect(s.settings.token).toBe('tok');
+    expect(s.failures.profile).toBe('unusable');
+    expect(s.keptAt.profile).toBe(SAVED);
+  });
+});

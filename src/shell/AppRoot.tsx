@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { memo, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
 import { flag } from '../service/records';
 import { useAppSelector } from '../state/hooks';
@@ -12,7 +12,7 @@ import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/kit/lazy';
 import { HeaderBar, preloadBackButton } from './HeaderBar';
 import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
-import { paths, patterns } from '../routes/paths';
+import { isReadablePath, paths, patterns } from '../routes/paths';
 import { TabBar } from './TabBar';
 
 const FilmScreen = lazyPart(() => import('../screens/programme/FilmScreen'));
@@ -46,6 +46,12 @@ function IdlePrefetch() {
     return () => clearTimeout(timer);
   }, [programmeShown]);
   return null;
+}
+
+/** An address no route can match (a line break in its path) goes to the page for unknown addresses. */
+function UnreadableAddress() {
+  const { pathname } = useLocation();
+  return isReadablePath(pathname) ? null : <Navigate to={paths.notFound} replace />;
 }
 
 const screen = (element: ReactNode) => <RouteBoundary>{element}</RouteBoundary>;
@@ -116,6 +122,7 @@ export function AppRoot() {
       <IonReactRouter future={ROUTER_FUTURE}>
         <PushListener />
         <IncomingLinkListener />
+        <UnreadableAddress />
         <HeaderBar />
         <DialogHosts />
         <IdlePrefetch />

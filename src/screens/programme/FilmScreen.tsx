@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { fetchFilm } from '../../service/endpoints';
+import { idFromRoute } from '../../routes/paths';
 import { readFilm, type Film } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
 import { frameUrl } from '../../ui/addresses';
@@ -46,7 +47,7 @@ function FilmQuotes({ film }: { film: Film }) {
 
 /** A film, fetched with the member's token so that its ticket and vote are the member's own. */
 export function FilmScreen() {
-  const { filmId } = useParams();
+  const filmId = idFromRoute(useParams().filmId);
   const profile = useAppSelector((s) => s.profile);
   const profileLoading = useAppSelector((s) => s.profileLoading);
   // Signing in or out fetches again: the answer differs per member.

@@ -104,6 +104,8 @@ describe('slide button', () => {
     ['a target of another type', { button_text: 'Go', button_url: url, target_post_id: 12, target_post_type: 'page' }, { kind: 'none' }],
     ['no target', { button_text: 'Go', button_url: url }, { kind: 'open', url }],
     ['a target id of 0', { button_text: 'Go', button_url: url, target_post_id: 0, target_post_type: 'film' }, { kind: 'open', url }],
+    ['a target id of two dots', { button_text: 'Go', button_url: url, target_post_id: '..', target_post_type: 'event' }, { kind: 'none' }],
+    ['a target id of one dot', { button_text: 'Go', button_url: url, target_post_id: '.', target_post_type: 'film' }, { kind: 'none' }],
   ])('%s', (_, raw, action) => {
     const slide = readSliderItem(raw);
     expect(slideButtonLabel(slide)).toBe('Go');

@@ -1,6 +1,6 @@
 /** The programme's presentation rules, kept apart from the views so each can be checked on its own. */
 import { hasId, type FeedItem, type ProgramType, type SliderItem, type Venue } from '../../service/records';
-import { paths } from '../../routes/paths';
+import { isPageId, paths } from '../../routes/paths';
 import { formatLongDate } from '../../ui/dates';
 
 export interface ProgrammeSelection {
@@ -83,6 +83,8 @@ export const slideButtonLabel = (slide: SliderItem): string | null =>
 /** A slide that names a film or event opens it in the app; otherwise its page opens as it stands. */
 export function slideButtonAction(slide: SliderItem): SlideAction {
   if (hasId(slide.target_post_id)) {
+    // A name of dots alone is not a page: the browser would read it as a step up.
+    if (!isPageId(slide.target_post_id)) return { kind: 'none' };
     if (slide.target_post_type === 'film') return { kind: 'push', path: paths.film(slide.target_post_id) };
     if (slide.target_post_type === 'event') return { kind: 'push', path: paths.event(slide.target_post_id) };
     return { kind: 'none' };
