@@ -1,4 +1,6 @@
 import { platform } from '../platform';
+import { fetchFilm } from './endpoints';
+import { recordAnswer } from './failure';
 import type { Kept } from './kept';
 import { isRecord } from './records';
 
@@ -66,6 +68,16 @@ export function forgetPage(collection: PageCollection, id: string): Promise<void
     const index = await readIndex();
     if (index.includes(name)) await platform.publicStore.set(INDEX_KEY, JSON.stringify(index.filter((n) => n !== name)));
   }).catch(() => undefined);
+}
+
+/**
+ * Fetches a film ahead and keeps its page, so the programme's next film opens without a signal
+ * too. A film kept already is left for its own opening to bring up to date.
+ */
+export async function keepFilmAhead(id: string): Promise<void> {
+  if ((await readKeptPage('films', id)) !== null) return;
+  const answer = recordAnswer(await fetchFilm(id));
+  if (answer.kind === 'record') await keepPage('films', id, answer.data);
 }
 
 /** At sign-out: the kept pages stay, without what they said of the member. */

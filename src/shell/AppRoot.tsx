@@ -1,9 +1,11 @@
 import { IonApp, IonRouterOutlet, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { memo, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
-import { flag } from '../service/records';
+import { keepFilmAhead } from '../service/keptPages';
+import { flag, readFeed } from '../service/records';
+import { selectProgramme } from '../screens/programme/rules';
 import { useAppSelector } from '../state/hooks';
 import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { PushListener } from '../notifications/PushListener';
@@ -12,7 +14,7 @@ import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/kit/lazy';
 import { HeaderBar, preloadBackButton } from './HeaderBar';
 import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
-import { isReadablePath, paths, patterns } from '../routes/paths';
+import { isPageId, isReadablePath, paths, patterns } from '../routes/paths';
 import { TabBar } from './TabBar';
 
 const FilmScreen = lazyPart(() => import('../screens/programme/FilmScreen'));
@@ -32,6 +34,22 @@ const TicketDetailsDialog = lazyPart(() => import('../screens/account/TicketDeta
  */
 function IdlePrefetch() {
   const programmeShown = useAppSelector((s) => !s.homeFeed.loading);
+  const items = useAppSelector((s) => s.homeFeed.items);
+  // Kept on the device as well, so the next film opens without a signal.
+  const nextFilm = useMemo(() => selectProgramme(readFeed(items)).upNext?.id ?? null, [items]);
+  const profileLoading = useAppSelector((s) => s.profileLoading);
+  const onHome = useLocation().pathname === paths.home;
+  useEffect(() => {
+    if (!programmeShown || profileLoading || !onHome || !isPageId(nextFilm)) return;
+    const id = String(nextFilm);
+    const fetchAhead = () => void keepFilmAhead(id).catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(fetchAhead, { timeout: 4000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(fetchAhead, 400);
+    return () => clearTimeout(timer);
+  }, [programmeShown, profileLoading, onHome, nextFilm]);
   useEffect(() => {
     if (!programmeShown) return;
     const fetchAhead = () => {
