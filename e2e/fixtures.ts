@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
-export type FaultMode = 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'numtext' | 'null' | 'delay';
+export type FaultMode = 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'numtext' | 'null' | 'delay' | 'hang';
 
 export const siteUrl = process.env.E2E_SITE_URL ?? `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8788'}/`;
 export const apiBase = `${siteUrl}wp-json/qv/v1`;
