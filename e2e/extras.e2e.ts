@@ -27,6 +27,8 @@ async function openHome(page: Page) {
 test.describe('finding a screening', () => {
   test('a word and a type narrow the upcoming list on the device', async ({ page }) => {
     const { upNext, listed } = await openHome(page);
+    // Home keeps the next film for offline once it is idle; that fetch is not the filter's.
+    await expect.poll(() => page.evaluate((id) => localStorage.getItem(`quorvane-public_kept-page:films/${id}`), upNext.id)).not.toBeNull();
     await site.clearRequests();
 
     const target = listed[listed.length - 1];
