@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -26,18 +27,18 @@ const capacitorOutsidePlatform = {
   patterns: [{ group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@ebarooni/*', '@aparajita/*'], message: 'Phone plugins are used only in src/platform/.' }],
 };
 
-// These elements are defined by the lazily loaded files of src/ui/kit/ (see vite.config.ts); taken
-// from the React package directly they would be drawn undefined, or land in the first load.
+// The kit's elements that the first load leaves out (build/kitElements.json): those the kit
+// defines are drawn from src/ui/kit/; taken from the React package directly they would be drawn
+// undefined, or land in the first load. The others the app draws with plain elements of its own.
+const kitElements = JSON.parse(readFileSync(new URL('./build/kitElements.json', import.meta.url), 'utf8'));
 const kitElementsOutsideKit = {
   name: '@ionic/react',
-  importNames: ['IonModal', 'IonBackButton', 'IonRefresher', 'IonRefresherContent', 'IonItem', 'IonFabButton', 'IonFab', 'IonInput', 'IonInputPasswordToggle', 'IonText', 'IonSegment', 'IonSegmentButton', 'IonList', 'IonNote', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonIcon', 'IonGrid', 'IonRow', 'IonCol', 'IonHeader', 'IonToolbar', 'IonButtons', 'IonTitle', 'IonLabel'],
+  importNames: kitElements.filter((e) => e.kit).map((e) => e.react),
   message: 'Import this element from src/ui/kit/.',
 };
-
-// The build leaves the kit's tab bar out (see vite.config.ts): the app draws its own.
 const kitTabBar = {
   name: '@ionic/react',
-  importNames: ['IonTabBar', 'IonTabButton'],
+  importNames: kitElements.filter((e) => !e.kit).map((e) => e.react),
   message: 'The tab bar is drawn by src/shell/TabBar.tsx; the kit\'s bar is not in the build.',
 };
 
@@ -54,6 +55,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-extraneous-dependencies': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -78,5 +78,5 @@ export type { HttpRequest, HttpResponse, HttpMethod } from './http';
 export type { ProtectedStorage } from './storage';
 export type { CameraPermission, ScanOutcome } from './scanner';
 export type { HapticOutcome } from './haptics';
-export type { SharedPage, ShareOutcome } from './share';
-export type { Reminder } from './reminders';
+export type { SharedPage, ShareOutcome } from './sharedPage';
+export type { Reminder } from './reminder';

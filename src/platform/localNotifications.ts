@@ -1,4 +1,4 @@
-import type { Reminder } from './reminders';
+import type { Reminder } from './reminder';
 
 /** The phone's local notifications behind `capacitorReminders`; loaded on phones only. */
 const plugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;

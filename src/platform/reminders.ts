@@ -1,14 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-
-export interface Reminder {
-  /** A whole number the system keys the notification by. */
-  id: number;
-  title: string;
-  body: string;
-  at: Date;
-  /** The app's page that a tap on the reminder opens. */
-  path: string;
-}
+import type { Reminder } from './reminder';
 
 /** Notifications the phone shows at a set time, even while the app is closed. */
 export interface ReminderService {

@@ -1,10 +1,4 @@
-export interface SharedPage {
-  title: string;
-  url: string;
-}
-
-/** What became of a share: handed to the system sheet, copied as an address, dismissed, or not possible. */
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+import type { SharedPage, ShareOutcome } from './sharedPage';
 
 export interface ShareService {
   share(page: SharedPage): Promise<ShareOutcome>;

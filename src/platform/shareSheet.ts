@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { SharedPage, ShareOutcome } from './share';
+import type { SharedPage, ShareOutcome } from './sharedPage';
 
 const dismissed = (e: unknown) =>
   (e instanceof DOMException && e.name === 'AbortError') || /cancel/i.test(e instanceof Error ? e.message : String(e));
