@@ -27,6 +27,7 @@ import {
   readKeptTickets,
 } from './kept';
 import type { ServiceResponse } from './request';
+import { syncSavedWithFeed } from './saved';
 
 type Maybe = ServiceResponse | undefined;
 
@@ -67,6 +68,7 @@ const runLoad =
       dispatch(store(res.data));
       dispatch(act.setLoadFailure(name, null));
       if (isKeptProgramme(name)) keepProgramme(name, res.data);
+      if (name === 'homeFeed') dispatch(syncSavedWithFeed(res.data));
       if (name === 'tickets') keepTickets(res.data as unknown[]);
       if (name === 'tickets' && platform.reminders.available()) void reminders().then((r) => r.rescheduleReminders(getState));
       if (isKept(name) && getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
@@ -242,7 +244,8 @@ async function showKeptProfile(dispatch: AppDispatch, getState: () => AppState, 
 export const logOut = (): AppOperation<void> => (dispatch, getState) => {
   forgetProfile();
   forgetTickets();
-  if (platform.reminders.available()) void reminders().then((r) => r.cancelReminders());
+  // The saved screenings' reminders stay: the list belongs to the device, not the account.
+  if (platform.reminders.available()) void reminders().then((r) => r.rescheduleReminders(getState));
   dispatch(act.setSetting('token', null));
   dispatch(act.updateProfile(null));
   dispatch(act.setTickets(null));
