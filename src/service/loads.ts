@@ -4,6 +4,7 @@ import { fetchAppData, fetchHomeFeed, fetchHomeSlider } from './endpoints';
 import { failureOf } from './failure';
 import { keepProgramme, readKeptProgramme, type Kept } from './kept';
 import { isRecord } from './records';
+import { syncSavedWithFeed } from './saved';
 import type { ServiceResponse } from './request';
 
 export type Maybe = ServiceResponse | undefined;
@@ -31,7 +32,7 @@ export interface Load {
     wanted: (getState: () => AppState) => boolean;
   };
   /** After a good answer is in the store. */
-  stored?: (data: unknown, getState: () => AppState) => void;
+  stored?: (data: unknown, getState: () => AppState, dispatch: AppDispatch) => void;
 }
 
 async function drawKept(load: Load, dispatch: AppDispatch, getState: () => AppState): Promise<void> {
@@ -61,7 +62,7 @@ export const runLoad =
       dispatch(store(res.data));
       dispatch(act.setLoadFailure(name, null));
       if (getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
-      load.stored?.(res.data, getState);
+      load.stored?.(res.data, getState, dispatch);
     } else {
       dispatch(act.setLoadFailure(name, failureOf(res)));
     }
@@ -83,7 +84,11 @@ export const loadHomeFeed = (silent = false) =>
       send: fetchHomeFeed,
       store: act.setHomeFeed,
       loading: act.setHomeFeedLoading,
-      stored: keptAs('homeFeed'),
+      stored: (data, _getState, dispatch) => {
+        keepProgramme('homeFeed', data);
+        // Screenings saved from the feed follow it: gone when they leave it, renamed with it.
+        dispatch(syncSavedWithFeed(data));
+      },
     },
     silent,
   );

@@ -4,6 +4,8 @@ import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
 import { loadStoredSettings, loadTickets, logOut } from './operations';
 import { remindersFor, setRemindersOn } from './reminders';
+import { savedItemOf, toggleSaved } from './saved';
+import type { SavedItem } from '../state/saved';
 
 const zoneAtStart = process.env.TZ;
 afterEach(() => {
@@ -144,3 +146,64 @@ describe('scheduling with the tickets', () => {
   });
 });
 
+
+describe('reminders of saved screenings', () => {
+  const date = '2030-06-01 19:30:00';
+  const saved = (extra: Partial<SavedItem> = {}): SavedItem => ({
+    kind: 'film',
+    id: 7,
+    title: 'The Long Night',
+    date,
+    hide_time: false,
+    hide_date: false,
+    coming_soon: false,
+    ...extra,
+  });
+  it.each<[string, unknown[], SavedItem[], unknown, string[]]>([
+    ['a saved item', [], [saved()], [], ['/films/7']],
+    ['a saved event', [], [saved({ kind: 'event' })], [], ['/events/7']],
+    ['a saved item that hides its time', [], [saved({ hide_time: true })], [], []],
+    ['a saved item that hides its date', [], [saved({ hide_date: true })], [], []],
+    ['a saved coming-soon item', [], [saved({ coming_soon: true })], [], []],
+    ['a saved item the programme lists without its time', [], [saved()], [{ id: 7, type: 'film', status: 'upcoming', hide_time: true }], []],
+    ['a saved item already past', [], [saved({ date: '2029-12-31 19:30:00' })], [], []],
+    ['a saved item that is ticketed too', [ticket(date)], [saved()], [], ['/films/7']],
+    ['a saved event beside a ticketed film of the same id', [ticket(date)], [saved({ kind: 'event' })], [], ['/films/7', '/events/7']],
+  ])('%s', (_name, tickets, list, feed, expected) => {
+    process.env.TZ = 'UTC';
+    expect(remindersFor(tickets, feed, NOW, list).map((r) => r.path)).toEqual(expected);
+  });
+
+  it("names the venue the programme gives", () => {
+    process.env.TZ = 'UTC';
+    const feed = [{ id: 7, type: 'film', status: 'upcoming', date, venue: { name: 'Studio B' } }];
+    expect(remindersFor([], feed, NOW, [saved()])[0]).toMatchObject({ body: 'Starts in an hour at Studio B', at: new Date('2030-06-01T18:30:00Z') });
+  });
+});
+
+describe('scheduling with the saved list', () => {
+  const soon = new Date(Date.now() + 3 * 86_400_000);
+  const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 19:30:00`;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const film = (id: number) => savedItemOf('film', { id, title: `Film ${id}`, date: text(soon), hide_time: false, hide_date: false, coming_soon: false })!;
+
+  it('sets a reminder for a saved item signed out, drops it at unsave, and keeps it over a sign-out', async () => {
+    const { reminders } = installFakes({ platform: 'ios' });
+    const store = createAppStore();
+    await store.dispatch(loadStoredSettings());
+    store.dispatch(toggleSaved(film(1)));
+    store.dispatch(toggleSaved(film(2)));
+    await settle();
+    expect(reminders.held.map((r) => r.path).sort()).toEqual(['/films/1', '/films/2']);
+    store.dispatch(toggleSaved(film(1)));
+    await settle();
+    expect(reminders.held.map((r) => r.path)).toEqual(['/films/2']);
+    store.dispatch(logOut());
+    await settle();
+    expect(reminders.held.map((r) => r.path)).toEqual(['/films/2']);
+    await setRemindersOn(false);
+    store.dispatch(toggleSaved(film(3)));
+    await settle();
+    expect(reminders.held).toEqual([]);
+  });
+});

@@ -1,11 +1,12 @@
 /**
- * Reminders of the member's ticketed screenings: one notification an hour before each start.
- * Loaded with the first tickets answer on a phone, so the first screen does not carry it.
+ * Reminders of the member's ticketed and saved screenings: one notification an hour before each
+ * start. Loaded with their first use on a phone, so the first screen does not carry it.
  */
 import { platform, type Reminder } from '../platform';
 import { paths } from '../routes/paths';
+import type { SavedItem } from '../state/saved';
 import type { AppState } from '../state/store';
-import { asList, asRecord, flag, hasId, isRecord, readFeed, readTicket } from './records';
+import { asList, asRecord, flag, hasId, isRecord, readFeed, readTicket, type Identifier } from './records';
 
 const HOUR = 60 * 60 * 1000;
 /** iOS keeps no more than 64 pending notifications per app; the soonest are the ones that matter. */
@@ -30,31 +31,38 @@ function reminderId(key: string): number {
 }
 
 /**
- * One reminder an hour before each upcoming ticketed item that shows its time, still ahead of `now`.
- * An item hides its time when its ticket says so or when the programme lists it so.
+ * One reminder an hour before each upcoming ticketed or saved item that shows its time, still ahead
+ * of `now`. An item hides its time when its ticket or saved entry says so or the programme lists it so.
  */
-export function remindersFor(tickets: unknown, feed: unknown, now: Date): Reminder[] {
-  const hidden = new Set(
-    readFeed(feed)
-      .filter((f) => f.hide_time || f.hide_date)
-      .map((f) => `${f.type}:${String(f.id)}`),
-  );
+export function remindersFor(tickets: unknown, feed: unknown, now: Date, saved: readonly SavedItem[] = []): Reminder[] {
+  const listed = readFeed(feed);
+  const hidden = new Set(listed.filter((f) => f.hide_time || f.hide_date).map((f) => `${f.type}:${String(f.id)}`));
+  const venues = new Map<string, string>(listed.map((f) => [`${f.type}:${String(f.id)}`, f.venue?.name ?? '']));
   const byItem = new Map<string, Reminder>();
+  const add = (key: string, kind: 'film' | 'event', id: Identifier, title: string, date: string, venue: string) => {
+    const start = startOf(date);
+    if (!start || start.getTime() - HOUR <= now.getTime()) return;
+    byItem.set(key, {
+      id: reminderId(key),
+      title: title || 'Your screening',
+      body: venue ? `Starts in an hour at ${venue}` : 'Starts in an hour',
+      at: new Date(start.getTime() - HOUR),
+      path: paths.item(kind, id),
+    });
+  };
   for (const raw of asList(tickets).filter(isRecord)) {
     const { item, item_type: kind, status } = readTicket(raw);
     const rawItem = asRecord(raw.item);
     const key = `${kind}:${String(item.id)}`;
     if (status !== 'upcoming' || !kind || !hasId(item.id) || item.coming_soon || byItem.has(key)) continue;
     if (flag(rawItem.hide_time) || flag(rawItem.hide_date) || hidden.has(key)) continue;
-    const start = startOf(item.date);
-    if (!start || start.getTime() - HOUR <= now.getTime()) continue;
-    byItem.set(key, {
-      id: reminderId(key),
-      title: item.title || 'Your screening',
-      body: item.venue?.name ? `Starts in an hour at ${item.venue.name}` : 'Starts in an hour',
-      at: new Date(start.getTime() - HOUR),
-      path: paths.item(kind, item.id),
-    });
+    add(key, kind, item.id, item.title, item.date, item.venue?.name ?? '');
+  }
+  // A saved item that is also ticketed keeps the ticket's one reminder.
+  for (const s of saved) {
+    const key = `${s.kind}:${String(s.id)}`;
+    if (byItem.has(key) || s.coming_soon || s.hide_time || s.hide_date || hidden.has(key)) continue;
+    add(key, s.kind, s.id, s.title, s.date, venues.get(key) ?? '');
   }
   return [...byItem.values()].sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, MOST);
 }
@@ -75,18 +83,20 @@ const inTurn = (job: () => Promise<void>): Promise<void> =>
     // A reminder the system would not take is no reason to disturb the member.
   }));
 
-/** Puts the reminders of the tickets the store holds in place of the earlier ones. */
+/** Puts the reminders of the tickets and saved items the store holds in place of the earlier ones. */
 export const rescheduleReminders = (getState: () => AppState): Promise<void> =>
   inTurn(async () => {
     const reminders = platform.reminders;
     if (!reminders.available()) return;
-    const { settings, tickets, homeFeed } = getState();
-    if (!settings.token || !(await remindersOn())) return reminders.cancelAll();
-    const due = remindersFor(tickets, homeFeed.items, new Date());
-    if (due.length > 0 && !(await reminders.allowed(true))) return;
-    // Signed out or switched off while the system was asked.
-    if (!getState().settings.token || !(await remindersOn())) return reminders.cancelAll();
-    await reminders.replaceAll(due);
+    // The tickets' reminders only while signed in; the saved list's whoever holds the phone.
+    const due = () => {
+      const { settings, tickets, homeFeed, saved } = getState();
+      return remindersFor(settings.token ? tickets : null, homeFeed.items, new Date(), saved);
+    };
+    if (!(await remindersOn())) return reminders.cancelAll();
+    if (due().length > 0 && !(await reminders.allowed(true))) return;
+    // Read again: a sign-out, an unsave or the switch may have come while the system was asked.
+    if (!(await remindersOn())) return reminders.cancelAll();
+    await reminders.replaceAll(due());
   });
 
-export const cancelReminders = (): Promise<void> => inTurn(() => platform.reminders.cancelAll());

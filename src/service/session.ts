@@ -9,7 +9,7 @@ import type { Maybe } from './loads';
 import { registerForPush } from './pushRegistration';
 import { asRecord, hasId, idOf, textOf } from './records';
 import type { ServiceResponse } from './request';
-import { cancelTicketReminders } from './tickets';
+import { rescheduleTicketReminders } from './tickets';
 
 export const loadStoredSettings = (): AppOperation<Promise<Settings>> => async (dispatch) => {
   const settings = await loadSettings();
@@ -101,7 +101,6 @@ export const logOut = (): AppOperation<void> => (dispatch, getState) => {
   forgetTickets();
   forgetInbox();
   forgetMemberParts();
-  cancelTicketReminders();
   dispatch(act.setSetting('token', null));
   dispatch(act.updateProfile(null));
   dispatch(act.setTickets(null));
@@ -109,4 +108,6 @@ export const logOut = (): AppOperation<void> => (dispatch, getState) => {
   for (const name of ['profile', 'tickets', 'notifications'] as const) {
     if (getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
   }
+  // With the tickets gone, only the saved screenings' reminders stay: the list is the device's.
+  rescheduleTicketReminders(getState);
 };

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import * as act from '../state/actions';
-import type { AppOperation } from '../state/store';
+import type { AppOperation, AppState } from '../state/store';
 import { fetchTickets } from './endpoints';
 import { keepTickets, readKeptTickets } from './kept';
 import { runLoad, type Maybe } from './loads';
@@ -32,6 +32,7 @@ export const loadTickets = (silent = false): AppOperation<Promise<Maybe>> =>
     silent,
   );
 
-export const cancelTicketReminders = (): void => {
-  if (platform.reminders.available()) void reminders().then((r) => r.cancelReminders());
+/** Set again from what the store holds: after a sign-out, the saved screenings' reminders stay. */
+export const rescheduleTicketReminders = (getState: () => AppState): void => {
+  if (platform.reminders.available()) void reminders().then((r) => r.rescheduleReminders(getState));
 };

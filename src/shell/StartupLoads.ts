@@ -7,6 +7,7 @@ import {
   reloadWhenOnline,
   restoreKeptProgramme,
 } from '../service/operations';
+import { loadSavedList } from '../service/saved';
 import { discardEarlyAnswers } from '../platform';
 import { normaliseStoredSettings } from '../state/settings';
 import type { AppDispatch } from '../state/store';
@@ -23,6 +24,8 @@ export async function runStartupLoads(dispatch: AppDispatch): Promise<void> {
     } catch {
       return;
     }
+    // Before the feed, whose first good answer trims the list.
+    await dispatch(loadSavedList());
     // The last good programme shows at once; its live loads then run silently over it.
     const kept = await dispatch(restoreKeptProgramme());
     // Each of these sends its request before its first pause, taking the page's early answer.

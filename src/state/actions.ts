@@ -1,3 +1,4 @@
+import { SAVED_ACTION_TYPES, type SavedAction } from './saved';
 import type { Identifier, Settings } from './settings';
 
 /** A record as the service sent it; read it through the service's tolerant readers. */
@@ -40,7 +41,9 @@ export type KeptName = LoadName;
 export const setKeptAt = (name: KeptName, savedAt: string | null) => ({ type: 'SET_KEPT_AT', name, savedAt }) as const;
 export const setRedirectUrl = (redirectUrl: string | null) => ({ type: 'SET_REDIRECT_URL', redirectUrl }) as const;
 
-export type AppAction = ReturnType<
+export type AppAction =
+  | SavedAction
+  | ReturnType<
   | typeof setSetting
   | typeof setSettings
   | typeof updateProfile
@@ -86,6 +89,7 @@ const APP_ACTION_TYPES = [
   'SET_REDIRECT_URL',
   'SET_LOAD_FAILURE',
   'SET_KEPT_AT',
+  ...SAVED_ACTION_TYPES,
 ] as const satisfies readonly AppAction['type'][];
 
 // A new action that is missing from the list above fails the type check here.

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as act from './actions';
 import { reducer, type AppState } from './reducer';
+import { setSavedList, toggleSavedItem } from './saved';
 import { createAppStore } from './store';
 
 const NOW = '2025-03-04T05:06:07.089Z';
@@ -18,6 +19,10 @@ function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+const saved = (kind: 'film' | 'event', id: number | string) =>
+  deepFreeze({ kind, id, title: `${kind} ${id}`, date: '2030-06-01 19:30:00', hide_time: false, hide_date: false, coming_soon: false });
+const savedFilm = saved('film', 1);
 
 /** Every member holds a value different from the initial one, so a stray reset shows. */
 function populated(): AppState {
@@ -41,6 +46,7 @@ function populated(): AppState {
     redirectUrl: '/profile/tickets',
     failures: { homeFeed: 'unreachable', homeSlider: null, appData: null, profile: null, tickets: 'unusable', notifications: null },
     keptAt: { homeFeed: '2020-01-01T00:00:00.000Z', homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
+    saved: [savedFilm],
   });
 }
 
@@ -95,6 +101,12 @@ const cases: Case[] = [
     { failures: { ...prev.failures, homeFeed: null } },
   ],
   ['SET_KEPT_AT', act.setKeptAt('profile', NOW), { keptAt: { ...prev.keptAt, profile: NOW } }],
+  ['SET_SAVED_LIST', setSavedList([]), { saved: [] }],
+  ['TOGGLE_SAVED_ITEM of a new item', toggleSavedItem(saved('film', 2)), { saved: [savedFilm, saved('film', 2)] }],
+  ['TOGGLE_SAVED_ITEM of a saved item', toggleSavedItem(saved('film', 1)), { saved: [] }],
+  // A film's id written as text is the same film; an event of the same number is not.
+  ['TOGGLE_SAVED_ITEM of the same id as text', toggleSavedItem(saved('film', '1')), { saved: [] }],
+  ['TOGGLE_SAVED_ITEM of an event of the same id', toggleSavedItem(saved('event', 1)), { saved: [savedFilm, saved('event', 1)] }],
 ];
 
 describe('reducer', () => {
@@ -132,6 +144,7 @@ describe('reducer', () => {
       redirectUrl: null,
       failures: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
       keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
+      saved: [],
     };
     const state = createAppStore({ writer: { write: async () => undefined } }).getState();
     expect(state).toStrictEqual(expected);

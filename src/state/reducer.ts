@@ -1,4 +1,5 @@
 import { isAppAction, type FailureKind, type KeptName, type LoadName, type ServiceRecord } from './actions';
+import { savedReducer, type SavedItem } from './saved';
 import { defaultSettings, type Identifier, type Settings } from './settings';
 
 export interface HomeFeedState {
@@ -28,6 +29,8 @@ export interface AppState {
   failures: Record<LoadName, FailureKind | null>;
   /** When the device's copy now shown in place of live data was saved. */
   keptAt: Record<KeptName, string | null>;
+  /** The member's own list of screenings, kept on the device. */
+  saved: readonly SavedItem[];
 }
 
 export function initialState(): AppState {
@@ -48,6 +51,7 @@ export function initialState(): AppState {
     redirectUrl: null,
     failures: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
     keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
+    saved: [],
   };
 }
 
@@ -121,6 +125,9 @@ export function reducer(state: AppState | undefined, action: { type: string }): 
       return { ...s, failures: { ...s.failures, [a.load]: a.failure } };
     case 'SET_KEPT_AT':
       return { ...s, keptAt: { ...s.keptAt, [a.name]: a.savedAt } };
+    case 'SET_SAVED_LIST':
+    case 'TOGGLE_SAVED_ITEM':
+      return { ...s, saved: savedReducer(s.saved, a) };
     default: {
       const unhandled: never = a;
       void unhandled;

@@ -26,8 +26,8 @@ async function show(options: { available?: boolean; allowed?: boolean; stored?: 
 }
 
 it.each([
-  ['on a phone, on until turned off', {}, { checked: true, disabled: false, says: 'An hour before each screening you hold a ticket for.' }],
-  ['on a phone, as the member left it', { stored: 'off' }, { checked: false, disabled: false, says: 'An hour before each screening you hold a ticket for.' }],
+  ['on a phone, on until turned off', {}, { checked: true, disabled: false, says: 'An hour before each screening you saved or hold a ticket for.' }],
+  ['on a phone, as the member left it', { stored: 'off' }, { checked: false, disabled: false, says: 'An hour before each screening you saved or hold a ticket for.' }],
   ['on a phone that refuses notifications', { allowed: false }, { checked: true, disabled: false, says: "Notifications for Quorvane are off in the phone's settings." }],
   ['in a browser, off and saying why', { available: false }, { checked: false, disabled: true, says: 'Reminders come with the Quorvane app on a phone; a browser cannot show them.' }],
 ])('%s', async (_name, options, expected) => {

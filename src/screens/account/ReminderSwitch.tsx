@@ -7,7 +7,7 @@ import { useAppStore } from '../../state/hooks';
 const WHY_NOT = {
   web: 'Reminders come with the Quorvane app on a phone; a browser cannot show them.',
   denied: "Notifications for Quorvane are off in the phone's settings.",
-  none: 'An hour before each screening you hold a ticket for.',
+  none: 'An hour before each screening you saved or hold a ticket for.',
 };
 
 /**

@@ -2,6 +2,7 @@ import type { FeedItem } from '../../service/records';
 import { CardImage, cardPath } from './cardParts';
 import { FeedItemText } from './FeedItemText';
 import { variantClasses } from './rules';
+import { SaveButton } from './SaveButton';
 import './programme.css';
 
 /** An upcoming event: a full-width picture with its text below. */
@@ -21,6 +22,7 @@ export function EventFeedItem({ event }: { event: FeedItem }) {
           </div>
         </div>
       </div>
+      <SaveButton kind="event" item={event} />
     </article>
   );
 }

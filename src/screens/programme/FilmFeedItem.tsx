@@ -2,6 +2,7 @@ import type { FeedItem } from '../../service/records';
 import { CardImage, cardPath } from './cardParts';
 import { FeedItemText } from './FeedItemText';
 import { variantClasses } from './rules';
+import { SaveButton } from './SaveButton';
 import './programme.css';
 
 /** An upcoming film: a narrow picture beside its text. */
@@ -19,6 +20,7 @@ export function FilmFeedItem({ film }: { film: FeedItem }) {
           </div>
         </div>
       </div>
+      <SaveButton kind="film" item={film} />
     </article>
   );
 }

@@ -3,16 +3,18 @@ import { startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
 import { readAppData, readFeed, type FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { savedKey } from '../../state/saved';
 import { afterNextPaint, usePaintedWhen } from '../../ui/afterPaint';
 import { FailureView } from '../../ui/FailureView';
 import { lazyPart } from '../../ui/kit/lazy';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { SponsorsSection } from '../../ui/SponsorsSection';
+import { SaveToast } from './SaveButton';
 import { EventFeedItem } from './EventFeedItem';
 import { FilmFeedItem } from './FilmFeedItem';
 import { HomeSlider } from './HomeSlider';
 import { NowPlayingCard } from './NowPlayingCard';
-import { filterProgramme, noFilter } from './filterRules';
+import { filterProgramme, itemKey, noFilter } from './filterRules';
 import { selectProgramme } from './rules';
 import './programme.css';
 
@@ -55,7 +57,20 @@ export function HomeScreen() {
   const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
   const failures = useAppSelector((s) => s.failures);
   const [filter, setFilter] = useState(noFilter);
-  const shown = useMemo(() => filterProgramme(upcoming, filter), [upcoming, filter]);
+  const saved = useAppSelector((s) => s.saved);
+  const savedKeys = useMemo(() => new Set(saved.map(savedKey)), [saved]);
+  // "Today" is counted from the feed's arrival, so the day chips stay put while the member chooses.
+  const now = useMemo(() => {
+    void items;
+    return new Date();
+  }, [items]);
+  // The saved list is the member's whole list: the next film's card joins it when it is saved.
+  const listed = useMemo(() => (filter.saved && upNext ? [upNext, ...upcoming] : upcoming), [filter.saved, upNext, upcoming]);
+  const savedCount = useMemo(
+    () => (upNext ? [upNext, ...upcoming] : upcoming).filter((i) => savedKeys.has(itemKey(i))).length,
+    [upNext, upcoming, savedKeys],
+  );
+  const shown = useMemo(() => filterProgramme(listed, filter, { savedKeys, now }), [listed, filter, savedKeys, now]);
   const rowsShown = useRowsShown(loading ? 0 : shown.length, 0);
   const held = Array.isArray(items);
   // Asked for once the page, and then the programme, are on screen; the sponsors, far below, too.
@@ -108,7 +123,14 @@ export function HomeScreen() {
             {upcoming.length > 0 &&
               (filterWanted ? (
                 <Suspense fallback={<div className="qv-filter-space" />}>
-                  <ProgrammeFilter items={upcoming} value={filter} onChange={setFilter} found={shown.length} />
+                  <ProgrammeFilter
+                    items={listed}
+                    value={filter}
+                    onChange={setFilter}
+                    found={shown.length}
+                    savedCount={savedCount}
+                    now={now}
+                  />
                 </Suspense>
               ) : (
                 <div className="qv-filter-space" />
@@ -125,6 +147,7 @@ export function HomeScreen() {
             )}
           </>
         )}
+        <SaveToast />
         {pageDrawn && <SponsorsSection title="Thanks to our year-round sponsors" sponsors={sponsors} />}
       </IonContent>
     </IonPage>

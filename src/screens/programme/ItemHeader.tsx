@@ -4,6 +4,7 @@ import { CheckinsLine } from '../../ui/CheckinsLine';
 import { dateLine, isActive, showsTicketButton, venueLine, type ItemView } from './rules';
 import { AddToCalendarButton } from './AddToCalendarButton';
 import { HeldTicketLine } from './HeldTicketLine';
+import { SaveButton, SaveToast } from './SaveButton';
 import { ShareButton } from './ShareButton';
 import { TicketButton } from './TicketButton';
 import './programme.css';
@@ -24,7 +25,11 @@ export function ItemHeader({
       className="qv-item-header"
       style={item.header_image ? { backgroundImage: cssUrl(item.header_image) } : undefined}
     >
-      <ShareButton item={item} />
+      <div className="qv-item-header__tools">
+        <SaveButton kind={view === 'FilmScreen' ? 'film' : 'event'} item={item} onPicture />
+        <ShareButton item={item} />
+        <SaveToast />
+      </div>
       <div className="qv-item-header__content">
         <h1 className="qv-item-header__title">{item.title}</h1>
         {date && <p className="qv-item-header__date">{date}</p>}

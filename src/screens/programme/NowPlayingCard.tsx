@@ -1,6 +1,7 @@
 import type { FeedItem } from '../../service/records';
 import { CardImage, CardLines, cardPath, DetailsButton } from './cardParts';
 import { dateLine, variantClasses, venueLine } from './rules';
+import { SaveButton } from './SaveButton';
 import './programme.css';
 
 /** The next upcoming film, large, at the top of the programme. */
@@ -19,6 +20,7 @@ export function NowPlayingCard({ film }: { film: FeedItem }) {
         />
         <DetailsButton path={path} />
       </div>
+      <SaveButton kind="film" item={film} onPicture />
     </article>
   );
 }

@@ -1,41 +1,55 @@
 import { useMemo, useRef } from 'react';
 import type { FeedItem } from '../../service/records';
-import { folded, isFiltering, noFilter, programTypeNames, type ProgrammeFilterValue } from './filterRules';
+import { folded, isFiltering, noFilter, programTypeNames, venueNames, type ProgrammeFilterValue } from './filterRules';
+import { dayLabel, daysOf } from './programmeDays';
 import './filter.css';
 
 /**
- * A word and programme-type chips that narrow the upcoming list on the device. Plain elements
- * drawn like the kit's search bar and chips, so the first screen carries no more code than this.
+ * A word and chips for the saved list, the day, the venue and the programme type, which narrow the
+ * upcoming list on the device. Plain elements drawn like the kit's search bar and chips, so the
+ * first screen carries no more code than this.
  */
 export function ProgrammeFilter({
   items,
   value,
   onChange,
   found,
+  savedCount,
+  now,
 }: {
   items: readonly FeedItem[];
   value: ProgrammeFilterValue;
   onChange: (value: ProgrammeFilterValue) => void;
   /** How many items the filter lets through. */
   found: number;
+  /** How many of the programme's items are on the saved list. */
+  savedCount: number;
+  now: Date;
 }) {
   const types = useMemo(() => programTypeNames(items), [items]);
+  const venues = useMemo(() => venueNames(items), [items]);
+  const days = useMemo(() => daysOf(items, now), [items, now]);
   const input = useRef<HTMLInputElement>(null);
   const clear = () => {
     onChange(noFilter);
     input.current?.focus();
   };
-  const chip = (name: string, label: string) => (
-    <button
-      key={name}
-      type="button"
-      className="qv-filter__chip"
-      aria-pressed={folded(value.type) === folded(name)}
-      onClick={() => onChange({ ...value, type: folded(value.type) === folded(name) ? '' : name })}
-    >
-      {label}
-    </button>
-  );
+  // One chip of a row is chosen at a time; the chosen one, tapped again, lets every item through.
+  const chip = (part: 'type' | 'venue' | 'day', name: string, label: string) => {
+    const chosen = folded(value[part]) === folded(name);
+    return (
+      <button
+        key={name}
+        type="button"
+        className="qv-filter__chip"
+        aria-pressed={chosen}
+        onClick={() => onChange({ ...value, [part]: chosen ? '' : name })}
+      >
+        {label}
+      </button>
+    );
+  };
+  const filtering = isFiltering(value);
 
   return (
     <div className="qv-filter">
@@ -62,20 +76,46 @@ export function ProgrammeFilter({
           )}
         </div>
       </form>
-      {types.length > 0 && (
-        <div className="qv-filter__chips" role="group" aria-label="Programme type">
-          {chip('', 'All')}
-          {types.map((name) => chip(name, name))}
+      {(savedCount > 0 || value.saved || days.length > 1) && (
+        <div className="qv-filter__chips">
+          {(savedCount > 0 || value.saved) && (
+            <button
+              type="button"
+              className="qv-filter__chip qv-filter__chip--saved"
+              aria-pressed={value.saved}
+              onClick={() => onChange({ ...value, saved: !value.saved })}
+            >
+              Saved ({savedCount})
+            </button>
+          )}
+          {days.length > 1 && (
+            <span className="qv-filter__group" role="group" aria-label="Day">
+              {days.map((day) => chip('day', day, dayLabel(day)))}
+            </span>
+          )}
         </div>
       )}
-      <p className={found === 0 ? 'qv-filter__none' : 'qv-filter__count'} role="status">
-        {!isFiltering(value) ? '' : found === 0 ? 'No screenings match' : `${found} ${found === 1 ? 'screening matches' : 'screenings match'}`}
-      </p>
-      {isFiltering(value) && found === 0 && (
-        <button type="button" className="qv-filter__reset" onClick={clear}>
-          Clear the filter
-        </button>
+      {venues.length > 1 && (
+        <div className="qv-filter__chips" role="group" aria-label="Venue">
+          {venues.map((name) => chip('venue', name, name))}
+        </div>
       )}
+      {types.length > 0 && (
+        <div className="qv-filter__chips" role="group" aria-label="Programme type">
+          {chip('type', '', 'All')}
+          {types.map((name) => chip('type', name, name))}
+        </div>
+      )}
+      <div className={found === 0 ? 'qv-filter__outcome qv-filter__outcome--none' : 'qv-filter__outcome'}>
+        <p className={found === 0 ? 'qv-filter__none' : 'qv-filter__count'} role="status">
+          {!filtering ? '' : found === 0 ? 'No screenings match' : `${found} ${found === 1 ? 'screening matches' : 'screenings match'}`}
+        </p>
+        {filtering && (
+          <button type="button" className={found === 0 ? 'qv-filter__reset' : 'qv-filter__reset qv-filter__reset--small'} onClick={clear}>
+            Clear the filter
+          </button>
+        )}
+      </div>
     </div>
   );
 }

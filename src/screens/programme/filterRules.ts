@@ -1,37 +1,68 @@
-/** Finding a screening on the device: a word and a programme type, both optional. */
+/** Finding a screening on the device: a word, a programme type, a day, a venue and the saved list, each optional. */
 import type { FeedItem } from '../../service/records';
+import { savedKey } from '../../state/saved';
+import { dayOf, type DayKey } from './programmeDays';
+import { venueLine } from './rules';
 
 export interface ProgrammeFilterValue {
   text: string;
   /** A programme type's name as the feed writes it, or '' for every type. */
   type: string;
+  /** A day of `dayOf`, or '' for every day. */
+  day: DayKey | '';
+  /** A venue line as the cards show it, or '' for every venue. */
+  venue: string;
+  /** Only the items on the member's saved list. */
+  saved: boolean;
 }
 
-export const noFilter: ProgrammeFilterValue = { text: '', type: '' };
+export const noFilter: ProgrammeFilterValue = { text: '', type: '', day: '', venue: '', saved: false };
+
+/** What the filter reads besides the items: the saved list's keys and the moment "today" is counted from. */
+export interface FilterContext {
+  savedKeys: ReadonlySet<string>;
+  now: Date;
+}
 
 /** Lower case without accents, so "Cafe" finds "Café" and "ÉTÉ" finds "été". */
 export const folded = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
 
-export const isFiltering = (f: ProgrammeFilterValue): boolean => folded(f.text) !== '' || f.type !== '';
+export const isFiltering = (f: ProgrammeFilterValue): boolean =>
+  folded(f.text) !== '' || f.type !== '' || f.day !== '' || f.venue !== '' || f.saved;
 
-/** The programme types of the items, each once (whatever its letter case), in feed order. */
-export function programTypeNames(items: readonly FeedItem[]): string[] {
+export const itemKey = (item: FeedItem): string => savedKey({ kind: item.type, id: item.id ?? '' });
+
+/** The venue line of the item's card: "Virtual Film" for a film shown online. */
+export const venueOf = (item: FeedItem): string =>
+  venueLine(item.type === 'event' ? 'EventFeedItem' : 'FilmFeedItem', item)?.trim() ?? '';
+
+/** Each name once (whatever its letter case), in feed order, skipping empty ones. */
+function namesOf(items: readonly FeedItem[], nameOf: (item: FeedItem) => string): string[] {
   const seen = new Map<string, string>();
   for (const item of items) {
-    const name = item.program_type?.name.trim() ?? '';
+    const name = nameOf(item);
     if (name && !seen.has(folded(name))) seen.set(folded(name), name);
   }
   return [...seen.values()];
 }
 
-/** The items whose title or type holds the word and whose type is the chosen one. */
-export function filterProgramme(items: readonly FeedItem[], f: ProgrammeFilterValue): readonly FeedItem[] {
+/** The programme types of the items, each once (whatever its letter case), in feed order. */
+export const programTypeNames = (items: readonly FeedItem[]): string[] => namesOf(items, (i) => i.program_type?.name.trim() ?? '');
+
+export const venueNames = (items: readonly FeedItem[]): string[] => namesOf(items, venueOf);
+
+/** The items that pass every part of the filter that is set. */
+export function filterProgramme(items: readonly FeedItem[], f: ProgrammeFilterValue, context: FilterContext): readonly FeedItem[] {
   const word = folded(f.text);
   const type = folded(f.type);
-  if (!word && !type) return items;
+  const venue = folded(f.venue);
+  if (!isFiltering(f)) return items;
   return items.filter((item) => {
     const itemType = folded(item.program_type?.name ?? '');
     if (type && itemType !== type) return false;
+    if (venue && folded(venueOf(item)) !== venue) return false;
+    if (f.day && dayOf(item, context.now) !== f.day) return false;
+    if (f.saved && !context.savedKeys.has(itemKey(item))) return false;
     return !word || folded(item.title).includes(word) || itemType.includes(word);
   });
 }

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, site, test, visiblePage } from './fixtures';
+
+interface FeedEntry {
+  id: number;
+  type: string;
+  status: string;
+  title: string;
+  date: string;
+  hide_date?: boolean;
+  coming_soon?: boolean;
+  online?: boolean;
+  venue?: { name?: string } | null;
+}
+
+const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
+const rowTitles = (page: Page) => upcoming(page).getByRole('heading', { level: 3 });
+const card = (page: Page, title: string) => upcoming(page).locator('article').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const savedChip = (page: Page) => visiblePage(page).getByRole('button', { name: /Saved \(\d+\)$/ });
+const toast = (page: Page, text: string) => visiblePage(page).getByRole('status').filter({ hasText: text });
+const dayChips = (page: Page) => visiblePage(page).getByRole('group', { name: 'Day' }).getByRole('button');
+
+async function programme() {
+  const feed = (await site.api('home/')) as FeedEntry[];
+  const upNext = feed.find((i) => i.type === 'film' && i.status === 'upcoming')!;
+  const listed = feed.filter((i) => i.status === 'upcoming' && i.id !== upNext.id && (i.type === 'film' || i.type === 'event'));
+  return { upNext, listed };
+}
+
+async function openHome(page: Page) {
+  await page.goto('/home');
+  const { upNext, listed } = await programme();
+  await expect(rowTitles(page)).toHaveCount(listed.length);
+  return { upNext, listed };
+}
+
+test.describe('saved screenings', () => {
+  test('saved from a film page and a card, found under "Saved", unsaved from a card, kept over a restart', async ({ page }) => {
+    const { upNext, listed } = await programme();
+    const [second, third] = listed;
+
+    await page.goto(`/films/${upNext.id}`);
+    const header = visiblePage(page);
+    await expect(header.getByRole('heading', { level: 1, name: upNext.title })).toBeVisible();
+    await header.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(header.getByRole('button', { name: 'Saved', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(toast(page, 'Saved to your list')).toBeVisible();
+    await checkA11y(page);
+
+    await page.goto('/home');
+    await expect(rowTitles(page)).toHaveCount(listed.length);
+    await expect(savedChip(page)).toHaveText(/Saved \(1\)$/);
+    await card(page, second.title).getByRole('button', { name: 'Save', exact: true }).click();
+    await card(page, third.title).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(savedChip(page)).toHaveText(/Saved \(3\)$/);
+
+    // The saved list is the member's whole list, the next film among it.
+    await savedChip(page).click();
+    await expect(savedChip(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect(rowTitles(page)).toHaveText([upNext.title, second.title, third.title]);
+    await expect(visiblePage(page).getByRole('status').filter({ hasText: '3 screenings match' })).toBeVisible();
+    await checkA11y(page);
+    await page.screenshot({ path: '/tmp/shots/home-saved.png' });
+
+    await card(page, third.title).getByRole('button', { name: 'Saved', exact: true }).click();
+    await expect(toast(page, 'Removed from your list')).toBeVisible();
+    await expect(rowTitles(page)).toHaveText([upNext.title, second.title]);
+    await expect(savedChip(page)).toHaveText(/Saved \(2\)$/);
+
+    // A restart without the website: the list is the device's own.
+    for (const endpoint of ['homeFeed', 'homeSlider', 'appData']) await site.fault(endpoint, 'drop');
+    await page.reload();
+    await expect(visiblePage(page).getByRole('status').filter({ hasText: /^Offline: programme as of / })).toBeVisible();
+    await expect(savedChip(page)).toHaveText(/Saved \(2\)$/);
+    await expect(card(page, second.title).getByRole('button', { name: 'Saved', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(card(page, third.title).getByRole('button', { name: 'Save', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('with nothing saved there is no "Saved" chip, and unsaving the last one leaves a way out', async ({ page }) => {
+    const { listed } = await openHome(page);
+    await expect(dayChips(page).first()).toBeVisible();
+    await expect(savedChip(page)).toHaveCount(0);
+    await card(page, listed[0].title).getByRole('button', { name: 'Save', exact: true }).click();
+    await savedChip(page).click();
+    await card(page, listed[0].title).getByRole('button', { name: 'Saved', exact: true }).click();
+    await expect(visiblePage(page).getByRole('status').filter({ hasText: 'No screenings match' })).toBeVisible();
+    await expect(savedChip(page)).toHaveText(/Saved \(0\)$/);
+    await checkA11y(page);
+    await page.screenshot({ path: '/tmp/shots/home-saved-empty.png' });
+    await visiblePage(page).getByRole('button', { name: 'Clear the filter' }).click();
+    await expect(savedChip(page)).toHaveCount(0);
+    await expect(rowTitles(page)).toHaveCount(listed.length);
+  });
+});
+
+/** The day chip an item falls under, counted on this machine's calendar as the phone counts on its own. */
+function dayOf(item: FeedEntry, now: Date): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) /.exec(item.date);
+  if (item.hide_date || item.coming_soon || !m) return 'Later';
+  const start = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const ahead = Math.round((Date.UTC(start.getFullYear(), start.getMonth(), start.getDate()) - Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())) / 86_400_000);
+  if (ahead <= 0) return 'Today';
+  if (ahead === 1) return 'Tomorrow';
+  if (ahead >= 7) return 'Later';
+  return `${start.toLocaleDateString('en-US', { weekday: 'short' })} ${start.getDate()}`;
+}
+
+test.describe('the programme by day and venue', () => {
+  test('day, venue and type chips narrow together, and "Clear the filter" resets them all', async ({ page }) => {
+    const { listed } = await openHome(page);
+    const now = new Date();
+    const order = ['Today', 'Tomorrow'];
+    const days = [...new Set(listed.map((i) => dayOf(i, now)))].sort((a, b) => {
+      const rank = (d: string) => (order.includes(d) ? order.indexOf(d) : d === 'Later' ? 9 : 2);
+      return rank(a) - rank(b) || listed.findIndex((i) => dayOf(i, now) === a) - listed.findIndex((i) => dayOf(i, now) === b);
+    });
+    await expect(dayChips(page)).toHaveText(days);
+    await checkA11y(page);
+    await page.screenshot({ path: '/tmp/shots/home-chips.png' });
+    await site.clearRequests();
+
+    const day = days[0];
+    await dayChips(page).filter({ hasText: day }).click();
+    const onDay = listed.filter((i) => dayOf(i, now) === day);
+    await expect(rowTitles(page)).toHaveText(onDay.map((i) => i.title));
+    await expect(visiblePage(page).getByRole('status').filter({ hasText: `${onDay.length} screening` })).toBeVisible();
+
+    await dayChips(page).filter({ hasText: 'Later' }).click();
+    const later = listed.filter((i) => dayOf(i, now) === 'Later');
+    await expect(rowTitles(page)).toHaveText(later.map((i) => i.title));
+    // Coming-soon items and those without a shown date are all in "Later".
+    expect(later.some((i) => i.coming_soon) && later.some((i) => i.hide_date)).toBe(true);
+
+    const venueOf = (i: FeedEntry) => (i.type === 'film' && i.online ? 'Virtual Film' : (i.venue?.name ?? ''));
+    const venue = venueOf(later.find((i) => venueOf(i))!);
+    await visiblePage(page).getByRole('group', { name: 'Venue' }).getByRole('button', { name: venue, exact: true }).click();
+    await expect(rowTitles(page)).toHaveText(later.filter((i) => venueOf(i) === venue).map((i) => i.title));
+    await checkA11y(page);
+
+    await visiblePage(page).getByRole('button', { name: 'Clear the filter' }).click();
+    await expect(rowTitles(page)).toHaveCount(listed.length);
+    await expect(visiblePage(page).getByRole('button', { pressed: true })).toHaveCount(1); // "All" of the types
+    expect(await site.requests()).toEqual([]);
+  });
+});
