@@ -23,6 +23,11 @@ export interface BarcodeScanner {
   setSeeThrough(on: boolean): void;
   /** Resolves with the first code read, or with nothing found when the scan is stopped or fails. */
   scan(): Promise<ScanOutcome>;
+  /**
+   * Keeps the camera open and hands over every code it reads (a code held in view comes many
+   * times a second) until the scan is stopped or fails.
+   */
+  scanMany(onRead: (content: string) => void): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -137,6 +142,33 @@ export function mlkitScanner(): BarcodeScanner {
         settle(nothing);
       }
       return outcome;
+    },
+    async scanMany(onRead) {
+      finish?.(nothing);
+      const { BarcodeScanner, BarcodeFormat } = await plugin();
+      const handles: Promise<{ remove(): Promise<void> }>[] = [];
+      const ended = new Promise<void>((resolve) => {
+        finish = () => {
+          finish = undefined;
+          handles.forEach((h) => void h.then((x) => x.remove()).catch(() => undefined));
+          resolve();
+        };
+      });
+      handles.push(
+        BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
+          for (const code of barcodes) onRead(code.rawValue ?? code.displayValue ?? '');
+        }),
+        BarcodeScanner.addListener('scanError', () => {
+          void BarcodeScanner.stopScan().catch(() => undefined);
+          finish?.(nothing);
+        }),
+      );
+      try {
+        await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode, BarcodeFormat.Code128] });
+      } catch {
+        finish?.(nothing);
+      }
+      return ended;
     },
     async stop() {
       const done = finish;

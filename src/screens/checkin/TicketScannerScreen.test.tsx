@@ -1,36 +1,50 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import * as actions from '../../state/actions';
+import { createAppStore } from '../../state/store';
 import { installFakes } from '../../test/fakes';
 import { installScannerFakes } from '../../test/fakes';
 import { gate, testServerForFile, type Reply } from '../../test/server';
 import { ScannerOverlay } from './ScannerOverlay';
+import { shiftStore } from './shift';
 import TicketScannerScreen from './TicketScannerScreen';
 
 const server = testServerForFile();
 const CHECKIN = 'POST /wp-json/qv/v1/checkin/';
 let fake: ReturnType<typeof installScannerFakes>;
+let fakes: ReturnType<typeof installFakes>;
+let store: ReturnType<typeof createAppStore>;
 
 beforeAll(() => setupIonicReact());
 beforeEach(() => {
-  installFakes({ stored: { settings: JSON.stringify({ token: 'volunteer-token' }) } });
+  fakes = installFakes({ stored: { settings: JSON.stringify({ token: 'volunteer-token' }) } });
   fake = installScannerFakes();
   document.documentElement.className = '';
+  shiftStore.forget();
+  store = createAppStore();
+  store.dispatch(actions.setSetting('token', 'volunteer-token'));
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Timers of one delay run in the order they were set: after this, any focus the screen asked for has moved. */
+const afterFocusDelay = () => new Promise((r) => setTimeout(r, 100));
+/** Lets the promise work already under way finish; the camera path sets no timers of its own. */
+const settled = () => new Promise((r) => setTimeout(r, 0));
 const field = () => screen.getByLabelText<HTMLInputElement>('Ticket code');
 const sentCodes = () => server.requests.map((r) => (JSON.parse(r.body) as { code: string }).code);
+// The list of last results repeats an outcome's words; these are the ones under the form.
+const outcome = () => within(document.querySelector<HTMLElement>('.qv-checkin-outcome')!);
 const cameraOpen = () => document.documentElement.classList.contains('qv-camera-open');
 
 /** Draws the screen and waits for the focus it takes on arrival, then moves the focus away. */
 async function show() {
   const view = render(
-    <>
+    <Provider store={store}>
       <ScannerOverlay />
       <TicketScannerScreen />
       <button type="button">elsewhere</button>
-    </>,
+    </Provider>,
   );
   await waitFor(() => expect(document.activeElement).toBe(field()));
   screen.getByText('elsewhere').focus();
@@ -101,7 +115,7 @@ describe('the answer to a check-in', () => {
     expect(outcome.querySelector('[data-verdict]')?.getAttribute('data-verdict') ?? null).toBe(verdict);
     expect(screen.getByText('Check-in')).toBeInTheDocument();
 
-    await sleep(150);
+    await afterFocusDelay();
     if (fieldAfter === 'cleared') {
       expect(field()).toHaveValue('');
       expect(document.activeElement).toBe(field());
@@ -118,7 +132,6 @@ describe('submitting', () => {
   it('sends nothing for an empty field and puts the focus back after a moment', async () => {
     await show();
     submit('');
-    await sleep(40);
     expect(document.activeElement).not.toBe(field());
     await waitFor(() => expect(document.activeElement).toBe(field()));
     expect(server.requests).toEqual([]);
@@ -137,7 +150,7 @@ describe('submitting', () => {
     await waitFor(() => expect(sentCodes()).toEqual([sent]));
     expect(field()).toHaveValue(sent);
     held.open();
-    expect(await screen.findByText('Ticket not found.')).toBeInTheDocument();
+    expect(await outcome().findByText('Ticket not found.')).toBeInTheDocument();
   });
 
   it('shows neither error nor result while waiting, and disables the form', async () => {
@@ -149,13 +162,13 @@ describe('submitting', () => {
     server.routes({ [CHECKIN]: () => answers.shift()! });
     await show();
     submit('UNKNOWN');
-    expect(await screen.findByText('Ticket not found.')).toBeInTheDocument();
+    expect(await outcome().findByText('Ticket not found.')).toBeInTheDocument();
 
     submit('QV1201-7001-2');
     const button = (await screen.findByText('Wait...')).closest('ion-button')!;
     expect(button.disabled).toBe(true);
     expect(field()).toBeDisabled();
-    expect(screen.queryByText('Ticket not found.')).toBeNull();
+    expect(outcome().queryByText('Ticket not found.')).toBeNull();
 
     held.open();
     expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
@@ -163,11 +176,19 @@ describe('submitting', () => {
   });
 });
 
-describe('camera mode', () => {
-  // The kit moves the button's name into its shadow tree, which jsdom does not expose.
-  const cameraButton = () => document.querySelector('ion-fab-button')!;
-  const closeButton = () => screen.queryByRole('button', { name: 'Close scanner' });
+// The kit moves the button's name into its shadow tree, which jsdom does not expose.
+const cameraButton = () => document.querySelector('ion-fab-button')!;
+const closeButton = () => screen.queryByRole('button', { name: 'Close scanner' });
 
+/** A typed code sent after the step under test: had that step sent anything, it would be out first. */
+async function sentinelIsOnlyRequest() {
+  server.routes({ [CHECKIN]: { status: 404, json: { message: 'Sentinel answered.' } } });
+  submit('SENTINEL');
+  expect(await outcome().findByText('Sentinel answered.')).toBeInTheDocument();
+  expect(sentCodes()).toEqual(['SENTINEL']);
+}
+
+describe('camera mode', () => {
   it('marks camera mode for the scan, then submits the cleaned code it read', async () => {
     server.routes({ [CHECKIN]: { status: 201, json: admitted } });
     await show();
@@ -192,8 +213,7 @@ describe('camera mode', () => {
     await waitFor(() => expect(cameraOpen()).toBe(true));
     act(() => fake.read(null));
     await waitFor(() => expect(cameraOpen()).toBe(false));
-    await sleep(50);
-    expect(server.requests).toEqual([]);
+    await sentinelIsOnlyRequest();
   });
 
   it('closes from the overlay: marker off, page opaque, scan stopped, nothing submitted', async () => {
@@ -207,8 +227,7 @@ describe('camera mode', () => {
     expect(cameraOpen()).toBe(false);
     expect(fake.state.seeThrough).toBe(false);
     expect(fake.calls).toContain('stop');
-    await sleep(50);
-    expect(server.requests).toEqual([]);
+    await sentinelIsOnlyRequest();
   });
 
   it('does not start when the permission is refused', async () => {
@@ -216,7 +235,7 @@ describe('camera mode', () => {
     await show();
     fireEvent.click(cameraButton());
     await waitFor(() => expect(fake.asked).toHaveLength(1));
-    await sleep(20);
+    await settled();
     expect(fake.calls).toEqual(['check']);
     expect(cameraOpen()).toBe(false);
   });
@@ -248,7 +267,7 @@ describe('camera mode', () => {
     expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
     // The late refusal still lands, as the last answer to arrive.
     held.open();
-    expect(await screen.findByText('Ticket not found.')).toBeInTheDocument();
+    expect(await outcome().findByText('Ticket not found.')).toBeInTheDocument();
     expect(sentCodes()).toEqual(['TYPED', 'QV1201-7001-2']);
   });
 });
