@@ -271,3 +271,106 @@ describe('camera mode', () => {
     expect(sentCodes()).toEqual(['TYPED', 'QV1201-7001-2']);
   });
 });
+
+describe('keep scanning', () => {
+  const toggle = (name: string) => screen.getByRole('switch', { name });
+  const band = () => document.querySelector('.qv-scanner-band');
+  const tally = () => document.querySelector('.qv-shift-tally')!.textContent;
+  const rows = () => [...document.querySelectorAll('.qv-shift-row')].map((r) => r.getAttribute('data-verdict'));
+
+  async function openKeepingOn(answers: Record<string, Reply | (() => Promise<Reply>)>) {
+    server.routes({ [CHECKIN]: (req) => {
+      const code = (JSON.parse(req.body) as { code: string }).code;
+      const answer = answers[code] ?? { status: 404, json: { message: 'Ticket not found.' } };
+      return typeof answer === 'function' ? answer() : answer;
+    } });
+    await show();
+    fireEvent.click(toggle('Keep scanning'));
+    await waitFor(() => expect(fakes.kept.entries.get('scanner-switches')).toBe(JSON.stringify({ keepScanning: true, sounds: true })));
+    fireEvent.click(cameraButton());
+    await waitFor(() => expect(fake.calls).toContain('scanMany'));
+  }
+
+  it('checks each code once as it comes into view, with its band, tone, tally and row, one at a time', async () => {
+    const held = gate();
+    await openKeepingOn({
+      'QV1201-7001-2': () => held.opened.then(() => ({ status: 201, json: admitted })),
+      'QV1208-6001-1': { status: 201, json: { ...admitted, code: 'QV1208-6001-1', checked_in: true, name: 'Ada Brook' } },
+    });
+    act(() => fake.present('QV1201-7001-2'));
+    await waitFor(() => expect(sentCodes()).toEqual(['QV1201-7001-2']));
+    // Held in view, and two others while the first is on its way.
+    act(() => fake.present('QV1201-7001-2'));
+    act(() => fake.present('QV1208-6001-1'));
+    act(() => fake.present('NO-SUCH-CODE'));
+    expect(sentCodes()).toEqual(['QV1201-7001-2']);
+    held.open();
+
+    await waitFor(() => expect(sentCodes()).toEqual(['QV1201-7001-2', 'QV1208-6001-1', 'NO-SUCH-CODE']));
+    await waitFor(() => expect(band()?.getAttribute('data-verdict')).toBe('refused'));
+    expect(band()).toHaveTextContent('Ticket not found.');
+    expect(fake.tones).toEqual(['admitted', 'already', 'refused']);
+    expect(fake.haptics).toEqual(['success', 'warning', 'error']);
+    expect(tally()).toBe('This session: 1 admitted · 1 already in · 1 refused');
+    expect(rows()).toEqual(['refused', 'already', 'admitted']);
+    expect(cameraOpen()).toBe(true);
+    expect(fake.calls.filter((c) => c === 'scanMany')).toHaveLength(1);
+  });
+
+  it('shows the guest over the camera, and a newer code replaces the band', async () => {
+    await openKeepingOn({ 'QV1201-7001-2': { status: 201, json: admitted } });
+    act(() => fake.present('QV1201-7001-2'));
+    await waitFor(() => expect(band()).toHaveTextContent('Admitted'));
+    expect(band()).toHaveTextContent('Mina Ortega');
+    expect(band()).toHaveTextContent('General admission');
+    expect(band()?.getAttribute('data-verdict')).toBe('admitted');
+    act(() => fake.present('UNKNOWN'));
+    await waitFor(() => expect(band()).toHaveTextContent('Ticket not found.'));
+    expect(document.querySelectorAll('.qv-scanner-band')).toHaveLength(1);
+  });
+
+  it('the back button closes the camera and ends the scan', async () => {
+    await openKeepingOn({});
+    act(() => fake.pressBack());
+    await waitFor(() => expect(closeButton()).toBeNull());
+    expect(cameraOpen()).toBe(false);
+    expect(fake.state.seeThrough).toBe(false);
+    expect(fake.calls).toContain('stop');
+    act(() => fake.present('QV1201-7001-2'));
+    await sentinelIsOnlyRequest();
+  });
+
+  it('plays no tone with Sounds off; a row tapped shows its result again; a new count keeps the rows', async () => {
+    server.routes({ [CHECKIN]: { status: 201, json: admitted } });
+    await show();
+    fireEvent.click(toggle('Sounds'));
+    submit('QV1201-7001-2');
+    expect(await outcome().findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    server.routes({ [CHECKIN]: { status: 404, json: { message: 'Ticket not found.' } } });
+    submit('UNKNOWN');
+    expect(await outcome().findByText('Ticket not found.')).toBeInTheDocument();
+    expect(fake.tones).toEqual([]);
+
+    fireEvent.click(document.querySelector('.qv-shift-row[data-verdict="admitted"]')!);
+    expect(await outcome().findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    expect(outcome().queryByText('Ticket not found.')).toBeNull();
+
+    fireEvent.click(screen.getByText('Start new count'));
+    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused');
+    expect(rows()).toEqual(['refused', 'admitted']);
+  });
+
+  it('keeps the switches on the device, and drops the shift at sign-out', async () => {
+    await fakes.kept.set('scanner-switches', JSON.stringify({ keepScanning: true, sounds: false }));
+    server.routes({ [CHECKIN]: { status: 201, json: admitted } });
+    await show();
+    await waitFor(() => expect(toggle('Keep scanning')).toBeChecked());
+    expect(toggle('Sounds')).not.toBeChecked();
+    submit('QV1201-7001-2');
+    await waitFor(() => expect(rows()).toEqual(['admitted']));
+
+    act(() => void store.dispatch(actions.setSetting('token', null)));
+    await waitFor(() => expect(rows()).toEqual([]));
+    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused');
+  });
+});
