@@ -51,8 +51,8 @@ export function ScannerOverlay() {
             <p className="qv-scanner-band__words">
               <Icon icon={BAND_ICONS[band.look]} /> {band.words}
             </p>
-            {band.name && <p>{band.name}</p>}
-            {band.ticket && <p>{band.ticket}</p>}
+            {band.name && <p className="qv-scanner-band__name">{band.name}</p>}
+            {band.ticket && <p>{`Ticket: ${band.ticket}`}</p>}
           </div>
         )}
       </div>
