@@ -90,10 +90,9 @@ async function permission(ask: boolean): Promise<CameraPermission> {
  * video element of its own, so the web reports the scanner as unsupported.
  */
 export function mlkitScanner(): BarcodeScanner {
-  let finish: ((outcome: ScanOutcome) => void) | undefined;
-  const nothing: ScanOutcome = { found: false, content: '' };
+  let finish: (() => void) | undefined;
 
-  return {
+  const scanner: BarcodeScanner = {
     async isSupported() {
       if (!Capacitor.isNativePlatform()) return false;
       try {
@@ -113,38 +112,17 @@ export function mlkitScanner(): BarcodeScanner {
       document.documentElement.classList.toggle(SEE_THROUGH_CLASS, on);
     },
     async scan() {
-      finish?.(nothing);
-      const { BarcodeScanner, BarcodeFormat } = await plugin();
-      const handles: Promise<{ remove(): Promise<void> }>[] = [];
-      const outcome = new Promise<ScanOutcome>((resolve) => {
-        finish = (result) => {
-          finish = undefined;
-          handles.forEach((h) => void h.then((x) => x.remove()).catch(() => undefined));
-          resolve(result);
-        };
-      });
-      const settle = (result: ScanOutcome) => {
-        const done = finish;
+      let outcome: ScanOutcome = { found: false, content: '' };
+      await scanner.scanMany((content) => {
+        if (outcome.found) return;
+        outcome = { found: true, content };
         // One scan reads one code: the camera stops at the first one.
-        void BarcodeScanner.stopScan().catch(() => undefined);
-        done?.(result);
-      };
-      handles.push(
-        BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
-          const first = barcodes[0];
-          if (first) settle({ found: true, content: first.rawValue ?? first.displayValue ?? '' });
-        }),
-        BarcodeScanner.addListener('scanError', () => settle(nothing)),
-      );
-      try {
-        await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode, BarcodeFormat.Code128] });
-      } catch {
-        settle(nothing);
-      }
+        void scanner.stop();
+      });
       return outcome;
     },
     async scanMany(onRead) {
-      finish?.(nothing);
+      finish?.();
       const { BarcodeScanner, BarcodeFormat } = await plugin();
       const handles: Promise<{ remove(): Promise<void> }>[] = [];
       const ended = new Promise<void>((resolve) => {
@@ -158,24 +136,20 @@ export function mlkitScanner(): BarcodeScanner {
         BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
           for (const code of barcodes) onRead(code.rawValue ?? code.displayValue ?? '');
         }),
-        BarcodeScanner.addListener('scanError', () => {
-          void BarcodeScanner.stopScan().catch(() => undefined);
-          finish?.(nothing);
-        }),
+        BarcodeScanner.addListener('scanError', () => void scanner.stop()),
       );
       try {
         await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode, BarcodeFormat.Code128] });
       } catch {
-        finish?.(nothing);
+        finish?.();
       }
       return ended;
     },
     async stop() {
-      const done = finish;
-      finish = undefined;
-      done?.(nothing);
+      finish?.();
       const { BarcodeScanner } = await plugin();
       await BarcodeScanner.stopScan().catch(() => undefined);
     },
   };
+  return scanner;
 }

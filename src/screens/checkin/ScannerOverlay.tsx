@@ -1,19 +1,14 @@
-import { alertCircle, checkmarkCircle, close, warning } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
 import { Icon } from '../../ui/Icon';
-import { bandStore } from './band';
+import { placeBandSlot } from './bandSlot';
 import './overlay.css';
 
 const subscribe = (listener: () => void) => platform.cameraOpen.subscribe(listener);
 const isOpen = () => platform.cameraOpen.isSet();
-const noBand = () => null;
-
-const BAND_ICONS = { admitted: checkmarkCircle, already: warning, refused: alertCircle };
-
 // Ends camera mode without a code: the pending scan finishes with nothing found.
 function closeCamera() {
-  bandStore.clear();
   platform.cameraOpen.set(false);
   platform.scanner.setSeeThrough(false);
   void platform.scanner.stop();
@@ -22,7 +17,6 @@ function closeCamera() {
 /** Drawn over the camera picture while the scanner looks for a code. */
 export function ScannerOverlay() {
   const open = useSyncExternalStore(subscribe, isOpen, () => false);
-  const band = useSyncExternalStore(bandStore.subscribe, bandStore.get, noBand);
   const closer = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
@@ -45,17 +39,7 @@ export function ScannerOverlay() {
       <div className="qv-scanner-frame">
         <div className="qv-scanner-window" />
       </div>
-      <div className="qv-scanner-band-area" role="status" aria-live="assertive">
-        {band && (
-          <div key={band.id} className={`qv-scanner-band qv-verdict-${band.look}`} data-verdict={band.look}>
-            <p className="qv-scanner-band__words">
-              <Icon icon={BAND_ICONS[band.look]} /> {band.words}
-            </p>
-            {band.name && <p className="qv-scanner-band__name">{band.name}</p>}
-            {band.ticket && <p>{`Ticket: ${band.ticket}`}</p>}
-          </div>
-        )}
-      </div>
+      <div ref={placeBandSlot} className="qv-scanner-band-area" role="status" aria-live="assertive" />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import type { CheckinResult } from '../../service/records';
 import { useAppStore } from '../../state/hooks';
 import { CheckinsLine } from '../../ui/CheckinsLine';
 import { bandStore } from './band';
+import { CameraBand } from './CameraBand';
 import {
   CAMERA_UNSUPPORTED_WORDS,
   cameraPermission,
@@ -130,6 +131,7 @@ export default function TicketScannerScreen() {
   /** The camera stays open; each code in view is checked in once, one at a time. */
   const scanContinuously = async () => {
     const queue = new ReadQueue();
+    bandStore.clear();
     const send = async (first: string) => {
       let next: string | undefined = first;
       while (next !== undefined) {
@@ -244,6 +246,7 @@ export default function TicketScannerScreen() {
           {!waiting && result && <ResultBlock result={result} />}
         </div>
         <ShiftPanel shift={shift} onNewCount={shiftStore.newCount} onShow={showAgain} />
+        <CameraBand />
       </div>
     </IonContent>
   );
