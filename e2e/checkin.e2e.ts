@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, signInAs, site, test, visiblePage } from './fixtures';
+import { checkA11y as checkA11yBothSchemes, expect, signInAs, site, siteUrl, test, visiblePage } from './fixtures';
 
 const GREEN = 'rgb(30, 122, 52)';
 const AMBER = 'rgb(224, 161, 0)';
@@ -144,4 +144,90 @@ test('the camera-open marker shows the overlay over hidden screens; its close co
   expect(await page.evaluate(() => [...document.documentElement.classList].filter((c) => c.startsWith('qv-')))).toEqual([]);
   await expect(field(page)).toBeVisible();
   expect(await site.requests('checkin')).toEqual([]);
+});
+
+/** The stand-in camera of the development build shows these codes to the open scan. */
+const scanCodes = (page: Page, codes: string[], everyMs?: number) =>
+  page.evaluate(([list, every]) => (window as unknown as { quorvaneDev: { scanCodes(c: string[], o: object): void } }).quorvaneDev.scanCodes(list, { everyMs: every }), [codes, everyMs] as const);
+const band = (page: Page) => page.locator('.qv-scanner-band');
+const cameraButton = (page: Page) => scanner(page).getByRole('button', { name: 'Scan a ticket with the camera' });
+const closeScanner = (page: Page) => page.getByRole('button', { name: 'Close scanner' });
+
+test('keep scanning: three guests in a row, each outcome over the camera, then the tally and the last results', async ({ page }) => {
+  await openScanner(page);
+  const keep = scanner(page).getByRole('switch', { name: 'Keep scanning' });
+  await expect(keep).not.toBeChecked();
+  await expect(scanner(page).getByRole('switch', { name: 'Sounds' })).toBeChecked();
+  await keep.check();
+  // Held in front of the camera: read three times, checked in once.
+  await scanCodes(page, ['QV1201-7001-2', 'QV1201-7001-2', 'QV1201-7001-2'], 100);
+  await cameraButton(page).click();
+  await expect(band(page)).toHaveAttribute('data-verdict', 'admitted');
+  await expect(band(page)).toContainText('Admitted');
+  await expect(band(page)).toContainText('Morgan Ellery');
+  await checkA11yBothSchemes(page);
+
+  await scanCodes(page, ['QV1208-6001-1']);
+  await expect(band(page)).toHaveAttribute('data-verdict', 'already');
+  await expect(band(page)).toContainText('Already checked in');
+  await scanCodes(page, ['NO-SUCH-CODE']);
+  await expect(band(page)).toHaveAttribute('data-verdict', 'refused');
+  await expect(band(page)).toContainText('Ticket not found.');
+  await expect(closeScanner(page)).toBeVisible();
+  expect((await site.requests('checkin')).length).toBe(3);
+
+  await closeScanner(page).click();
+  await expect(closeScanner(page)).toHaveCount(0);
+  await expect(scanner(page).getByText('This session: 1 admitted · 1 already in · 1 refused')).toBeVisible();
+  const rows = scanner(page).locator('.qv-shift-row');
+  await expect(rows).toHaveCount(3);
+  expect(await rows.evaluateAll((list) => list.map((r) => r.getAttribute('data-verdict')))).toEqual(['refused', 'already', 'admitted']);
+  await expect(rows.nth(2)).toContainText('QV1201-7001-2');
+  await expect(rows.nth(2)).toContainText('Morgan Ellery');
+  await checkA11yBothSchemes(page);
+
+  await rows.nth(2).click();
+  await expect(outcome(page)).toContainText('Guest name: Morgan Ellery');
+  // The switch is kept on the device.
+  await page.reload();
+  await expect(scanner(page).getByRole('switch', { name: 'Keep scanning' })).toBeChecked();
+});
+
+test('the phone\'s back button closes the camera and stays on the scanner', async ({ page }) => {
+  await openScanner(page);
+  await scanCodes(page, []);
+  await cameraButton(page).click();
+  await expect(closeScanner(page)).toBeFocused();
+  await page.evaluate(() => (window as unknown as { quorvaneDev: { pressBack(): void } }).quorvaneDev.pressBack());
+  await expect(closeScanner(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/scanner$/);
+  await expect(field(page)).toBeVisible();
+  expect(await page.evaluate(() => [...document.documentElement.classList].filter((c) => c.startsWith('qv-')))).toEqual([]);
+});
+
+test('a check-in the website never answers says so, keeps the code, and the next scan shows the guest already in', async ({ page }) => {
+  await signInAs(page, 'volunteer');
+  await page.evaluate(() => localStorage.setItem('quorvane-dev:time-limits', JSON.stringify({ checkin: 1500 })));
+  await page.goto('/home');
+  await page.locator('.qv-tab-bar').getByText('Scan').click();
+  await expect(field(page)).toBeFocused();
+  await fetch(`${siteUrl}__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ endpoint: 'checkin', mode: 'hang', count: 1 }),
+  });
+
+  await checkIn(page, 'QV1201-7001-3', 'button');
+  const words = 'No answer from the website. The guest may already be checked in: scan the code again to see.';
+  await expect(scanner(page).getByRole('heading', { name: words })).toBeVisible();
+  expect(await frameColour(page)).toBe(RED);
+  await expect(field(page)).toHaveValue('QV1201-7001-3');
+  await checkA11yBothSchemes(page);
+
+  await scanner(page).getByRole('button', { name: 'Check-in' }).click();
+  await expect(verdict(page)).toHaveAttribute('data-verdict', 'admitted');
+  await scanCodes(page, ['QV1201-7001-3']);
+  await cameraButton(page).click();
+  await expect(outcome(page)).toContainText('Guest already checked in!');
+  expect((await site.requests('checkin')).length).toBe(3);
 });

@@ -3,16 +3,19 @@
  * person deliver both by hand, so those paths can be tried:
  * - from the address the app is opened with: `?push-url=/notifications`, `?open-link=<website link>`;
  * - from the console: `quorvaneDev.tapPush({ url: '/notifications' })`, `quorvaneDev.openLink(link)`.
+ * A browser has no camera scanner either: `quorvaneDev.scanCodes(['QV1201-7001-2', ...])` gives it a
+ * stand-in camera that shows those codes one after another, and `quorvaneDev.pressBack()` presses
+ * the phone's back button.
  * The dev server turns it on, and so does the build setting VITE_DEV_AID=1 (the test runners set it);
  * a release build leaves it out.
  */
 export const devAidEnabled: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_AID === '1';
 
-export type DevAidKind = 'push' | 'link';
+export type DevAidKind = 'push' | 'link' | 'codes';
 type Listener = (value: unknown) => void;
 
-const listeners: Record<DevAidKind, Listener[]> = { push: [], link: [] };
-const held: Record<DevAidKind, unknown[]> = { push: [], link: [] };
+const listeners: Record<DevAidKind, Listener[]> = { push: [], link: [], codes: [] };
+const held: Record<DevAidKind, unknown[]> = { push: [], link: [], codes: [] };
 
 function deliver(kind: DevAidKind, value: unknown): void {
   if (listeners[kind].length === 0) held[kind].push(value);
@@ -45,6 +48,17 @@ export function devAidSetting(name: string): unknown {
   }
 }
 
+/** Ionic's own dispatch of the hardware back button: the highest handler runs, and may pass it on. */
+function pressBack(): void {
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  const register = (priority: number, handler: (next: () => void) => unknown) => void handlers.unshift({ priority, handler });
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  // Stable: among equal priorities the one registered last comes first, as in Ionic.
+  handlers.sort((a, b) => b.priority - a.priority);
+  const next = () => void handlers.shift()?.handler(next);
+  next();
+}
+
 const QUERY: Record<string, DevAidKind> = { 'push-url': 'push', 'open-link': 'link' };
 
 function startDevAid(): void {
@@ -63,6 +77,9 @@ function startDevAid(): void {
     quorvaneDev: {
       tapPush: (data: Record<string, unknown> = {}) => deliver('push', data),
       openLink: (link: string) => deliver('link', String(link)),
+      scanCodes: (codes: unknown, options: { everyMs?: number } = {}) =>
+        deliver('codes', { codes: Array.isArray(codes) ? codes.map(String) : [String(codes)], everyMs: options.everyMs }),
+      pressBack,
     },
   });
 }

@@ -1,8 +1,11 @@
+import { capacitorBackButton, type BackButton } from './backButton';
 import { capacitorBadge, type AppBadge } from './badge';
 import { capacitorBrightness, type BrightnessControl } from './brightness';
 import { capacitorWebPages, type WebPages } from './browser';
 import { capacitorCalendar, type CalendarService } from './calendar';
 import { capacitorConfirm, type ConfirmPrompt } from './confirm';
+import { devAidEnabled } from './devAid';
+import { devCamera } from './devCamera';
 import { capacitorDevice, type DeviceInfo } from './device';
 import { capacitorHaptics, type HapticFeedback } from './haptics';
 import { fetchHttp, type HttpClient } from './http';
@@ -18,6 +21,7 @@ import { documentCameraMarker, mlkitScanner, type BarcodeScanner, type CameraMar
 import { capacitorStatusBar, type StatusBarStyle } from './statusBar';
 import { deviceStorage, serialised, type ProtectedStorage } from './storage';
 import { cacheTicketVault, type TicketVault } from './ticketVault';
+import type { TonePlayer } from './tones';
 
 export interface Platform {
   storage: ProtectedStorage;
@@ -37,6 +41,8 @@ export interface Platform {
   cameraOpen: CameraMarker;
   confirm: ConfirmPrompt;
   haptics: HapticFeedback;
+  tones: TonePlayer;
+  backButton: BackButton;
   calendar?: CalendarService;
   brightness: BrightnessControl;
   share: ShareService;
@@ -60,10 +66,14 @@ export const platform: Platform = {
   connection: capacitorConnection,
   tickets: cacheTicketVault,
   brightness: capacitorBrightness(),
-  scanner: mlkitScanner(),
+  // A development build gives the browser a stand-in camera; a release build leaves it out.
+  scanner: devAidEnabled ? devCamera(mlkitScanner()) : mlkitScanner(),
   cameraOpen: documentCameraMarker(),
   confirm: capacitorConfirm,
   haptics: capacitorHaptics,
+  // The tones come with the door screen's code, not the first load.
+  tones: { play: (kind) => void import('./tones').then((t) => t.webTones.play(kind)).catch(() => undefined) },
+  backButton: capacitorBackButton,
   share: capacitorShare,
   reminders: capacitorReminders,
 };
@@ -78,5 +88,6 @@ export type { HttpRequest, HttpResponse, HttpMethod } from './http';
 export type { ProtectedStorage } from './storage';
 export type { CameraPermission, ScanOutcome } from './scanner';
 export type { HapticOutcome } from './haptics';
+export type { ToneKind } from './tones';
 export type { SharedPage, ShareOutcome } from './sharedPage';
 export type { Reminder } from './reminder';

@@ -23,6 +23,11 @@ export interface BarcodeScanner {
   setSeeThrough(on: boolean): void;
   /** Resolves with the first code read, or with nothing found when the scan is stopped or fails. */
   scan(): Promise<ScanOutcome>;
+  /**
+   * Keeps the camera open and hands over every code it reads (a code held in view comes many
+   * times a second) until the scan is stopped or fails.
+   */
+  scanMany(onRead: (content: string) => void): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -85,10 +90,9 @@ async function permission(ask: boolean): Promise<CameraPermission> {
  * video element of its own, so the web reports the scanner as unsupported.
  */
 export function mlkitScanner(): BarcodeScanner {
-  let finish: ((outcome: ScanOutcome) => void) | undefined;
-  const nothing: ScanOutcome = { found: false, content: '' };
+  let finish: (() => void) | undefined;
 
-  return {
+  const scanner: BarcodeScanner = {
     async isSupported() {
       if (!Capacitor.isNativePlatform()) return false;
       try {
@@ -108,42 +112,44 @@ export function mlkitScanner(): BarcodeScanner {
       document.documentElement.classList.toggle(SEE_THROUGH_CLASS, on);
     },
     async scan() {
-      finish?.(nothing);
+      let outcome: ScanOutcome = { found: false, content: '' };
+      await scanner.scanMany((content) => {
+        if (outcome.found) return;
+        outcome = { found: true, content };
+        // One scan reads one code: the camera stops at the first one.
+        void scanner.stop();
+      });
+      return outcome;
+    },
+    async scanMany(onRead) {
+      finish?.();
       const { BarcodeScanner, BarcodeFormat } = await plugin();
       const handles: Promise<{ remove(): Promise<void> }>[] = [];
-      const outcome = new Promise<ScanOutcome>((resolve) => {
-        finish = (result) => {
+      const ended = new Promise<void>((resolve) => {
+        finish = () => {
           finish = undefined;
           handles.forEach((h) => void h.then((x) => x.remove()).catch(() => undefined));
-          resolve(result);
+          resolve();
         };
       });
-      const settle = (result: ScanOutcome) => {
-        const done = finish;
-        // One scan reads one code: the camera stops at the first one.
-        void BarcodeScanner.stopScan().catch(() => undefined);
-        done?.(result);
-      };
       handles.push(
         BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
-          const first = barcodes[0];
-          if (first) settle({ found: true, content: first.rawValue ?? first.displayValue ?? '' });
+          for (const code of barcodes) onRead(code.rawValue ?? code.displayValue ?? '');
         }),
-        BarcodeScanner.addListener('scanError', () => settle(nothing)),
+        BarcodeScanner.addListener('scanError', () => void scanner.stop()),
       );
       try {
         await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode, BarcodeFormat.Code128] });
       } catch {
-        settle(nothing);
+        finish?.();
       }
-      return outcome;
+      return ended;
     },
     async stop() {
-      const done = finish;
-      finish = undefined;
-      done?.(nothing);
+      finish?.();
       const { BarcodeScanner } = await plugin();
       await BarcodeScanner.stopScan().catch(() => undefined);
     },
   };
+  return scanner;
 }

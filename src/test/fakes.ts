@@ -1,4 +1,4 @@
-import { installPlatform, type CameraPermission, type HapticOutcome, type Platform, type Reminder, type ScanOutcome, type SharedPage } from '../platform';
+import { installPlatform, type CameraPermission, type HapticOutcome, type Platform, type Reminder, type ScanOutcome, type SharedPage, type ToneKind } from '../platform';
 import type { CalendarEntry } from '../platform/calendar';
 import type { BarcodeScanner } from '../platform/scanner';
 import type { ProtectedStorage } from '../platform/storage';
@@ -126,7 +126,11 @@ export function installScannerFakes(options: { supported?: boolean; permission?:
   const calls: string[] = [];
   const asked: string[] = [];
   const haptics: HapticOutcome[] = [];
+  const tones: ToneKind[] = [];
+  /** The back button's holders, newest last, as the kit would give the press. */
+  const backHolders: (() => void)[] = [];
   let finish: ((outcome: ScanOutcome) => void) | undefined;
+  let reader: ((content: string) => void) | undefined;
   const scanner: BarcodeScanner = {
     isSupported: async () => state.supported,
     checkPermission: async () => (calls.push('check'), state.permission),
@@ -134,18 +138,35 @@ export function installScannerFakes(options: { supported?: boolean; permission?:
     openSettings: async () => void calls.push('settings'),
     setSeeThrough: (on) => void (state.seeThrough = on),
     scan: () => (calls.push('scan'), new Promise<ScanOutcome>((resolve) => (finish = resolve))),
+    scanMany: (onRead) => {
+      calls.push('scanMany');
+      reader = onRead;
+      return new Promise<void>((resolve) => (finish = () => ((reader = undefined), resolve())));
+    },
     stop: async () => (calls.push('stop'), finish?.({ found: false, content: '' })),
   };
   installPlatform({
     scanner,
     confirm: { ask: async ({ message }) => (asked.push(message), answers.shift() ?? false) },
     haptics: { notify: async (outcome) => void haptics.push(outcome) },
+    tones: { play: (kind) => void tones.push(kind) },
+    backButton: {
+      hold: (handler) => {
+        backHolders.push(handler);
+        return () => void backHolders.splice(backHolders.indexOf(handler), 1);
+      },
+    },
   });
   return {
     state,
     calls,
     asked,
     haptics,
+    tones,
+    /** The phone's back button: the newest holder takes the press. */
+    pressBack: () => backHolders.at(-1)?.(),
+    /** A code in view of the open continuous scan. */
+    present: (content: string) => reader?.(content),
     /** Ends the scan in progress as the camera would. */
     read: (content: string | null) => finish?.(content === null ? { found: false, content: '' } : { found: true, content }),
   };

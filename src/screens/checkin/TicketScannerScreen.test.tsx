@@ -1,36 +1,50 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import * as actions from '../../state/actions';
+import { createAppStore } from '../../state/store';
 import { installFakes } from '../../test/fakes';
 import { installScannerFakes } from '../../test/fakes';
 import { gate, testServerForFile, type Reply } from '../../test/server';
 import { ScannerOverlay } from './ScannerOverlay';
+import { shiftStore } from './shift';
 import TicketScannerScreen from './TicketScannerScreen';
 
 const server = testServerForFile();
 const CHECKIN = 'POST /wp-json/qv/v1/checkin/';
 let fake: ReturnType<typeof installScannerFakes>;
+let fakes: ReturnType<typeof installFakes>;
+let store: ReturnType<typeof createAppStore>;
 
 beforeAll(() => setupIonicReact());
 beforeEach(() => {
-  installFakes({ stored: { settings: JSON.stringify({ token: 'volunteer-token' }) } });
+  fakes = installFakes({ stored: { settings: JSON.stringify({ token: 'volunteer-token' }) } });
   fake = installScannerFakes();
   document.documentElement.className = '';
+  shiftStore.forget();
+  store = createAppStore();
+  store.dispatch(actions.setSetting('token', 'volunteer-token'));
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Timers of one delay run in the order they were set: after this, any focus the screen asked for has moved. */
+const afterFocusDelay = () => new Promise((r) => setTimeout(r, 100));
+/** Lets the promise work already under way finish; the camera path sets no timers of its own. */
+const settled = () => new Promise((r) => setTimeout(r, 0));
 const field = () => screen.getByLabelText<HTMLInputElement>('Ticket code');
 const sentCodes = () => server.requests.map((r) => (JSON.parse(r.body) as { code: string }).code);
+// The list of last results repeats an outcome's words; these are the ones under the form.
+const outcome = () => within(document.querySelector<HTMLElement>('.qv-checkin-outcome')!);
 const cameraOpen = () => document.documentElement.classList.contains('qv-camera-open');
 
 /** Draws the screen and waits for the focus it takes on arrival, then moves the focus away. */
 async function show() {
   const view = render(
-    <>
+    <Provider store={store}>
       <ScannerOverlay />
       <TicketScannerScreen />
       <button type="button">elsewhere</button>
-    </>,
+    </Provider>,
   );
   await waitFor(() => expect(document.activeElement).toBe(field()));
   screen.getByText('elsewhere').focus();
@@ -101,7 +115,7 @@ describe('the answer to a check-in', () => {
     expect(outcome.querySelector('[data-verdict]')?.getAttribute('data-verdict') ?? null).toBe(verdict);
     expect(screen.getByText('Check-in')).toBeInTheDocument();
 
-    await sleep(150);
+    await afterFocusDelay();
     if (fieldAfter === 'cleared') {
       expect(field()).toHaveValue('');
       expect(document.activeElement).toBe(field());
@@ -118,7 +132,6 @@ describe('submitting', () => {
   it('sends nothing for an empty field and puts the focus back after a moment', async () => {
     await show();
     submit('');
-    await sleep(40);
     expect(document.activeElement).not.toBe(field());
     await waitFor(() => expect(document.activeElement).toBe(field()));
     expect(server.requests).toEqual([]);
@@ -137,7 +150,7 @@ describe('submitting', () => {
     await waitFor(() => expect(sentCodes()).toEqual([sent]));
     expect(field()).toHaveValue(sent);
     held.open();
-    expect(await screen.findByText('Ticket not found.')).toBeInTheDocument();
+    expect(await outcome().findByText('Ticket not found.')).toBeInTheDocument();
   });
 
   it('shows neither error nor result while waiting, and disables the form', async () => {
@@ -149,13 +162,13 @@ describe('submitting', () => {
     server.routes({ [CHECKIN]: () => answers.shift()! });
     await show();
     submit('UNKNOWN');
-    expect(await screen.findByText('Ticket not found.')).toBeInTheDocument();
+    expect(await outcome().findByText('Ticket not found.')).toBeInTheDocument();
 
     submit('QV1201-7001-2');
     const button = (await screen.findByText('Wait...')).closest('ion-button')!;
     expect(button.disabled).toBe(true);
     expect(field()).toBeDisabled();
-    expect(screen.queryByText('Ticket not found.')).toBeNull();
+    expect(outcome().queryByText('Ticket not found.')).toBeNull();
 
     held.open();
     expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
@@ -163,11 +176,19 @@ describe('submitting', () => {
   });
 });
 
-describe('camera mode', () => {
-  // The kit moves the button's name into its shadow tree, which jsdom does not expose.
-  const cameraButton = () => document.querySelector('ion-fab-button')!;
-  const closeButton = () => screen.queryByRole('button', { name: 'Close scanner' });
+// The kit moves the button's name into its shadow tree, which jsdom does not expose.
+const cameraButton = () => document.querySelector('ion-fab-button')!;
+const closeButton = () => screen.queryByRole('button', { name: 'Close scanner' });
 
+/** A typed code sent after the step under test: had that step sent anything, it would be out first. */
+async function sentinelIsOnlyRequest() {
+  server.routes({ [CHECKIN]: { status: 404, json: { message: 'Sentinel answered.' } } });
+  submit('SENTINEL');
+  expect(await outcome().findByText('Sentinel answered.')).toBeInTheDocument();
+  expect(sentCodes()).toEqual(['SENTINEL']);
+}
+
+describe('camera mode', () => {
   it('marks camera mode for the scan, then submits the cleaned code it read', async () => {
     server.routes({ [CHECKIN]: { status: 201, json: admitted } });
     await show();
@@ -192,8 +213,7 @@ describe('camera mode', () => {
     await waitFor(() => expect(cameraOpen()).toBe(true));
     act(() => fake.read(null));
     await waitFor(() => expect(cameraOpen()).toBe(false));
-    await sleep(50);
-    expect(server.requests).toEqual([]);
+    await sentinelIsOnlyRequest();
   });
 
   it('closes from the overlay: marker off, page opaque, scan stopped, nothing submitted', async () => {
@@ -207,8 +227,7 @@ describe('camera mode', () => {
     expect(cameraOpen()).toBe(false);
     expect(fake.state.seeThrough).toBe(false);
     expect(fake.calls).toContain('stop');
-    await sleep(50);
-    expect(server.requests).toEqual([]);
+    await sentinelIsOnlyRequest();
   });
 
   it('does not start when the permission is refused', async () => {
@@ -216,7 +235,7 @@ describe('camera mode', () => {
     await show();
     fireEvent.click(cameraButton());
     await waitFor(() => expect(fake.asked).toHaveLength(1));
-    await sleep(20);
+    await settled();
     expect(fake.calls).toEqual(['check']);
     expect(cameraOpen()).toBe(false);
   });
@@ -248,7 +267,110 @@ describe('camera mode', () => {
     expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
     // The late refusal still lands, as the last answer to arrive.
     held.open();
-    expect(await screen.findByText('Ticket not found.')).toBeInTheDocument();
+    expect(await outcome().findByText('Ticket not found.')).toBeInTheDocument();
     expect(sentCodes()).toEqual(['TYPED', 'QV1201-7001-2']);
+  });
+});
+
+describe('keep scanning', () => {
+  const toggle = (name: string) => screen.getByRole('switch', { name });
+  const band = () => document.querySelector('.qv-scanner-band');
+  const tally = () => document.querySelector('.qv-shift-tally')!.textContent;
+  const rows = () => [...document.querySelectorAll('.qv-shift-row')].map((r) => r.getAttribute('data-verdict'));
+
+  async function openKeepingOn(answers: Record<string, Reply | (() => Promise<Reply>)>) {
+    server.routes({ [CHECKIN]: (req) => {
+      const code = (JSON.parse(req.body) as { code: string }).code;
+      const answer = answers[code] ?? { status: 404, json: { message: 'Ticket not found.' } };
+      return typeof answer === 'function' ? answer() : answer;
+    } });
+    await show();
+    fireEvent.click(toggle('Keep scanning'));
+    await waitFor(() => expect(fakes.kept.entries.get('scanner-switches')).toBe(JSON.stringify({ keepScanning: true, sounds: true })));
+    fireEvent.click(cameraButton());
+    await waitFor(() => expect(fake.calls).toContain('scanMany'));
+  }
+
+  it('checks each code once as it comes into view, with its band, tone, tally and row, one at a time', async () => {
+    const held = gate();
+    await openKeepingOn({
+      'QV1201-7001-2': () => held.opened.then(() => ({ status: 201, json: admitted })),
+      'QV1208-6001-1': { status: 201, json: { ...admitted, code: 'QV1208-6001-1', checked_in: true, name: 'Ada Brook' } },
+    });
+    act(() => fake.present('QV1201-7001-2'));
+    await waitFor(() => expect(sentCodes()).toEqual(['QV1201-7001-2']));
+    // Held in view, and two others while the first is on its way.
+    act(() => fake.present('QV1201-7001-2'));
+    act(() => fake.present('QV1208-6001-1'));
+    act(() => fake.present('NO-SUCH-CODE'));
+    expect(sentCodes()).toEqual(['QV1201-7001-2']);
+    held.open();
+
+    await waitFor(() => expect(sentCodes()).toEqual(['QV1201-7001-2', 'QV1208-6001-1', 'NO-SUCH-CODE']));
+    await waitFor(() => expect(band()?.getAttribute('data-verdict')).toBe('refused'));
+    expect(band()).toHaveTextContent('Ticket not found.');
+    expect(fake.tones).toEqual(['admitted', 'already', 'refused']);
+    expect(fake.haptics).toEqual(['success', 'warning', 'error']);
+    expect(tally()).toBe('This session: 1 admitted · 1 already in · 1 refused');
+    expect(rows()).toEqual(['refused', 'already', 'admitted']);
+    expect(cameraOpen()).toBe(true);
+    expect(fake.calls.filter((c) => c === 'scanMany')).toHaveLength(1);
+  });
+
+  it('shows the guest over the camera, and a newer code replaces the band', async () => {
+    await openKeepingOn({ 'QV1201-7001-2': { status: 201, json: admitted } });
+    act(() => fake.present('QV1201-7001-2'));
+    await waitFor(() => expect(band()).toHaveTextContent('Admitted'));
+    expect(band()).toHaveTextContent('Mina Ortega');
+    expect(band()).toHaveTextContent('General admission');
+    expect(band()?.getAttribute('data-verdict')).toBe('admitted');
+    act(() => fake.present('UNKNOWN'));
+    await waitFor(() => expect(band()).toHaveTextContent('Ticket not found.'));
+    expect(document.querySelectorAll('.qv-scanner-band')).toHaveLength(1);
+  });
+
+  it('the back button closes the camera and ends the scan', async () => {
+    await openKeepingOn({});
+    act(() => fake.pressBack());
+    await waitFor(() => expect(closeButton()).toBeNull());
+    expect(cameraOpen()).toBe(false);
+    expect(fake.state.seeThrough).toBe(false);
+    expect(fake.calls).toContain('stop');
+    act(() => fake.present('QV1201-7001-2'));
+    await sentinelIsOnlyRequest();
+  });
+
+  it('plays no tone with Sounds off; a row tapped shows its result again; a new count keeps the rows', async () => {
+    server.routes({ [CHECKIN]: { status: 201, json: admitted } });
+    await show();
+    fireEvent.click(toggle('Sounds'));
+    submit('QV1201-7001-2');
+    expect(await outcome().findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    server.routes({ [CHECKIN]: { status: 404, json: { message: 'Ticket not found.' } } });
+    submit('UNKNOWN');
+    expect(await outcome().findByText('Ticket not found.')).toBeInTheDocument();
+    expect(fake.tones).toEqual([]);
+
+    fireEvent.click(document.querySelector('.qv-shift-row[data-verdict="admitted"]')!);
+    expect(await outcome().findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    expect(outcome().queryByText('Ticket not found.')).toBeNull();
+
+    fireEvent.click(screen.getByText('Start new count'));
+    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused');
+    expect(rows()).toEqual(['refused', 'admitted']);
+  });
+
+  it('keeps the switches on the device, and drops the shift at sign-out', async () => {
+    await fakes.kept.set('scanner-switches', JSON.stringify({ keepScanning: true, sounds: false }));
+    server.routes({ [CHECKIN]: { status: 201, json: admitted } });
+    await show();
+    await waitFor(() => expect(toggle('Keep scanning')).toBeChecked());
+    expect(toggle('Sounds')).not.toBeChecked();
+    submit('QV1201-7001-2');
+    await waitFor(() => expect(rows()).toEqual(['admitted']));
+
+    act(() => void store.dispatch(actions.setSetting('token', null)));
+    await waitFor(() => expect(rows()).toEqual([]));
+    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused');
   });
 });

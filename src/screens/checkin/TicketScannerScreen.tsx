@@ -2,16 +2,23 @@ import { IonButton, IonContent, useIonViewDidEnter, useIonViewWillLeave } from '
 import { IonIcon } from '../../ui/kit/icon';
 import { IonFab, IonFabButton } from '../../ui/kit/fab';
 import { alertCircle, checkmarkCircle, scanOutline, warning } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { platform } from '../../platform';
 import { watchPageShown } from '../../platform/pageShown';
 import { checkInTicket } from '../../service/endpoints';
 import type { CheckinResult } from '../../service/records';
+import { useAppStore } from '../../state/hooks';
 import { CheckinsLine } from '../../ui/CheckinsLine';
+import { bandStore } from './band';
+import { CameraBand } from './CameraBand';
 import {
   CAMERA_UNSUPPORTED_WORDS,
   cameraPermission,
-  checkinOutcome, cleanCode, eventLine, verdictOf } from './checkinRules';
+  checkinOutcome, cleanCode, eventLine, verdictOf, type CheckinOutcome } from './checkinRules';
+import { ReadQueue } from './readQueue';
+import { ScanSwitches, useScanSwitches } from './ScanSwitches';
+import { ShiftPanel } from './ShiftPanel';
+import { forgetShiftAtSignOut, shiftStore, wordsOf, type ShiftEntry } from './shift';
 import './checkin.css';
 
 const FOCUS_DELAY_MS = 100;
@@ -49,6 +56,16 @@ export default function TicketScannerScreen() {
   const [cameraNote, setCameraNote] = useState<string | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const inFlight = useRef<Promise<unknown> | undefined>(undefined);
+  const [scanSwitches, changeSwitch] = useScanSwitches();
+  // Read when an answer arrives, which may be long after the drawing that sent it.
+  const switches = useRef(scanSwitches);
+  useEffect(() => {
+    switches.current = scanSwitches;
+  }, [scanSwitches]);
+  const shift = useSyncExternalStore(shiftStore.subscribe, shiftStore.get);
+  const store = useAppStore();
+  useEffect(() => forgetShiftAtSignOut(store), [store]);
 
   // The field may still be disabled when the focus is wanted; it is enabled by the time the delay ends.
   const focusSoon = useCallback(() => {
@@ -82,17 +99,20 @@ export default function TicketScannerScreen() {
   }, [focusSoon, clear]);
 
   const submit = useCallback(
-    async (typed: string | undefined) => {
+    async (typed: string | undefined): Promise<CheckinOutcome | undefined> => {
       if (!typed) {
         focusSoon();
-        return;
+        return undefined;
       }
       const cleaned = cleanCode(typed);
       if (cleaned !== typed) setCode(cleaned);
       setError(undefined);
       setResult(undefined);
       setWaiting(true);
-      const outcome = checkinOutcome(await checkInTicket(cleaned));
+      const sent = checkInTicket(cleaned);
+      inFlight.current = sent;
+      const outcome = checkinOutcome(await sent);
+      if (inFlight.current === sent) inFlight.current = undefined;
       if (outcome.result) setResult(outcome.result);
       if (outcome.error) setError(outcome.error);
       if (outcome.nextGuest) {
@@ -100,10 +120,47 @@ export default function TicketScannerScreen() {
         focusSoon();
       }
       setWaiting(false);
+      shiftStore.record(cleaned, outcome);
       void platform.haptics.notify(outcome.haptic);
+      if (switches.current.sounds) platform.tones.play(outcome.verdict ?? 'refused');
+      return outcome;
     },
     [focusSoon],
   );
+
+  /** The camera stays open; each code in view is checked in once, one at a time. */
+  const scanContinuously = async () => {
+    const queue = new ReadQueue();
+    bandStore.clear();
+    const send = async (first: string) => {
+      let next: string | undefined = first;
+      while (next !== undefined) {
+        // A typed code still on its way goes first.
+        await inFlight.current;
+        setCode(next);
+        const outcome = await submit(next);
+        if (outcome && platform.cameraOpen.isSet()) {
+          bandStore.show({
+            id: Date.now(),
+            look: outcome.verdict ?? 'refused',
+            words: wordsOf(outcome),
+            name: outcome.result?.name ?? '',
+            ticket: outcome.result?.ticket ?? '',
+          });
+        }
+        next = queue.done(outcome?.verdict !== undefined);
+      }
+    };
+    await platform.scanner
+      .scanMany((content) => {
+        const code = cleanCode(content);
+        if (code === '') return;
+        const now = queue.read(code, Date.now());
+        if (now !== undefined) void send(now);
+      })
+      .catch(() => undefined);
+    platform.cameraOpen.set(false);
+  };
 
   const openCamera = async () => {
     const { scanner, confirm, cameraOpen } = platform;
@@ -115,12 +172,22 @@ export default function TicketScannerScreen() {
     if (!(await cameraPermission(scanner, confirm).catch(() => false))) return;
     cameraOpen.set(true);
     scanner.setSeeThrough(true);
+    if (switches.current.keepScanning) {
+      await scanContinuously();
+      return;
+    }
     const outcome = await scanner.scan().catch(() => ({ found: false, content: '' }));
     cameraOpen.set(false);
     if (outcome.found) {
       setCode(outcome.content);
       void submit(outcome.content);
     }
+  };
+
+  const showAgain = (entry: ShiftEntry) => {
+    if (waiting) return;
+    setResult(entry.result);
+    setError(entry.error);
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -162,6 +229,7 @@ export default function TicketScannerScreen() {
             {waiting ? 'Wait...' : 'Check-in'}
           </IonButton>
         </form>
+        <ScanSwitches switches={scanSwitches} onChange={changeSwitch} />
         {cameraNote && (
           <p className="qv-camera-note" role="status">
             {cameraNote}
@@ -177,6 +245,8 @@ export default function TicketScannerScreen() {
           )}
           {!waiting && result && <ResultBlock result={result} />}
         </div>
+        <ShiftPanel shift={shift} onNewCount={shiftStore.newCount} onShow={showAgain} />
+        <CameraBand />
       </div>
     </IonContent>
   );

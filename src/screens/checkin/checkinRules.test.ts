@@ -4,6 +4,7 @@ import { installScannerFakes } from '../../test/fakes';
 import { platform } from '../../platform';
 import {
   cameraPermission,
+  checkinOutcome,
   cleanCode,
   eventLine,
   PERMISSION_QUESTION,
@@ -21,6 +22,21 @@ describe('cleanCode', () => {
     ['a near miss stays', 'A\\00002B', 'A\\00002B'],
   ])('%s', (_, code, cleaned) => {
     expect(cleanCode(code)).toBe(cleaned);
+  });
+});
+
+describe('the verdict a check-in counts as', () => {
+  const answer = (status: number, data: unknown) => ({ answered: true as const, res: { status, data, headers: {}, url: 'checkin/' } });
+  it.each([
+    ['admitted', answer(201, { code: 'A', checked_in: false }), 'admitted'],
+    ['already in', answer(201, { code: 'A', checked_in: true }), 'already'],
+    ['refused with the website\'s words', answer(404, { message: 'Ticket not found.' }), 'refused'],
+    ['a failure without words', answer(500, '<html>'), undefined],
+    ['a blank message', answer(403, { message: '  ' }), undefined],
+    ['no answer in time', { answered: false as const, timedOut: true }, undefined],
+    ['a dropped connection', { answered: false as const, timedOut: false }, undefined],
+  ])('%s', (_, sent, verdict) => {
+    expect(checkinOutcome(sent).verdict).toBe(verdict);
   });
 });
 

@@ -24,8 +24,9 @@ export interface CheckinOutcome {
   /** Empty the field and put the focus back, ready for the next guest. */
   nextGuest: boolean;
   haptic: HapticOutcome;
+  /** The website's verdict on the guest; none when it gave no usable answer. */
+  verdict?: Verdict;
 }
-
 
 /** A check-in that got no answer keeps the code in the field, so one tap sends it again. */
 export function checkinOutcome(sent: RequestOutcome): CheckinOutcome {
@@ -35,10 +36,10 @@ export function checkinOutcome(sent: RequestOutcome): CheckinOutcome {
   const { res } = sent;
   if (res.status === 201) {
     const result = readCheckinResult(res.data);
-    return { result, nextGuest: true, haptic: result.checked_in ? 'warning' : 'success' };
+    return { result, nextGuest: true, haptic: result.checked_in ? 'warning' : 'success', verdict: verdictOf(result) };
   }
   const message = messageText(asRecord(res.data).message);
-  if (message.trim() !== '') return { error: message, nextGuest: true, haptic: 'error' };
+  if (message.trim() !== '') return { error: message, nextGuest: true, haptic: 'error', verdict: 'refused' };
   // An answer without a message still failed: the volunteer must see it and can send the code again.
   return { error: UNUSABLE_WORDS, nextGuest: false, haptic: 'error' };
 }
