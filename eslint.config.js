@@ -43,7 +43,7 @@ const kitTabBar = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'test-reports', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-bench', 'dist-stress', 'test-reports', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,4 +1,4 @@
-import { apiBase, checkA11y, expect, signInAs, site, storedSettings, storeSettings, test } from './fixtures';
+import { apiBase, checkA11y, expect, signInAs, site, storedSettings, storeSettings, test, visiblePage } from './fixtures';
 
 const tabLabels = (page: import('@playwright/test').Page) => page.locator('.qv-tab-bar .qv-tab__label');
 
@@ -156,4 +156,36 @@ test('a normal start prints no warning or error in the console', async ({ page }
   await page.goto('/films/1201');
   await expect(page.getByRole('heading', { name: 'The Lantern Keeper', level: 1 })).toBeVisible();
   expect(printed).toEqual([]);
+});
+
+test("each tab keeps its own history: switching returns to a tab's last page, a second tap to its first", async ({ page }) => {
+  const tab = (name: string) => page.locator(`.qv-tab[data-tab="${name}"]`);
+  const film = page.getByRole('heading', { name: 'The Lantern Keeper', level: 1 });
+  await page.goto('/home');
+  await visiblePage(page).locator('article.qv-card').first().locator('img').first().click();
+  await expect(film).toBeVisible();
+  const filmUrl = page.url();
+
+  await tab('other').click();
+  await expect(page).toHaveURL(/\/other$/);
+  await expect(tab('other')).toHaveAttribute('aria-current', 'page');
+  await tab('home').click();
+  await expect(page).toHaveURL(filmUrl);
+  await expect(film).toBeVisible();
+  await expect(tab('home')).toHaveAttribute('aria-current', 'page');
+
+  // The film's back control stays within the home tab, whatever tab was shown between.
+  await page.locator('#app-header ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visiblePage(page).locator('article.qv-card').first()).toBeVisible();
+
+  await visiblePage(page).locator('article.qv-card').first().locator('img').first().click();
+  await expect(film).toBeVisible();
+  await tab('home').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visiblePage(page).locator('article.qv-card').first()).toBeVisible();
+  await expect(page.locator('#app-header ion-back-button')).toHaveCount(0);
+  await tab('other').click();
+  await tab('home').click();
+  await expect(page).toHaveURL(/\/home$/);
 });

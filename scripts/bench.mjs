@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
 import { filmVisit, homeVisit, warmVisit } from './benchPage.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
+import { soakFigures } from './benchSoak.mjs';
 import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
 import { chromiumPath, freePort, run, start, waitFor } from './lib.mjs';
 import { bytesByPackage } from './sourcemap.mjs';
@@ -15,6 +16,8 @@ const FILM_RUNS = Math.min(RUNS, 3);
 const CARD = process.env.BENCH_CARD_SELECTOR || 'article.qv-card';
 // Its own output folder, so a benchmark can run beside the browser tests.
 const OUT = 'dist-bench';
+// BENCH_ONLY=soak runs the long evening alone.
+const ONLY = process.env.BENCH_ONLY;
 
 const median = (values) => {
   const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
@@ -45,6 +48,11 @@ try {
   await waitFor(appUrl);
   const feed = await (await fetch(`${siteUrl}wp-json/qv/v1/home/`)).json();
   const film = feed.find((item) => item.type === 'film' && item.status === 'upcoming');
+  if (ONLY === 'soak') {
+    const rows = await soakFigures({ appUrl, siteUrl });
+    for (const [label, value, target, met] of rows) console.log(`  ${label}  ${value}  ${target}  ${met ? 'met' : 'MISSED'}`);
+    process.exit(rows.every((r) => r[3]) ? 0 : 1);
+  }
 
   // Cold visits at 4x: first card, paints, shifts, heap, then the tap on the first card.
   const cold = [];
@@ -126,6 +134,7 @@ try {
     ['Tap on a card to the film title, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 400 ms', median(cold.map((r) => r.tapToTitle)) <= 400],
     ['Film screen code fetched before the tap', `${filmCode}/${RUNS} runs`, 'every run', filmCode === RUNS],
     ['JS heap after the first load (median)', mib(median(cold.map((r) => r.heap))), '≤ 5.60 MiB', median(cold.map((r) => r.heap)) <= 5.6 * 1024 * 1024],
+    ...(await soakFigures({ appUrl, siteUrl })),
   ];
   console.log('\nFigures (390x844, a fresh Chromium per run)');
   const width = Math.max(...figures.map((f) => f[0].length));

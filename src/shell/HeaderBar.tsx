@@ -1,12 +1,12 @@
 import { useIonRouter } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { Suspense, useEffect, useRef, type MouseEvent } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { useLocation } from 'react-router-dom';
 import whiteLogo from '../assets/quorvane-logo-white.svg';
 import { useAppSelector } from '../state/hooks';
 import { backFallback, showsBackControl } from './backFallback';
 import { unreadBadge } from './unreadBadge';
-import { fitContentBelowHeader, HEADER_ID } from '../ui/fitContentBelowHeader';
+import { followHeader, HEADER_ID } from '../ui/fitContentBelowHeader';
 import { paths } from '../routes/paths';
 import { Icon } from '../ui/Icon';
 import { lazyPart } from '../ui/kit/lazy';
@@ -32,10 +32,13 @@ export function HeaderBar() {
   // eslint-disable-next-line react-hooks/refs
   const fallback = backFallback(pathname, previous.current);
 
+  const header = useRef<HTMLElement>(null);
+
   useEffect(() => {
     previous.current = pathname;
-    fitContentBelowHeader();
   });
+  // Before the first picture, so the pages never show under the header.
+  useLayoutEffect(() => (header.current ? followHeader(header.current) : undefined), [fullScreen]);
 
   if (fullScreen) return null;
   const badge = profile ? unreadBadge(profile.unread_notifications) : undefined;
@@ -48,7 +51,7 @@ export function HeaderBar() {
   };
 
   return (
-    <header id={HEADER_ID} className="app-header">
+    <header id={HEADER_ID} className="app-header" ref={header}>
       <div className="app-toolbar">
         <div className="app-toolbar__start">
           {showBack && (

@@ -1,11 +1,11 @@
-import { NavContext } from '@ionic/react';
 import { ellipsisHorizontal, homeOutline, personOutline, scanOutline } from 'ionicons/icons';
-import { useContext, useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { useLocation } from 'react-router-dom';
 import { paths, tabRoots, type TabName } from '../routes/paths';
 import { setRedirectUrl } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import { Icon } from '../ui/Icon';
+import { useRouterTabs } from './routerTabs';
 import { moveTo, startTabs } from './tabHistory';
 import './tabBar.css';
 
@@ -44,7 +44,6 @@ function useKeyboardOpen(): boolean {
  */
 export function TabBar({ volunteer, hidden }: { volunteer: boolean; hidden: boolean }) {
   const { pathname } = useLocation();
-  const nav = useContext(NavContext);
   const dispatch = useAppDispatch();
   const keyboardOpen = useKeyboardOpen();
   const [history, setHistory] = useState(() => startTabs(pathname));
@@ -62,19 +61,18 @@ export function TabBar({ volunteer, hidden }: { volunteer: boolean; hidden: bool
   const href = (tab: TabName) => (inbox && current.tops[tab] === pathname ? tabRoots[tab] : current.tops[tab]);
   const selected = inbox ? undefined : current.active;
 
-  // The router keeps a tab per history entry; the kit's bar names it while it draws.
-  if (selected && nav.routeInfo) nav.setCurrentTab(selected, nav.routeInfo);
+  const router = useRouterTabs(pathname, selected);
 
   const onTap = (tab: TabName) => (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
     if (tab === selected) {
       // Tapping the tab in view goes back to its first page.
-      if (pathname !== tabRoots[tab]) nav.resetTab(tab, tabRoots[tab]);
+      if (pathname !== tabRoots[tab]) router.backToFirstPage(tab, tabRoots[tab]);
       return;
     }
     if (tab === 'profile') dispatch(setRedirectUrl(paths.profile));
     setTapped(tab);
-    nav.changeTab(tab, href(tab));
+    router.switchTo(tab, href(tab));
   };
 
   return (
