@@ -60,7 +60,7 @@ test.describe('finding a screening', () => {
     // The filter stays while the home screen does: over a visit to a film and back.
     await chip(page, type).click();
     const first = listed.find((i) => i.program_type?.name === type)!;
-    await upcoming(page).getByRole('link', { name: 'Details' }).first().click();
+    await upcoming(page).getByRole('link', { name: first.title }).click();
     await expect(visiblePage(page).getByRole('heading', { level: 1, name: first.title })).toBeVisible();
     await page.locator('#app-header ion-back-button').click();
     await expect(chip(page, type)).toHaveAttribute('aria-pressed', 'true');
