@@ -128,6 +128,21 @@ test.describe('dark scheme', () => {
     await checkA11y(page);
   });
 
+  test('the chosen segment of My Tickets reads brighter than the other', async ({ page }) => {
+    await signInAs(page, 'member');
+    await page.goto('/profile/tickets/past');
+    const segments = visiblePage(page).locator('ion-segment-button');
+    await expect(segments.nth(1)).toHaveClass(/segment-button-checked/);
+    const lightness = await segments.evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const [r, g, bl] = (getComputedStyle(b).color.match(/[\d.]+/g) ?? []).map(Number);
+        return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+      }),
+    );
+    expect(lightness[1]).toBeGreaterThan(lightness[0]);
+    await checkA11y(page);
+  });
+
   test('a film is readable in the dark scheme, signed out and signed in', async ({ page }) => {
     await page.goto('/films/1201');
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeVisible();
