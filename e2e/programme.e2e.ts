@@ -356,6 +356,9 @@ test.describe('film and event screens', () => {
       await expect(loading(page)).toHaveCount(0);
       const fetched = await site.requests('film');
       expect(fetched.map((r) => r.path.split('/').pop())).toEqual([path.split('/').pop()]);
+      await visiblePage(page).getByRole('link', { name: 'Back to the programme' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(upNextList(page)).toBeVisible();
     });
   }
 });

@@ -2,6 +2,8 @@ import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { FailureView, RefreshFailedNotice } from '../../ui/FailureView';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { OutlineButton } from '../../ui/OutlineButton';
+import { paths } from '../../routes/paths';
 import type { FetchedRecord } from './useProgrammeRecord';
 import './programme.css';
 
@@ -26,7 +28,10 @@ export function ProgrammePage<T>({
         <LoadingIndicator />
       ) : record === null ? (
         failure === null || failure === 'missing' ? (
-          <p className="qv-nothing-found">Nothing found</p>
+          <div className="qv-nothing-found">
+            <p>Nothing found</p>
+            <OutlineButton to={paths.home}>Back to the programme</OutlineButton>
+          </div>
         ) : (
           <FailureView failure={failure} onRetry={retry} />
         )
