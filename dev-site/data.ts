@@ -67,6 +67,7 @@ export interface ProgrammeItem {
   sponsors: number[];
   presentingTitle: string;
   presenting: number[];
+  /** The audience vote, which the website opens only once a film has screened. */
   voting: boolean;
   votingSponsor: number | null;
   details: DetailRow[];
@@ -255,8 +256,6 @@ const ITEM_SEEDS: ItemSeed[] = [
       { quote: 'A small film with an enormous heart.', author: 'Harbour Weekly' },
     ],
     quotesImage: true,
-    voting: true,
-    votingSponsor: 902,
     sponsorsTitle: 'Supported by',
     sponsors: [902, 903],
     presentingTitle: 'Presented by',
@@ -429,8 +428,6 @@ const ITEM_SEEDS: ItemSeed[] = [
       paragraphs('Part of the audience award competition.') +
       MORE +
       paragraphs('Text after a second marker belongs to no part of the description.'),
-    voting: true,
-    votingSponsor: 903,
     galleryCount: 5,
     quotes: [],
     quotesImage: true,
@@ -487,7 +484,7 @@ const ITEM_SEEDS: ItemSeed[] = [
     programType: 'documentary',
     description: paragraphs('A cartographer walks every stream of her home valley.'),
     voting: true,
-    votingSponsor: null,
+    votingSponsor: 902,
     checkinsBefore: 54,
   },
   {

@@ -37,21 +37,31 @@ describe('film and event records', () => {
 });
 
 describe('votes', () => {
+  it('are open only for films that have screened', async () => {
+    const feed = await t.call<{ id: number; type: string; status: string }[]>('wp-json/qv/v1/home/');
+    const films = await Promise.all(feed.body.filter((i) => i.type === 'film').map((i) => t.call<FilmRecord>(`wp-json/qv/v1/films/${i.id}`)));
+    const open = films.filter((f) => f.body.voting_active_v2).map((f) => f.body.status);
+    expect(open.length).toBeGreaterThan(0);
+    expect(open.every((status) => status === 'past')).toBe(true);
+  });
+
   it('come back as user_vote and cannot be cast twice', async () => {
-    const vote = await t.call('wp-json/qv/v1/vote/', { token: member, json: { post_id: 1207, vote: 5 } });
+    const vote = await t.call('wp-json/qv/v1/vote/', { token: member, json: { post_id: 1209, vote: 5 } });
     expect(vote.status).toBe(200);
-    const film = await t.call<FilmRecord>('wp-json/qv/v1/films/1207', { token: member });
+    const film = await t.call<FilmRecord>('wp-json/qv/v1/films/1209', { token: member });
     expect(film.body.user_vote).toBe(5);
     const tickets = await t.call<TicketRecord[]>('wp-json/qv/v1/tickets/', { token: member });
     expect(tickets.body.find((x) => x.item.id === 1208)?.item.user_vote).toBe(4);
-    const again = await t.call('wp-json/qv/v1/vote/', { token: member, json: { post_id: 1207, vote: 1 } });
+    const again = await t.call('wp-json/qv/v1/vote/', { token: member, json: { post_id: 1209, vote: 1 } });
     expect(again.status).toBe(400);
   });
 
   it.each([
-    [{ post_id: 1207, vote: 6 }, 400],
-    [{ post_id: 1207, vote: 'five' }, 400],
+    [{ post_id: 1209, vote: 6 }, 400],
+    [{ post_id: 1209, vote: 'five' }, 400],
     [{ post_id: 1202, vote: 3 }, 400],
+    // Not yet screened.
+    [{ post_id: 1201, vote: 3 }, 400],
     [{ post_id: 424242, vote: 3 }, 404],
   ])('refuses %j with %i', async (body, status) => {
     expect((await t.call('wp-json/qv/v1/vote/', { token: member, json: body })).status).toBe(status);

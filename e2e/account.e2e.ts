@@ -39,13 +39,26 @@ test.describe('account dialog and profile', () => {
     await loginButton(page).click();
     await expect(errorLine(page)).toHaveText('You need to enter login and password');
     expect(await site.requests('token')).toHaveLength(0);
+    // The empty field is the one marked.
+    await expect(passwordField(page)).toHaveAttribute('aria-invalid', 'true');
+    await expect(loginField(page)).not.toHaveAttribute('aria-invalid', 'true');
+    await checkA11y(page);
 
     await passwordField(page).fill('wrong-pass');
+    await expect(passwordField(page)).not.toHaveAttribute('aria-invalid', 'true');
     await passwordField(page).press('Enter');
     await expect(errorLine(page)).toHaveText(
       'Error: The password you entered for the username member is incorrect. Lost your password?',
     );
-    await expect(errorLine(page).locator('strong, a')).toHaveCount(0);
+    // The website's own lost-password link stays a link, opened as "I forgot my password" is; the rest is text.
+    await expect(errorLine(page).locator('strong')).toHaveCount(0);
+    const lost = errorLine(page).getByRole('link');
+    await expect(lost).toHaveText('Lost your password?');
+    await expect(lost).toHaveAttribute('href', `${siteUrl}my-account/lost-password/`);
+    const popup = page.context().waitForEvent('page');
+    await lost.click();
+    expect(new URL((await popup).url()).href).toBe(`${siteUrl}my-account/lost-password/`);
+    await expect(accountDialog(page).getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(loginButton(page)).toHaveText('Login');
     await expect(loginButton(page)).toBeEnabled();
     // The Go key submits and releases Enter: still one request.
@@ -86,10 +99,16 @@ test.describe('account dialog and profile', () => {
     await dialog.getByLabel('Repeat password').fill('Secret-123');
     await dialog.getByRole('button', { name: 'Signup' }).click();
     await expect(errorLine(page)).toHaveText('All fields are required');
+    const marked = dialog.locator('input[aria-invalid="true"]');
+    await expect(marked).toHaveCount(2);
+    expect(await marked.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).name))).toEqual(['firstName', 'lastName']);
     await dialog.getByLabel('First name').fill('New');
     await dialog.getByLabel('Last name').fill('Face');
+    await expect(marked).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Signup' }).click();
     await expect(errorLine(page)).toHaveText("Passwords don't match");
+    await expect(marked).toHaveCount(1);
+    await expect(dialog.getByLabel('Repeat password')).toHaveAttribute('aria-invalid', 'true');
     expect(await site.requests('signup')).toHaveLength(0);
 
     await dialog.getByRole('link', { name: 'Login here!' }).click();
@@ -114,6 +133,83 @@ test.describe('account dialog and profile', () => {
     await expect(profile.getByRole('heading', { name: 'Hello, New!' })).toBeVisible();
     await expect(profile.getByRole('heading', { name: 'You are not a member yet!' })).toBeVisible();
     await expect(profile.locator('ion-item', { hasText: 'My Tickets' }).locator('ion-note')).toHaveText('0');
+  });
+
+  test('the first field takes the focus once the sheet is at rest, and never from a field the member chose', async ({ page }) => {
+    await page.goto('/profile');
+    await expect(prompt(page)).toBeVisible();
+    // Records, at each focus that lands in the dialog, which field got it and whether the sheet was at rest.
+    await page.evaluate(() => {
+      const w = window as unknown as { focusLog: string[]; atRest: boolean };
+      w.focusLog = [];
+      w.atRest = false;
+      document.addEventListener('ionModalDidPresent', () => (w.atRest = true));
+      document.addEventListener('focusin', (e) => {
+        const name = (e.target as HTMLInputElement).name;
+        if (name) w.focusLog.push(`${name}${w.atRest ? '' : ' (moving)'}`);
+      });
+    });
+    const log = () => page.evaluate(() => (window as unknown as { focusLog: string[] }).focusLog);
+    await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+    await expect(loginField(page)).toBeFocused();
+    expect(await log()).toEqual(['login']);
+
+    // The member picks the password field while the sheet still slides in: it keeps the focus.
+    await accountDialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(accountDialog(page)).toHaveCount(0);
+    await page.evaluate(() => {
+      const w = window as unknown as { focusLog: string[]; atRest: boolean };
+      w.focusLog = [];
+      w.atRest = false;
+      // As a finger would: on the first frame the field is on screen, while the sheet still moves.
+      const tap = () => {
+        const field = document.querySelector<HTMLInputElement>('ion-modal input[name="password"]');
+        if (field?.checkVisibility({ visibilityProperty: true })) field.focus();
+        if (document.activeElement !== field && !w.atRest) requestAnimationFrame(tap);
+      };
+      requestAnimationFrame(tap);
+    });
+    await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+    await expect(accountDialog(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+    await page.waitForFunction(() => (window as unknown as { atRest: boolean }).atRest);
+    await expect(passwordField(page)).toBeFocused();
+    expect(await log()).toEqual(['password (moving)']);
+  });
+
+  test('the fields show their edges at rest, at 3:1 or more against the sheet in both schemes', async ({ page }) => {
+    await openLoginFromProfile(page);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      const ratios = await accountDialog(page)
+        .locator('ion-input')
+        .evaluateAll((fields) => {
+          const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+          const lum = (c: string) => {
+            const [r, g, b] = rgb(c).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+            return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+          };
+          const ground = (el: Element) => {
+            const content = el.closest('ion-content')!;
+            const probe = document.createElement('div');
+            probe.style.background = 'var(--background, var(--ion-background-color, #fff))';
+            content.append(probe);
+            const colour = getComputedStyle(probe).backgroundColor;
+            probe.remove();
+            return colour;
+          };
+          return fields.map((field) => {
+            const wrapper = field.querySelector('.input-wrapper')!;
+            const edge = getComputedStyle(wrapper);
+            const [a, b] = [lum(edge.borderBottomColor), lum(ground(field))].sort((x, y) => y - x);
+            return { width: edge.borderBottomWidth, ratio: Math.round(((a + 0.05) / (b + 0.05)) * 10) / 10 };
+          });
+        });
+      expect(ratios).toHaveLength(2);
+      for (const { width, ratio } of ratios) {
+        expect(width, colorScheme).toBe('1px');
+        expect(ratio, colorScheme).toBeGreaterThanOrEqual(3);
+      }
+    }
   });
 
   test('"I forgot my password" opens the lost-password page as it is, over the open dialog', async ({ page, context }) => {

@@ -62,7 +62,7 @@ test.describe('finding a screening', () => {
     // The filter stays while the home screen does: over a visit to a film and back.
     await chip(page, type).click();
     const first = listed.find((i) => i.program_type?.name === type)!;
-    await upcoming(page).getByRole('link', { name: 'Details' }).first().click();
+    await upcoming(page).getByRole('link', { name: first.title }).click();
     await expect(visiblePage(page).getByRole('heading', { level: 1, name: first.title })).toBeVisible();
     await page.locator('#app-header ion-back-button').click();
     await expect(chip(page, type)).toHaveAttribute('aria-pressed', 'true');
@@ -127,6 +127,21 @@ test.describe('dark scheme', () => {
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/shots/home-dark.png' });
     await search(page).fill('zzzz');
+    await checkA11y(page);
+  });
+
+  test('the chosen segment of My Tickets reads brighter than the other', async ({ page }) => {
+    await signInAs(page, 'member');
+    await page.goto('/profile/tickets/past');
+    const segments = visiblePage(page).locator('ion-segment-button');
+    await expect(segments.nth(1)).toHaveClass(/segment-button-checked/);
+    const lightness = await segments.evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const [r, g, bl] = (getComputedStyle(b).color.match(/[\d.]+/g) ?? []).map(Number);
+        return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+      }),
+    );
+    expect(lightness[1]).toBeGreaterThan(lightness[0]);
     await checkA11y(page);
   });
 

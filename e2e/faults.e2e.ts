@@ -185,7 +185,7 @@ const ROWS: Record<string, Row> = {
   vote: {
     who: 'plain',
     run: async ({ page, mode }) => {
-      await page.goto('/films/1201');
+      await page.goto('/films/1209');
       const status = here(page).locator('.qv-voting__status');
       await expect(status).toHaveText('Rate this film');
       await here(page).getByRole('button', { name: 'Rate 3 of 5' }).click();

@@ -43,7 +43,7 @@ test.describe('More', () => {
   test('the social links follow their fixed order, each named, and open unchanged', async ({ page, context }) => {
     const { social_links } = (await site.api('app/')) as { social_links: Record<string, string> };
     await page.goto('/other');
-    const names = ['Instagram', 'Facebook', 'Twitter', 'YouTube', 'Vimeo', 'Pinterest'];
+    const names = ['Instagram', 'Facebook', 'X', 'YouTube', 'Vimeo', 'Pinterest'];
     const links = more(page).locator('.qv-follow').getByRole('link');
     await expect(links).toHaveCount(names.length);
     for (const [index, name] of names.entries()) await expect(links.nth(index)).toHaveAccessibleName(name);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { accountDialog } from './account';
 import { expect, pullDown, signInAs, site, storedSettings, test, visiblePage, type LoggedRequest } from './fixtures';
 
@@ -140,22 +140,37 @@ test.describe('home screen', () => {
     await expect(visiblePage(page).getByText('Could not refresh.')).toHaveCount(0);
   });
 
+  /** A finger on the middle of what the member sees; the card's link, stretched over it, takes the tap. */
+  async function tap(target: Locator) {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
   const cards: { kind: string; open: (page: Page) => Promise<void>; url: RegExp; heading: string }[] = [
     {
       kind: 'the up-next picture',
-      open: (page) => upNextList(page).getByRole('img', { name: 'The Lantern Keeper' }).click(),
+      open: (page) => tap(upNextList(page).getByRole('img', { name: 'The Lantern Keeper' })),
       url: /\/films\/1201$/,
       heading: 'The Lantern Keeper',
     },
     {
-      kind: "an event's Details button",
-      open: (page) =>
-        upcomingList(page)
-          .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
-          .getByRole('link', { name: 'Details' })
-          .click(),
+      kind: "an event's Details",
+      open: (page) => tap(upcomingList(page).locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) }).locator('.qv-card__details')),
       url: /\/events\/1301$/,
       heading: 'Opening Night Party',
+    },
+    {
+      kind: "an event's date line",
+      open: (page) => tap(upcomingList(page).locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) }).locator('.qv-card__date')),
+      url: /\/events\/1301$/,
+      heading: 'Opening Night Party',
+    },
+    {
+      kind: "the up-next venue line",
+      open: (page) => tap(upNextList(page).locator('.qv-card__venue')),
+      url: /\/films\/1201$/,
+      heading: 'The Lantern Keeper',
     },
   ];
   for (const card of cards) {
@@ -174,24 +189,29 @@ test.describe('home screen', () => {
     });
   }
 
-  test('a Details button shows its keyboard focus and opens with Space', async ({ page }) => {
+  test("a card's one link shows its keyboard focus around the whole card and opens with Enter", async ({ page }) => {
     await page.goto('/home');
-    const details = upcomingList(page)
-      .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
-      .getByRole('link', { name: 'Details' });
-    // Reached from the keyboard, so the focus ring shows.
-    await details.focus();
+    const card = upcomingList(page).locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) });
+    const link = card.getByRole('link');
+    await expect(link).toHaveCount(1);
+    await expect(link).toHaveAccessibleName('Opening Night Party');
+    // Reached from the keyboard, so the focus ring shows, drawn around the card.
+    await link.focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    await expect(details).toBeFocused();
-    expect(await details.evaluate((el) => el.matches(':focus-visible') && getComputedStyle(el).outlineStyle)).toBe('solid');
-    await page.keyboard.press('Space');
+    await expect(link).toBeFocused();
+    const ring = await link.evaluate((el) => {
+      const after = getComputedStyle(el, '::after');
+      return el.matches(':focus-visible') && after.outlineStyle;
+    });
+    expect(ring).toBe('solid');
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/events\/1301$/);
   });
 
   test('a film opened from home stays in the Home tab across a tab switch', async ({ page }) => {
     await page.goto('/home');
-    await upNextList(page).getByRole('img', { name: 'The Lantern Keeper' }).click();
+    await tap(upNextList(page).getByRole('img', { name: 'The Lantern Keeper' }));
     await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
     await expect(page.locator('.qv-tab[data-tab="home"]')).toHaveClass(/tab-selected/);
     await page.locator('.qv-tab[data-tab="other"]').click();
@@ -336,6 +356,9 @@ test.describe('film and event screens', () => {
       await expect(loading(page)).toHaveCount(0);
       const fetched = await site.requests('film');
       expect(fetched.map((r) => r.path.split('/').pop())).toEqual([path.split('/').pop()]);
+      await visiblePage(page).getByRole('link', { name: 'Back to the programme' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(upNextList(page)).toBeVisible();
     });
   }
 });

@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { checkA11y, expect, signInAs, site, storedSettings, test, visiblePage } from './fixtures';
 
-const FILM = '/films/1201'; // The Lantern Keeper: every section of a film
+const FILM = '/films/1201'; // The Lantern Keeper: every section of an upcoming film
+const SCREENED = '/films/1209'; // A Map of Small Rivers: screened, so the audience vote is open
 const heading = (page: Page, name: string) => visiblePage(page).getByRole('heading', { name, exact: true });
 const viewer = (page: Page) => page.locator('.yarl__container');
 const shownPicture = (page: Page) => page.locator('.yarl__slide_current img');
@@ -32,7 +33,6 @@ test.describe('film sections', () => {
     await expect(heading(page, 'Become a Quorvane member')).toBeVisible();
     const titles = await visiblePage(page).locator('h1, h2').allTextContents();
     expect(titles).toEqual([
-      'Audience Award',
       'The Lantern Keeper',
       'Watch the trailer',
       'Gallery',
@@ -133,7 +133,7 @@ test.describe('audience award', () => {
   test('a member votes 3, and the next fetch of the film brings the vote back', async ({ page }) => {
     await signInAs(page, 'plain');
     const sent = votesSent(page);
-    await page.goto(FILM);
+    await page.goto(SCREENED);
     await expect(status(page)).toHaveText('Rate this film');
     for (const s of stars(page)) await expect(s).toBeEnabled();
     await star(page, 3).click();
@@ -141,7 +141,7 @@ test.describe('audience award', () => {
     for (const s of stars(page)) await expect(s).toBeDisabled();
     expect(await filledStars(page)).toEqual([true, true, true, false, false]);
     await expect.poll(async () => (await site.requests('vote')).length).toBe(1);
-    expect(sent).toEqual([{ post_id: 1201, vote: 3 }]);
+    expect(sent).toEqual([{ post_id: 1209, vote: 3 }]);
     await page.waitForTimeout(200);
     await expect(visiblePage(page).getByRole('alert')).toHaveCount(0);
 
@@ -154,7 +154,7 @@ test.describe('audience award', () => {
 
   test('a vote the website does not take gives the stars back and says so', async ({ page }) => {
     await signInAs(page, 'plain');
-    await page.goto(FILM);
+    await page.goto(SCREENED);
     await expect(status(page)).toHaveText('Rate this film');
     await site.fault('vote', 'html500', 1);
     await star(page, 4).click();
@@ -171,14 +171,14 @@ test.describe('audience award', () => {
   });
 
   test('a visitor is asked to sign in to rate and stays on the film', async ({ page }) => {
-    await page.goto(FILM);
+    await page.goto(SCREENED);
     await expect(star(page, 1)).toHaveCount(0);
     // The sign-in dialog's code loads the first time the dialog is asked for.
     const dialogAsked = page.waitForRequest(/AccountDialog[^/]*\.js$/);
     await visiblePage(page).getByRole('button', { name: 'Login to rate this film' }).click();
     await dialogAsked;
-    await expect(page).toHaveURL(/\/films\/1201$/);
-    await expect(heading(page, 'The Lantern Keeper')).toBeVisible();
+    await expect(page).toHaveURL(/\/films\/1209$/);
+    await expect(heading(page, 'A Map of Small Rivers')).toBeVisible();
     expect(await site.requests('vote')).toHaveLength(0);
   });
 });

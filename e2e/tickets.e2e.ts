@@ -5,7 +5,7 @@ import { apiBase, expect, pullDown, signInAs, site, test, visiblePage } from './
 interface ApiTicket {
   order_item_id: number;
   status: string;
-  item: { id: number; title: string };
+  item: { id: number; title: string; venue?: { name: string } };
   codes: { code: string }[];
   code?: string;
 }
@@ -52,6 +52,41 @@ test.describe('My Tickets', () => {
     await expect(page).toHaveURL(new RegExp(`/films/${firstPast.item.id}$`));
   });
 
+  test('rows show the whole picture, their buttons on one line, and no band below; at 200% text they wrap inside the screen', async ({ page }) => {
+    await signInAs(page, 'member');
+    for (const view of ['', '/past']) {
+      for (const size of ['100%', '200%']) {
+        await page.goto(`/profile/tickets${view}`);
+        if (size !== '100%') await page.addStyleTag({ content: `html { font-size: ${size} !important; }` });
+        await expect(rows(page).first()).toBeVisible();
+        await expect.poll(() => rows(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+        const measured = await rows(page).evaluateAll((articles) =>
+          articles.map((row) => {
+            const img = row.querySelector('img')!;
+            const buttons = [...row.querySelectorAll('.qv-ticket__actions ion-button')].map((b) => b.getBoundingClientRect());
+            const columns = [...row.querySelectorAll('ion-col')].map((c) => c.getBoundingClientRect().height);
+            return {
+              title: row.querySelector('h2')!.textContent,
+              shape: Math.abs(img.clientHeight / img.clientWidth - img.naturalHeight / img.naturalWidth) < 0.02,
+              tops: new Set(buttons.map((b) => Math.round(b.top))).size,
+              heights: new Set(buttons.map((b) => Math.round(b.height))).size,
+              inside: buttons.every((b) => b.left >= 0 && b.right <= innerWidth),
+              band: row.getBoundingClientRect().height - Math.max(...columns),
+            };
+          }),
+        );
+        for (const row of measured) {
+          const where = `${row.title} at ${size}`;
+          expect(row.shape, `${where}: the whole picture`).toBe(true);
+          if (size === '100%') expect(row.tops, `${where}: one line of buttons`).toBe(1);
+          expect(row.heights, `${where}: buttons of one height`).toBe(1);
+          expect(row.inside, `${where}: buttons inside the screen`).toBe(true);
+          expect(row.band, `${where}: space below the row`).toBeLessThan(16);
+        }
+      }
+    }
+  });
+
   test('"/profile/tickets/past" opens on Past; a plain member sees the empty text of each view', async ({ page }) => {
     await signInAs(page, 'plain');
     await page.goto('/profile/tickets/past');
@@ -90,6 +125,13 @@ test.describe('My Tickets', () => {
     // The order-level code comes before the others.
     const order = await dialog(page).locator('.qv-code__text').allTextContents();
     expect(order).toEqual(codes);
+    // When and where come before what was paid.
+    const lines = await dialog(page).locator('.qv-ticket-details > p, .qv-ticket-details > h4').allTextContents();
+    expect(lines.slice(0, 3)).toEqual([
+      expect.stringMatching(/^[A-Z][a-z]+ \d{1,2}, \d{4} \d{1,2}:\d{2}\u00a0[ap]m$/),
+      ticket.item.venue!.name,
+      expect.stringMatching(/^Purchased: /),
+    ]);
     await checkA11y(page);
 
     await dialog(page).getByRole('button', { name: 'Close' }).click();
@@ -101,6 +143,16 @@ test.describe('My Tickets', () => {
     await expect(dialog(page)).toBeHidden();
     await rows(page).filter({ hasText: ticket.item.title }).getByRole('button', { name: `${ticket.codes.length} Tickets` }).click();
     await expect(dialog(page).getByRole('heading', { name: 'Ticket Details' })).toBeVisible();
+  });
+
+  test('a ticket without codes says so in its details', async ({ page }) => {
+    const token = await signInAs(page, 'member');
+    const ticket = (await ticketsOf(token)).find((t) => t.codes.length === 0 && !t.code)!;
+    await page.goto(`/profile/tickets${ticket.status === 'past' ? '/past' : ''}`);
+    await rows(page).filter({ hasText: ticket.item.title }).getByRole('button', { name: 'Ticket', exact: true }).click();
+    await expect(dialog(page).getByText('No admission code for this ticket yet.')).toBeVisible();
+    await expect(dialog(page).getByRole('img')).toHaveCount(0);
+    await checkA11y(page);
   });
 
   test('leaving the profile tab on the list and tapping the tab again lands on the profile screen', async ({ page }) => {

@@ -59,3 +59,36 @@ export function serviceMessage(res: ServiceResponse | undefined): string {
     ? messageText((data as Record<string, unknown>).message)
     : '';
 }
+
+/** A message's text around its one link, each part as text. */
+export interface LinkedMessage {
+  before: string;
+  label: string;
+  href: string;
+  after: string;
+}
+
+const ANCHOR = /<a\b((?:"[^"]*"|'[^']*'|[^'">])*)>([\s\S]*?)<\/a\s*>/gi;
+const HREF = /\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
+
+/**
+ * A message holding exactly one link whose address `allow` accepts, split around that link; null
+ * for any other message, which is then shown as text alone.
+ */
+export function linkedMessage(message: unknown, allow: (href: string) => boolean): LinkedMessage | null {
+  if (typeof message !== 'string') return null;
+  const anchors = [...message.matchAll(ANCHOR)];
+  if (anchors.length !== 1) return null;
+  const [whole, attributes, inner] = anchors[0];
+  const found = HREF.exec(attributes);
+  const href = found ? decodeEntities(found[1] ?? found[2] ?? found[3] ?? '').trim() : '';
+  const label = messageText(inner);
+  if (href === '' || label === '' || !allow(href)) return null;
+  const at = anchors[0].index;
+  return {
+    before: messageText(message.slice(0, at)),
+    label,
+    href,
+    after: messageText(message.slice(at + whole.length)),
+  };
+}

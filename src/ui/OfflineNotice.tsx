@@ -1,15 +1,12 @@
 import { IonButton } from '@ionic/react';
+import { formatClockTime } from './dates';
 import './ui.css';
 
-/** "14:05" for a copy from today, else the date too. */
+/** "7:05 pm" for a copy from today, else the day too, written as the programme writes times. */
 export function keptTime(savedAt: string, now = new Date()): string {
   const at = new Date(savedAt);
   if (Number.isNaN(at.getTime())) return 'an earlier visit';
-  const sameDay = at.toDateString() === now.toDateString();
-  const format = sameDay
-    ? new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' })
-    : new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
-  return format.format(at);
+  return formatClockTime(at, at.toDateString() !== now.toDateString());
 }
 
 /** Over data shown from the device's last good copy while the website cannot be reached. */

@@ -1,17 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { englishNames, FIXED_ENGLISH, formatLongDate, formatShortDate, parseServiceDate } from './dates';
+import { englishNames, FIXED_ENGLISH, formatClockTime, formatLongDate, formatShortDate, parseServiceDate } from './dates';
 
 // The names follow the phone's language; these cases hold where that language is English.
 const english = new Intl.DateTimeFormat().resolvedOptions().locale.startsWith('en');
 
 describe.runIf(english)('service date formats', () => {
+  // "_" stands for the no-break space that keeps "am"/"pm" on its time's line.
+  const nb = (s: string) => s.replace('_', '\u00a0');
   it.each([
-    ['2023-01-04 19:30:00', 'Wednesday, January 4, 2023 7:30 pm', 'January 4, 2023 7:30 pm'],
-    ['2024-03-09 00:05:00', 'Saturday, March 9, 2024 12:05 am', 'March 9, 2024 12:05 am'],
-    ['2024-11-30 12:00:00', 'Saturday, November 30, 2024 12:00 pm', 'November 30, 2024 12:00 pm'],
+    ['2023-01-04 19:30:00', 'Wednesday, January 4, 2023 7:30_pm', 'January 4, 2023 7:30_pm'],
+    ['2024-03-09 00:05:00', 'Saturday, March 9, 2024 12:05_am', 'March 9, 2024 12:05_am'],
+    ['2024-11-30 12:00:00', 'Saturday, November 30, 2024 12:00_pm', 'November 30, 2024 12:00_pm'],
   ])('%s', (text, long, short) => {
-    expect(formatLongDate(text)).toBe(long);
-    expect(formatShortDate(text)).toBe(short);
+    expect(formatLongDate(text)).toBe(nb(long));
+    expect(formatShortDate(text)).toBe(nb(short));
+  });
+
+  it.each([
+    [new Date(2026, 11, 24, 19, 22), false, '7:22_pm'],
+    [new Date(2026, 11, 24, 0, 7), false, '12:07_am'],
+    [new Date(2026, 0, 3, 9, 5), true, 'January 3, 9:05_am'],
+  ])('the clock time of %s (with its day: %s) is %s', (date, withDay, text) => {
+    expect(formatClockTime(date, withDay)).toBe(nb(text));
   });
 });
 

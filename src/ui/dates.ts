@@ -74,19 +74,36 @@ function names(date: Date): Names {
   return out;
 }
 
+const fieldsOfDate = (d: Date): Fields => ({
+  year: d.getFullYear(),
+  month: d.getMonth() + 1,
+  day: d.getDate(),
+  hour: d.getHours(),
+  minute: d.getMinutes(),
+  second: d.getSeconds(),
+});
+
+type Pattern = 'long' | 'short' | 'dayAndTime' | 'time';
+
 /**
  * The names come from the phone's language; the numbers are written from the text itself, so the
- * pattern stays fixed whatever digits or hour cycle that language would use.
+ * pattern stays fixed whatever digits or hour cycle that language would use. The space before
+ * "am"/"pm" does not break, so a narrow line never leaves the marker alone below its time.
  */
-function format(text: string, withWeekday: boolean): string {
-  const f = fieldsOf(text);
-  if (!f) return '';
+function write(f: Fields, pattern: Pattern): string {
   const n = names(localDate(f));
   const hour = f.hour % 12 === 0 ? 12 : f.hour % 12;
   const period = n.dayPeriod ?? (f.hour < 12 ? 'am' : 'pm');
-  const minute = String(f.minute).padStart(2, '0');
-  const rest = `${n.month ?? ''} ${f.day}, ${f.year} ${hour}:${minute} ${period}`;
-  return withWeekday ? `${n.weekday ?? ''}, ${rest}` : rest;
+  const time = `${hour}:${String(f.minute).padStart(2, '0')}\u00a0${period}`;
+  if (pattern === 'time') return time;
+  if (pattern === 'dayAndTime') return `${n.month ?? ''} ${f.day}, ${time}`;
+  const rest = `${n.month ?? ''} ${f.day}, ${f.year} ${time}`;
+  return pattern === 'long' ? `${n.weekday ?? ''}, ${rest}` : rest;
+}
+
+function format(text: string, withWeekday: boolean): string {
+  const f = fieldsOf(text);
+  return f ? write(f, withWeekday ? 'long' : 'short') : '';
 }
 
 /** "Wednesday, January 4, 2023 7:30 pm"; "" for a text that is not a service date-time. */
@@ -94,3 +111,6 @@ export const formatLongDate = (text: string): string => format(text, true);
 
 /** "January 4, 2023 7:30 pm"; "" for a text that is not a service date-time. */
 export const formatShortDate = (text: string): string => format(text, false);
+
+/** A moment on the phone's clock as the programme writes times: "7:22 pm", or "January 4, 7:22 pm" with its day. */
+export const formatClockTime = (date: Date, withDay = false): string => write(fieldsOfDate(date), withDay ? 'dayAndTime' : 'time');

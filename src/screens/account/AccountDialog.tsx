@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { DialogHeader } from './DialogHeader';
+import { SheetArrived } from './formParts';
 import { LoginForm } from './LoginForm';
 import { SignupForm } from './SignupForm';
 import './account.css';
@@ -26,6 +27,8 @@ export default function AccountDialog() {
   const signup = useAppSelector((s) => s.signupModalOpen);
   const open = login || signup;
   const [shown, setShown] = useState<Shown>(CLOSED);
+  // A form focuses its first field only once the sheet has stopped moving.
+  const [arrived, setArrived] = useState(false);
   // While the sheet slides away it keeps what it showed. A form is made anew whenever its flag
   // turns true (also when the sheet is reopened before it has gone), and dropped when it is cleared.
   if (!open && shown.open) {
@@ -51,7 +54,10 @@ export default function AccountDialog() {
       isOpen={open}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      onDidPresent={() => setArrived(true)}
+      onWillDismiss={() => setArrived(false)}
       onDidDismiss={() => {
+        setArrived(false);
         close();
         setShown((s) => (s.open ? s : { ...s, login: false, signup: false }));
       }}
@@ -67,8 +73,10 @@ export default function AccountDialog() {
         onClose={close}
       />
       <IonContent>
-        {shown.login && <LoginForm key={`login-${shown.loginRound}`} />}
-        {shown.signup && <SignupForm key={`signup-${shown.signupRound}`} />}
+        <SheetArrived.Provider value={arrived}>
+          {shown.login && <LoginForm key={`login-${shown.loginRound}`} />}
+          {shown.signup && <SignupForm key={`signup-${shown.signupRound}`} />}
+        </SheetArrived.Provider>
       </IonContent>
     </IonModal>
   );

@@ -4,7 +4,7 @@ import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { config } from '../../state/config';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { openInAppBrowser } from '../../ui/links';
-import { loginProblem } from './accountRules';
+import { loginBlockers, loginProblem } from './accountRules';
 import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton, useAccountSubmit, useFirstFocus } from './formParts';
 import { LoggedInNotice } from './LoggedInNotice';
 
@@ -14,8 +14,9 @@ export function LoginForm() {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const first = useFirstFocus();
-  const { waiting, error, submit } = useAccountSubmit({
+  const { waiting, error, link, invalid, edited, submit } = useAccountSubmit({
     check: () => loginProblem(login, password),
+    blockers: () => loginBlockers(login, password),
     send: () => dispatch(logIn(login, password)),
     showing: (state) => state.loginModalOpen,
     close: () => dispatch(setLoginModalOpen(false)),
@@ -38,7 +39,7 @@ export function LoginForm() {
     <div className="qv-account-form">
       <AccountLogo />
       <form onSubmit={(e) => void submit(e)} noValidate aria-label="Login">
-        <ErrorLine text={error} />
+        <ErrorLine text={error} link={link} />
         <Field
           inputRef={first}
           label="User name or email"
@@ -46,7 +47,11 @@ export function LoginForm() {
           type="text"
           autocomplete="username"
           value={login}
-          onValue={setLogin}
+          onValue={(v) => {
+            setLogin(v);
+            edited('login');
+          }}
+          invalid={invalid('login')}
           disabled={waiting}
           onKeyUp={onKeyUp}
         />
@@ -56,7 +61,11 @@ export function LoginForm() {
           type="password"
           autocomplete="current-password"
           value={password}
-          onValue={setPassword}
+          onValue={(v) => {
+            setPassword(v);
+            edited('password');
+          }}
+          invalid={invalid('password')}
           disabled={waiting}
           onKeyUp={onKeyUp}
         />

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { IonIcon } from '../../ui/kit/icon';
-import { logoFacebook, logoInstagram, logoPinterest, logoTwitter, logoVimeo, logoYoutube } from 'ionicons/icons';
+import { logoFacebook, logoInstagram, logoPinterest, logoVimeo, logoX, logoYoutube } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { platform, type PlatformName } from '../../platform';
 import { paths } from '../../routes/paths';
@@ -15,7 +15,8 @@ import './tickets.css';
 const LOGOS: Record<SocialNetwork, string> = {
   instagram: logoInstagram,
   facebook: logoFacebook,
-  twitter: logoTwitter,
+  // The network's current mark and name; the website still calls the link "twitter".
+  twitter: logoX,
   youtube: logoYoutube,
   vimeo: logoVimeo,
   pinterest: logoPinterest,

@@ -65,12 +65,17 @@ async function show(tickets: unknown, path = '/profile/tickets') {
 const dialog = () => Array.from(document.querySelectorAll('ion-modal')).at(-1)!;
 
 it.each([
-  ['without item, codes or venue', { order_item_id: 1, status: 'upcoming', price: 0 }, [], ['Price: free']],
+  [
+    'without item, codes or venue',
+    { order_item_id: 1, status: 'upcoming', price: 0 },
+    [],
+    ['Price: free', 'No admission code for this ticket yet.'],
+  ],
   [
     'with a price as text, a date that does not parse and codes that are not a list',
     { ...film(2, 'Odd Film'), price: 'ten dollars', date: 'soon', codes: 'C2-1', item: { title: 'Odd Film', date: 'tomorrow' } },
     ['Odd Film'],
-    ['Odd Film', 'Ticket: Member', 'Morgan Ellery', 'Price: ten dollars'],
+    ['Odd Film', 'Ticket: Member', 'Morgan Ellery', 'Price: ten dollars', 'No admission code for this ticket yet.'],
   ],
 ])('a ticket %s shows what it can in the row and the dialog', async (_, ticket, rowTexts, dialogTexts) => {
   const store = await show([ticket]);
@@ -83,6 +88,28 @@ it.each([
   const lines = Array.from(dialog().querySelectorAll('.qv-ticket-details > *'), (n) => n.textContent);
   expect(lines).toEqual(dialogTexts);
   expect(dialog().querySelectorAll('img')).toHaveLength(0);
+});
+
+it.each([
+  ['a dated screening', {}, 'January 4, 2030 7:30 pm'],
+  ['a screening without a date yet', { coming_soon: true }, 'COMING SOON'],
+])('the details of %s say when and where before what was paid', async (_, change, when) => {
+  const ticket = film(3, 'Full Film');
+  await show([{ ...ticket, item: { ...ticket.item, ...change } }]);
+  fireEvent.click(screen.getByText('Ticket'));
+  await waitFor(() => expect(dialog()).toHaveTextContent('Full Film'));
+  // The space before "am"/"pm" is a no-break one.
+  const lines = Array.from(dialog().querySelectorAll('.qv-ticket-details > *'), (n) => n.textContent!.replace(/\u00a0/g, ' '));
+  expect(lines).toEqual([
+    'Full Film',
+    'Ticket: Member',
+    when,
+    'Grand Hall',
+    'Purchased: December 1, 2029 10:00 am',
+    'Morgan Ellery',
+    'Price: $12',
+    'a@example.orgC3-1',
+  ]);
 });
 
 it('the dialog keeps the ticket it opened with while the list reloads, and raises the brightness until it closes', async () => {

@@ -2,7 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { signUp } from '../../service/operations';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { signupProblem, type SignupValues } from './accountRules';
+import { signupBlockers, signupProblem, type SignupValues } from './accountRules';
 import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton, useAccountSubmit, useFirstFocus } from './formParts';
 import { LoggedInNotice } from './LoggedInNotice';
 
@@ -57,9 +57,9 @@ export function SignupForm() {
   const profile = useAppSelector((s) => s.profile);
   const [values, setValues] = useState(EMPTY);
   const first = useFirstFocus();
-  const set = (key: keyof SignupValues) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
-  const { waiting, error, submit } = useAccountSubmit({
+  const { waiting, error, link, invalid, edited, submit } = useAccountSubmit({
     check: () => signupProblem(values),
+    blockers: () => signupBlockers(values),
     send: () =>
       dispatch(
         signUp({
@@ -72,6 +72,10 @@ export function SignupForm() {
     showing: (state) => state.signupModalOpen,
     close: () => dispatch(setSignupModalOpen(false)),
   });
+  const set = (key: keyof SignupValues) => (value: string) => {
+    setValues((v) => ({ ...v, [key]: value }));
+    edited(key);
+  };
 
   if (profile) {
     return (
@@ -86,7 +90,7 @@ export function SignupForm() {
     <div className="qv-account-form">
       <AccountLogo />
       <form onSubmit={(e) => void submit(e)} noValidate aria-label="Signup">
-        <ErrorLine text={error} />
+        <ErrorLine text={error} link={link} />
         {SIGNUP_FIELDS.map(({ key, ...field }, index) => (
           <Field
             key={key}
@@ -96,6 +100,7 @@ export function SignupForm() {
             disabled={waiting}
             value={values[key]}
             onValue={set(key)}
+            invalid={invalid(key)}
           />
         ))}
         <SubmitButton label="Signup" waiting={waiting} onSubmit={() => void submit()} />

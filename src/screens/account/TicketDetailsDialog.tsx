@@ -9,7 +9,7 @@ import { formatShortDate } from '../../ui/dates';
 import { KeptPicture } from '../../ui/KeptPicture';
 import { formatPrice } from '../../ui/price';
 import { DialogHeader } from './DialogHeader';
-import { webAddress } from './ticketRules';
+import { ticketWhen, webAddress } from './ticketRules';
 import './tickets.css';
 
 /** A code picture a door scanner reads at arm's length: large, never cropped or stretched, on white. */
@@ -36,14 +36,18 @@ function CodeBlock({ entry }: { entry: TicketCode }) {
 function Details({ record }: { record: ServiceRecord }) {
   const ticket = readTicket(record);
   const { item } = ticket;
+  const when = ticketWhen(item);
   const purchased = formatShortDate(ticket.date);
   const price = formatPrice(ticket.price);
+  const noCodes = !ticket.qrcode && ticket.codes.length === 0;
   return (
     <div className="qv-ticket-details">
       {item.title && <h2>{item.title}</h2>}
       {ticket.name && <h3>Ticket: {ticket.name}</h3>}
+      {/* What a member looks for at the door: when and where, before what was paid. */}
+      {when && <p className="qv-ticket-details__when">{when}</p>}
       {item.venue?.name && <h4>{item.venue.name}</h4>}
-      {purchased && <p>Purchased: {purchased}</p>}
+      {purchased && <p className="qv-ticket-details__purchased">Purchased: {purchased}</p>}
       {ticket.customer_name && <p>{ticket.customer_name}</p>}
       {price && <p>Price: {price}</p>}
       {ticket.qrcode && (
@@ -55,6 +59,7 @@ function Details({ record }: { record: ServiceRecord }) {
       {ticket.codes.map((entry, index) => (
         <CodeBlock key={`${index}:${entry.code}`} entry={entry} />
       ))}
+      {noCodes && <p className="qv-ticket-details__no-code">No admission code for this ticket yet.</p>}
       {item.online && (
         <h3 className="qv-ticket-details__online">
           This film is a Virtual event - check your email for more details on how to stream.

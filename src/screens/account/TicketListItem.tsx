@@ -3,8 +3,7 @@ import { IonCol, IonGrid, IonRow } from '../../ui/kit/grid';
 import { IonIcon } from '../../ui/kit/icon';
 import { star, starOutline } from 'ionicons/icons';
 import type { Ticket } from '../../service/records';
-import { formatShortDate } from '../../ui/dates';
-import { ticketButtonLabel, ticketItemPath, voteStars, webAddress } from './ticketRules';
+import { ticketButtonLabel, ticketItemPath, ticketWhen, voteStars, webAddress } from './ticketRules';
 import './tickets.css';
 
 function VoteBlock({ vote, path }: { vote: number | null; path: string | undefined }) {
@@ -31,7 +30,8 @@ export function TicketListItem({ ticket, onOpenDetails }: { ticket: Ticket; onOp
   const { item } = ticket;
   const path = ticketItemPath(ticket);
   const thumbnail = webAddress(item.thumbnail);
-  const date = item.coming_soon ? 'COMING SOON' : formatShortDate(item.date);
+  const date = ticketWhen(item);
+  const voted = voteStars(item.user_vote).length > 0;
   const picture = thumbnail ? (
     <img className="qv-ticket__image" src={thumbnail} alt={item.title} loading="lazy" />
   ) : (
@@ -54,8 +54,10 @@ export function TicketListItem({ ticket, onOpenDetails }: { ticket: Ticket; onOp
             {item.title && <h2 className="qv-ticket__title">{item.title}</h2>}
             {date && <p className="qv-ticket__date">{date}</p>}
             {item.venue?.name && <p className="qv-ticket__venue">{item.venue.name}</p>}
+            {/* The stars stand on their own line, so the buttons keep one line of a phone's width. */}
+            {item.voting_active && voted && <VoteBlock vote={item.user_vote} path={path} />}
             <div className="qv-ticket__actions">
-              {item.voting_active && <VoteBlock vote={item.user_vote} path={path} />}
+              {item.voting_active && !voted && <VoteBlock vote={item.user_vote} path={path} />}
               <IonButton fill="outline" size="small" routerLink={path} disabled={!path}>
                 Details
               </IonButton>

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { answerProblem, loginProblem, NO_ANSWER, signupProblem, type SignupValues } from './accountRules';
+import {
+  answerLink,
+  answerProblem,
+  loginBlockers,
+  loginProblem,
+  NO_ANSWER,
+  signupBlockers,
+  signupProblem,
+  type SignupValues,
+} from './accountRules';
 import { ticketCount } from './ticketCount';
 
 const NEED = 'You need to enter login and password';
@@ -30,6 +39,48 @@ describe('sign-up check', () => {
     ['fields of spaces only', { firstName: ' ', lastName: '  ' }, null],
   ])('%s', (_, change, problem) => {
     expect(signupProblem({ ...full, ...change })).toBe(problem);
+  });
+});
+
+describe('fields that keep a form from being sent', () => {
+  const full: SignupValues = { email: 'a@b.org', password: 'pw', passwordRepeat: 'pw', firstName: 'Mia', lastName: 'Lund' };
+  it.each([
+    ['', '', ['login', 'password']],
+    ['mia', '', ['password']],
+    [' ', 'pw', []],
+  ])('login %j, password %j marks %j', (login, password, marked) => {
+    expect(loginBlockers(login, password)).toEqual(marked);
+  });
+  it.each<[string, Partial<SignupValues>, (keyof SignupValues)[]]>([
+    ['all filled', {}, []],
+    ['two empty and differing passwords: only the empty ones', { email: '', lastName: '', passwordRepeat: 'x' }, ['email', 'lastName']],
+    ['differing passwords', { passwordRepeat: 'PW' }, ['passwordRepeat']],
+  ])('%s', (_, change, marked) => {
+    expect(signupBlockers({ ...full, ...change })).toEqual(marked);
+  });
+});
+
+describe('the lost-password link of a refusal', () => {
+  const site = 'https://films.example/';
+  const refusal = (message: unknown, status = 403) => ({ status, data: { message }, headers: {}, url: '' });
+  const said = (href: string) =>
+    `<strong>Error:</strong> Wrong password for <strong>mia</strong>. <a href="${href}">Lost your password?</a>`;
+  it.each<[string, ReturnType<typeof refusal>, boolean]>([
+    ['the website\'s own page', refusal(said('https://films.example/my-account/lost-password/')), true],
+    ['another host', refusal(said('https://films.example.evil/my-account/lost-password/')), false],
+    ['the website over plain http', refusal(said('http://films.example/my-account/lost-password/')), false],
+    ['another page of the website', refusal(said('https://films.example/shop/')), false],
+    ['a script address', refusal(said('javascript:alert(1)')), false],
+    ['two links', refusal(`${said('https://films.example/lost-password/')} <a href="https://films.example/">Home</a>`), false],
+    ['a 200', refusal(said('https://films.example/lost-password/'), 200), false],
+  ])('%s', (_, res, linked) => {
+    const link = answerLink(res, site);
+    expect(link !== null).toBe(linked);
+    if (link) expect(link).toEqual({ before: 'Error: Wrong password for mia.', label: 'Lost your password?', href: 'https://films.example/my-account/lost-password/', after: '' });
+  });
+  it('keeps the text after the link and decodes its address', () => {
+    const res = refusal('Forgot it? <a href="https://films.example/lost-password/?a=1&amp;b=2">Reset</a> &mdash; then try again.');
+    expect(answerLink(res, site)).toEqual({ before: 'Forgot it?', label: 'Reset', href: 'https://films.example/lost-password/?a=1&b=2', after: '— then try again.' });
   });
 });
 

@@ -1,11 +1,14 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useRef, useState, type ComponentProps, type FormEvent, type Ref } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentProps, type FormEvent, type Ref } from 'react';
 import logo from '../../assets/quorvane-logo.svg';
+import type { LinkedMessage } from '../../service/messageText';
 import type { ServiceResponse } from '../../service/request';
+import { config } from '../../state/config';
 import type { AppState } from '../../state/store';
 import { useAppStore } from '../../state/hooks';
 import { IonInput, IonInputPasswordToggle, IonText } from '../../ui/kit/input';
-import { answerProblem } from './accountRules';
+import { openInAppBrowser } from '../../ui/links';
+import { answerLink, answerProblem } from './accountRules';
 
 export function AccountLogo() {
   return (
@@ -16,10 +19,30 @@ export function AccountLogo() {
 }
 
 /** Present only while there is something to say; read out by screen readers when it appears. */
-export function ErrorLine({ text }: { text: string }) {
+export function ErrorLine({ text, link = null }: { text: string; link?: LinkedMessage | null }) {
   return (
     <div role="alert" className="qv-form-error">
-      {text !== '' && <IonText color="danger">{text}</IonText>}
+      {text !== '' && (
+        <IonText color="danger">
+          {link ? (
+            <>
+              {link.before && `${link.before} `}
+              <a
+                href={link.href}
+                onClick={(e) => {
+                  e.preventDefault();
+                  void openInAppBrowser(link.href);
+                }}
+              >
+                {link.label}
+              </a>
+              {link.after && ` ${link.after}`}
+            </>
+          ) : (
+            text
+          )}
+        </IonText>
+      )}
     </div>
   );
 }
@@ -29,14 +52,17 @@ type InputProps = Omit<ComponentProps<typeof IonInput>, 'onIonInput' | 'label' |
   value: string;
   onValue: (value: string) => void;
   inputRef?: Ref<HTMLIonInputElement>;
+  /** Marked as keeping the form from being sent. */
+  invalid?: boolean;
 };
 
 /** A required field with its label stacked above it; a password field gets a show/hide control. */
-export function Field({ label, value, onValue, inputRef, type, ...rest }: InputProps) {
+export function Field({ label, value, onValue, inputRef, type, invalid = false, ...rest }: InputProps) {
   return (
     <IonInput
       ref={inputRef}
-      className="qv-field"
+      // The kit marks the field itself (red line, aria-invalid) when it is touched and invalid.
+      className={invalid ? 'qv-field qv-field--invalid ion-touched ion-invalid' : 'qv-field'}
       labelPlacement="stacked"
       type={type}
       value={value}
@@ -54,14 +80,35 @@ export function Field({ label, value, onValue, inputRef, type, ...rest }: InputP
   );
 }
 
-/** Puts the focus in the first field once the form is drawn (the sheet may still be sliding in). */
+/** Whether the sheet a form is drawn in has come to rest; a form outside a sheet needs no wait. */
+export const SheetArrived = createContext(true);
+
+/**
+ * Puts the focus in the first field once the sheet has come to rest, unless the member has already
+ * chosen a field of the form by then: a focus moved in while the sheet slides in would be lost or
+ * would take the field from under the member's finger.
+ */
 export function useFirstFocus() {
   const ref = useRef<HTMLIonInputElement>(null);
+  const arrived = useContext(SheetArrived);
+  const done = useRef(false);
   useEffect(() => {
-    const timer = setTimeout(() => void ref.current?.setFocus(), 150);
-    return () => clearTimeout(timer);
-  }, []);
+    const field = ref.current;
+    if (!arrived || done.current || !field) return;
+    done.current = true;
+    void focusUnlessChosen(field);
+  }, [arrived]);
   return ref;
+}
+
+async function focusUnlessChosen(field: HTMLIonInputElement) {
+  // A form drawn into a sheet already at rest (the other form's link) has fields still starting up.
+  await customElements.whenDefined('ion-input');
+  const input = await field.getInputElement();
+  const active = document.activeElement;
+  const form = field.closest('form');
+  const chosen = active !== null && form !== null && active.closest('ion-input') !== null && form.contains(active);
+  if (input.isConnected && !chosen) input.focus();
 }
 
 /** True while the form is drawn, so an answer that arrives after closing changes nothing on screen. */
@@ -81,9 +128,11 @@ export function HiddenSubmit() {
   return <button type="submit" className="qv-hidden-submit" tabIndex={-1} aria-hidden="true" />;
 }
 
-interface AccountSubmit {
+interface AccountSubmit<Name extends string> {
   /** What is wrong with the typed values, or null when they may be sent. */
   check: () => string | null;
+  /** The fields to mark when `check` finds a problem. */
+  blockers: () => Name[];
   send: () => Promise<ServiceResponse | undefined>;
   /** Whether the dialog still shows this form. */
   showing: (state: AppState) => boolean;
@@ -95,10 +144,12 @@ interface AccountSubmit {
  * releases Enter), "Wait..." meanwhile, the dialog closed on success and the reason shown otherwise.
  * An answer that comes after the dialog closed changes nothing on screen; the sign-in still happens.
  */
-export function useAccountSubmit({ check, send, showing, close }: AccountSubmit) {
+export function useAccountSubmit<Name extends string>({ check, blockers, send, showing, close }: AccountSubmit<Name>) {
   const store = useAppStore();
   const [waiting, setWaiting] = useState(false);
   const [error, setError] = useState('');
+  const [link, setLink] = useState<LinkedMessage | null>(null);
+  const [marked, setMarked] = useState<readonly Name[]>([]);
   const busy = useRef(false);
   const mounted = useMounted();
 
@@ -106,10 +157,13 @@ export function useAccountSubmit({ check, send, showing, close }: AccountSubmit)
     e?.preventDefault();
     if (busy.current) return;
     const problem = check();
+    setLink(null);
     if (problem) {
       setError(problem);
+      setMarked(blockers());
       return;
     }
+    setMarked([]);
     busy.current = true;
     setError('');
     setWaiting(true);
@@ -118,11 +172,17 @@ export function useAccountSubmit({ check, send, showing, close }: AccountSubmit)
     if (!mounted.current || !showing(store.getState())) return;
     const answer = answerProblem(res);
     if (answer === null) close();
-    else setError(answer);
+    else {
+      setError(answer);
+      setLink(answerLink(res, config('websiteUrl')));
+    }
     setWaiting(false);
   }
 
-  return { waiting, error, submit };
+  /** A field the member changes loses its mark. */
+  const edited = (name: Name) => setMarked((now) => (now.includes(name) ? now.filter((n) => n !== name) : now));
+
+  return { waiting, error, link, invalid: (name: Name) => marked.includes(name), edited, submit };
 }
 
 export function SubmitButton({ label, waiting, onSubmit }: { label: string; waiting: boolean; onSubmit: () => void }) {

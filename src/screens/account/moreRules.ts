@@ -43,7 +43,7 @@ export function moreButtons({ signedIn, voting, platform, websiteUrl, donateUrl 
 export const NETWORK_NAMES: Record<SocialNetwork, string> = {
   instagram: 'Instagram',
   facebook: 'Facebook',
-  twitter: 'Twitter',
+  twitter: 'X',
   youtube: 'YouTube',
   vimeo: 'Vimeo',
   pinterest: 'Pinterest',

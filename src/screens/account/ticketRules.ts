@@ -1,6 +1,7 @@
 /** How tickets are listed and labelled, kept apart from the views so each rule can be checked on its own. */
 import { paths } from '../../routes/paths';
 import { hasId, type Ticket } from '../../service/records';
+import { formatShortDate } from '../../ui/dates';
 
 export const UPCOMING = 'upcoming';
 export const PAST = 'past';
@@ -13,6 +14,9 @@ export const ticketsInView = (tickets: readonly Ticket[], view: string): Ticket[
   tickets.filter((t) => t.status === view);
 
 export const emptyText = (view: string): string => `You don't have any ${view} tickets`;
+
+/** When the ticket's screening is: "COMING SOON" until the website names a date. */
+export const ticketWhen = (item: Ticket['item']): string => (item.coming_soon ? 'COMING SOON' : formatShortDate(item.date));
 
 /** "Ticket" for none or one code, "3 Tickets" for three. */
 export const ticketButtonLabel = (codeCount: number): string => (codeCount > 1 ? `${codeCount} Tickets` : 'Ticket');

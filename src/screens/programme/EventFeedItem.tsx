@@ -13,7 +13,7 @@ export function EventFeedItem({ event }: { event: FeedItem }) {
       <div className="qv-feed-item__grid">
         <div className="qv-feed-item__row">
           <div className="qv-feed-item__col qv-feed-item__col--12">
-            <CardImage item={event} path={path} />
+            <CardImage item={event} />
           </div>
         </div>
         <div className="qv-feed-item__row">

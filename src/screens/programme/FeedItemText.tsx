@@ -1,5 +1,5 @@
 import type { FeedItem } from '../../service/records';
-import { CardLines, DetailsButton } from './cardParts';
+import { CardLines, CardTitle, DetailsButton } from './cardParts';
 import { ProgramTypeBadge } from './ProgramTypeBadge';
 import { dateLine, venueLine } from './rules';
 
@@ -8,7 +8,7 @@ export function FeedItemText({ item, view, path }: { item: FeedItem; view: 'Film
   return (
     <>
       <ProgramTypeBadge programType={item.program_type} />
-      <h3 className="qv-card__title">{item.title}</h3>
+      <CardTitle item={item} path={path} />
       <CardLines date={dateLine(view, item)} below={item.text_below_date} venue={venueLine(view, item)} />
       <DetailsButton path={path} small />
     </>

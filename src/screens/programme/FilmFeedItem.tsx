@@ -13,7 +13,7 @@ export function FilmFeedItem({ film }: { film: FeedItem }) {
       <div className="qv-feed-item__grid">
         <div className="qv-feed-item__row">
           <div className="qv-feed-item__col qv-feed-item__col--4">
-            <CardImage item={film} path={path} />
+            <CardImage item={film} />
           </div>
           <div className="qv-feed-item__col qv-feed-item__col--8">
             <FeedItemText item={film} view="FilmFeedItem" path={path} />

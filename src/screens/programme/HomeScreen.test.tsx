@@ -78,10 +78,13 @@ it.each([
   ['up-next', 'The Long Night', '/films/2'],
   ['film row', 'Second Film', '/films/3'],
   ['event row', 'Opening Party', '/events/1'],
-])('the %s opens its screen', async (_, title, path) => {
+])('the %s is one link, named by its title, that opens its screen', async (_, title, path) => {
   await show({ items: FEED });
   const card = (await screen.findByRole('heading', { name: title })).closest('article')!;
-  fireEvent.click(within(card).getByText('Details'));
+  const links = within(card).getAllByRole('link');
+  expect(links.map((a) => a.textContent)).toEqual([title]);
+  expect(links[0]).toHaveAttribute('href', path);
+  fireEvent.click(links[0]);
   expect(await screen.findByText(`Opened ${path}`)).toBeInTheDocument();
 });
 

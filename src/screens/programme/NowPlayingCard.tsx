@@ -1,5 +1,5 @@
 import type { FeedItem } from '../../service/records';
-import { CardImage, CardLines, cardPath, DetailsButton } from './cardParts';
+import { CardImage, CardLines, cardPath, CardTitle, DetailsButton } from './cardParts';
 import { dateLine, variantClasses, venueLine } from './rules';
 import { SaveButton } from './SaveButton';
 import './programme.css';
@@ -10,9 +10,9 @@ export function NowPlayingCard({ film }: { film: FeedItem }) {
   return (
     <article className={variantClasses('qv-card', film) + ' qv-now-playing'}>
       {/* The first programme picture on the screen: not worth deferring. */}
-      <CardImage item={film} path={path} eager />
+      <CardImage item={film} eager />
       <div className="qv-now-playing__text">
-        <h3 className="qv-card__title qv-card__title--large">{film.title}</h3>
+        <CardTitle item={film} path={path} large />
         <CardLines
           date={dateLine('NowPlayingCard', film)}
           below={film.text_below_date}

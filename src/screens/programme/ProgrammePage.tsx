@@ -4,6 +4,8 @@ import { FailureView, RefreshFailedNotice } from '../../ui/FailureView';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { OfflineNotice } from '../../ui/OfflineNotice';
 import { UpdatingLine } from '../../ui/UpdatingLine';
+import { OutlineButton } from '../../ui/OutlineButton';
+import { paths } from '../../routes/paths';
 import type { FetchedRecord } from './useProgrammeRecord';
 import './programme.css';
 
@@ -37,7 +39,10 @@ export function ProgrammePage<T>({
         <LoadingIndicator />
       ) : record === null ? (
         failure === null || failure === 'missing' ? (
-          <p className="qv-nothing-found">Nothing found</p>
+          <div className="qv-nothing-found">
+            <p>Nothing found</p>
+            <OutlineButton to={paths.home}>Back to the programme</OutlineButton>
+          </div>
         ) : (
           <FailureView failure={failure} onRetry={retry} />
         )

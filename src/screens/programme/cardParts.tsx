@@ -1,16 +1,16 @@
 import { useIonRouter } from '@ionic/react';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent } from 'react';
 import type { FeedItem } from '../../service/records';
 import { paths } from '../../routes/paths';
 import { hasId } from '../../service/records';
-import { OutlineButton } from '../../ui/OutlineButton';
+import '../../ui/outlineButton.css';
 
 /** The screen a card opens, or none when the service sent no id to open it by. */
 export const cardPath = (item: FeedItem, kind: 'film' | 'event'): string | undefined =>
   hasId(item.id) ? (kind === 'film' ? paths.film(item.id) : paths.event(item.id)) : undefined;
 
-export function CardImage({ item, path, eager = false }: { item: FeedItem; path: string | undefined; eager?: boolean }) {
-  const image = (
+export function CardImage({ item, eager = false }: { item: FeedItem; eager?: boolean }) {
+  return (
     <img
       className="qv-card__image"
       src={item.thumbnail || undefined}
@@ -19,36 +19,40 @@ export function CardImage({ item, path, eager = false }: { item: FeedItem; path:
       fetchPriority={eager ? 'high' : undefined}
     />
   );
-  if (!path) return image;
-  return <PictureLink path={path}>{image}</PictureLink>;
 }
 
-/** A plain link into the app: the programme draws many, and the kit's link element costs each one. */
-function PictureLink({ path, children }: { path: string; children: ReactNode }) {
+/**
+ * The card's one link, on its title. The style sheet stretches it over the whole card, so the
+ * picture, the lines and "Details" open the page too while a screen reader meets one link per card;
+ * a control of its own in the card (outside this link) is raised above it.
+ */
+export function CardTitle({ item, path, large = false }: { item: FeedItem; path: string | undefined; large?: boolean }) {
   const router = useIonRouter();
   const open = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
-    router.push(path);
+    if (path) router.push(path);
   };
   return (
-    <a href={path} className="qv-card__image-link" onClick={open}>
-      {children}
-    </a>
+    <h3 className={large ? 'qv-card__title qv-card__title--large' : 'qv-card__title'}>
+      {path ? (
+        // A plain link: the programme draws many, and the kit's link element costs each one.
+        <a href={path} className="qv-card__link" onClick={open}>
+          {item.title}
+        </a>
+      ) : (
+        item.title
+      )}
+    </h3>
   );
 }
 
-/** It looks like a button, so Space opens it as well as Enter. */
-function pressOnSpace(e: KeyboardEvent<HTMLElement>): void {
-  if (e.key !== ' ') return;
-  e.preventDefault();
-  e.currentTarget.click();
-}
-
+/** Looks like the outlined button; the card's link, stretched under it, takes the tap. */
 export function DetailsButton({ path, small = false }: { path: string | undefined; small?: boolean }) {
+  const classes = ['qv-button', small && 'qv-button--light qv-button--small', 'qv-card__details', !path && 'qv-card__details--off'];
   return (
-    <OutlineButton to={path} light={small} small={small} className="qv-card__details" onKeyDown={pressOnSpace}>
+    <span className={classes.filter(Boolean).join(' ')} aria-hidden="true">
       Details
-    </OutlineButton>
+    </span>
   );
 }
 
