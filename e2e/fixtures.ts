@@ -1,9 +1,17 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { join } from 'node:path';
+import { startSite } from '../dev-site/site';
 
-export type FaultMode = 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'numtext' | 'null' | 'delay';
+export type FaultMode = 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'numtext' | 'null' | 'delay' | 'hang';
 
-export const siteUrl = process.env.E2E_SITE_URL ?? `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8788'}/`;
+/**
+ * This worker's stand-in site. scripts/e2e.mjs picks one port per worker and builds the app for each,
+ * so the address is known before the site starts; the main process, which only lists tests, gets the first.
+ */
+const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const sitePort = Number((process.env.E2E_SITE_PORTS ?? '').split(',')[worker]);
+export const siteUrl = `http://127.0.0.1:${sitePort}/`;
 export const apiBase = `${siteUrl}wp-json/qv/v1`;
 
 export interface LoggedRequest {
@@ -69,7 +77,30 @@ export async function storedSettings(page: Page): Promise<Record<string, unknown
 export const visiblePage = (page: Page): Locator =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) > ion-content');
 
-export const test = base.extend<{ resetSite: void }>({
+export const test = base.extend<{ resetSite: void }, { standIn: { appUrl: string } }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
+    async ({}, use) => {
+      const apps = process.env.E2E_APPS;
+      if (!apps || !sitePort) throw new Error(`no stand-in for worker ${worker}: run the browser tests with npm run e2e`);
+      const running = await startSite({ port: sitePort, mode: 'test', quiet: true });
+      const { preview } = await import('vite');
+      const app = await preview({
+        configFile: false,
+        logLevel: 'warn',
+        build: { outDir: join(apps, String(worker)) },
+        preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+      });
+      const address = app.httpServer.address();
+      if (!address || typeof address === 'string') throw new Error('the app server has no port');
+      await use({ appUrl: `http://127.0.0.1:${address.port}/` });
+      await app.close();
+      await running.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // A parameter named "use" reads as a React hook to the linter.
+  baseURL: async ({ standIn }, provide) => provide(standIn.appUrl),
   resetSite: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use) => {
