@@ -218,7 +218,7 @@ const ROWS: Record<string, Row> = {
  * What the browser prints for a failed request, and the request layer's own note of a transport
  * failure: the answer the cell asked for, caught, not an app error.
  */
-const isRequestNote = (text: string) => /^Failed to load resource|^TypeError: Failed to fetch/.test(text);
+const isRequestNote = (text: string) => /^Failed to load resource|^TypeError: Failed to fetch|^[A-Z]+ \S+: no answer( in time)?$/.test(text);
 
 for (const [endpoint, row] of Object.entries(ROWS)) {
   test.describe(endpoint, () => {
