@@ -2,17 +2,18 @@
  * A desktop browser has no push service and no app links. Development and test builds let a
  * person deliver both by hand, so those paths can be tried:
  * - from the address the app is opened with: `?push-url=/notifications`, `?open-link=<website link>`;
- * - from the console: `quorvaneDev.tapPush({ url: '/notifications' })`, `quorvaneDev.openLink(link)`.
+ * - from the console: `quorvaneDev.tapPush({ url: '/notifications' })`, `quorvaneDev.openLink(link)`,
+ *   `quorvaneDev.registerPush(token)` (the push service handing the device a token).
  * The dev server turns it on, and so does the build setting VITE_DEV_AID=1 (the test runners set it);
  * a release build leaves it out.
  */
 export const devAidEnabled: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_AID === '1';
 
-export type DevAidKind = 'push' | 'link';
+export type DevAidKind = 'push' | 'link' | 'registration';
 type Listener = (value: unknown) => void;
 
-const listeners: Record<DevAidKind, Listener[]> = { push: [], link: [] };
-const held: Record<DevAidKind, unknown[]> = { push: [], link: [] };
+const listeners: Record<DevAidKind, Listener[]> = { push: [], link: [], registration: [] };
+const held: Record<DevAidKind, unknown[]> = { push: [], link: [], registration: [] };
 
 function deliver(kind: DevAidKind, value: unknown): void {
   if (listeners[kind].length === 0) held[kind].push(value);
@@ -63,6 +64,7 @@ function startDevAid(): void {
     quorvaneDev: {
       tapPush: (data: Record<string, unknown> = {}) => deliver('push', data),
       openLink: (link: string) => deliver('link', String(link)),
+      registerPush: (token: string) => deliver('registration', String(token)),
     },
   });
 }
