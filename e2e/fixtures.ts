@@ -22,6 +22,9 @@ export interface LoggedRequest {
   auth: 'none' | 'empty' | 'valid' | 'invalid';
   user: string | null;
   platform: string | null;
+  /** Null while unanswered, or when the connection was dropped. */
+  status: number | null;
+  at: string;
 }
 
 async function dev(path: string, method = 'GET', body?: unknown): Promise<unknown> {
