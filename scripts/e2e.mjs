@@ -2,7 +2,7 @@
 // website address is fixed at build time, so the app is built once per worker, each copy against
 // its worker's site port; the worker starts that site and serves that copy (e2e/fixtures.ts).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath, freePort, run } from './lib.mjs';
@@ -15,8 +15,10 @@ while (ports.length < workers) {
   const port = await freePort();
   if (!ports.includes(port)) ports.push(port);
 }
-const apps = mkdtempSync(join(tmpdir(), 'quorvane-e2e-'));
-process.on('exit', () => rmSync(apps, { recursive: true, force: true }));
+// This run's builds (apps/<worker>) and the screen states the accessibility check has passed (a11y/).
+const runDir = mkdtempSync(join(tmpdir(), 'quorvane-e2e-'));
+process.on('exit', () => rmSync(runDir, { recursive: true, force: true }));
+mkdirSync(join(runDir, 'a11y'));
 
 function build(port, outDir) {
   return new Promise((resolve, reject) => {
@@ -38,7 +40,7 @@ function build(port, outDir) {
 
 console.log(`\n▶ production builds, one per browser worker (${workers})`);
 try {
-  await Promise.all(ports.map((port, i) => build(port, join(apps, String(i)))));
+  await Promise.all(ports.map((port, i) => build(port, join(runDir, 'apps', String(i)))));
 } catch (err) {
   console.error(`✖ ${err instanceof Error ? err.message : err}`);
   process.exit(1);
@@ -47,5 +49,5 @@ run('browser tests', 'npx', ['playwright', 'test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
   E2E_WORKERS: String(workers),
   E2E_SITE_PORTS: ports.join(','),
-  E2E_APPS: apps,
+  E2E_RUN_DIR: runDir,
 });
