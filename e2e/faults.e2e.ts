@@ -9,7 +9,7 @@ import { expect, type FaultMode, signInAs, site, storedSettings, test, visiblePa
  * and the stored sign-in kept. `npm run faults` prints the outcome as a matrix.
  */
 
-/** How long a slow answer takes: 10 s in `npm run faults`, shorter in `npm test`; within the app's time limits either way. */
+/** How long a slow answer takes: 8 s in `npm run faults`, shorter in `npm test`; inside the app's time limits either way. */
 const DELAY_MS = Number(process.env.FAULT_DELAY_MS) || 3000;
 /** The app's time limits in hang cells, so that they end in moments rather than in 10 to 20 s. */
 const SHORT_LIMITS = { load: 1500, submit: 1500, checkin: 1500 };
