@@ -96,6 +96,8 @@ test.describe('account dialog and profile', () => {
     await expect(dialog.getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(loginField(page)).toHaveValue('');
     await dialog.getByRole('link', { name: 'Sign up here!' }).click();
+    // The form puts the focus on its first field once shown; typing before that would land there.
+    await expect(dialog.getByLabel('Email address')).toBeFocused();
     await expect(dialog.getByLabel('Email address')).toHaveValue('');
     await expect(dialog.getByLabel('Repeat password')).toHaveValue('');
 
