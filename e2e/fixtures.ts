@@ -157,16 +157,17 @@ export async function pullDown(page: Page, distance = 250): Promise<void> {
 }
 
 /**
- * What axe reads of the page: the body's markup with every shadow root's, the styles in force (as a
- * set: their order of loading varies), the viewport and the scheme. A state whose markup is that of
- * one that passed passes again, whichever test or worker reached it.
+ * What axe reads of the page: the root element's and the body's markup with every shadow root's, the
+ * styles in force (as a set: their order of loading varies), the viewport and the scheme. A state
+ * whose markup is that of one that passed passes again, whichever test or worker reached it.
  */
 async function screenState(page: Page, colorScheme: string, options: unknown): Promise<string> {
   const markup = await page.evaluate(() => {
     const styles = [...document.querySelectorAll('style, link[rel="stylesheet"]')].map((el) =>
       el instanceof HTMLLinkElement ? `${el.getAttribute('href')?.split('/').pop()} ${el.disabled}` : el.textContent,
     );
-    const parts = [document.body.outerHTML, `${innerWidth}x${innerHeight}`, ...new Set(styles)].sort();
+    const root = (document.documentElement.cloneNode(false) as Element).outerHTML;
+    const parts = [root, document.body.outerHTML, `${innerWidth}x${innerHeight}`, ...new Set(styles)].sort();
     const walk = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll('*')) {
         if (!el.shadowRoot) continue;
