@@ -20,6 +20,8 @@ async function openLoginFromProfile(page: Page) {
   await expect(prompt(page)).toBeVisible();
   await visiblePage(page).getByRole('button', { name: 'Login' }).click();
   await expect(accountDialog(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+  // The form focuses its first field once shown; typing before that would land there.
+  await expect(loginField(page)).toBeFocused();
 }
 
 test.describe('account dialog and profile', () => {

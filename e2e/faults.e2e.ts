@@ -55,6 +55,8 @@ async function openDialogFromProfile(page: Page) {
   await page.goto('/profile');
   await here(page).getByRole('button', { name: 'Login' }).click();
   await expect(accountDialog(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+  // The form focuses its first field once shown; typing before that would land there.
+  await expect(accountDialog(page).getByLabel('User name or email')).toBeFocused();
 }
 
 /** After a sign-in or sign-up attempt: signed in when the answer was usable, else the form back with a message. */
