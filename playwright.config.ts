@@ -1,22 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 
-// Set by scripts/e2e.mjs, which builds the app against a stand-in site on a free port.
-const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/';
+// Run through scripts/e2e.mjs, which builds the app once per worker against that worker's stand-in
+// site; each worker starts its own site and serves its own copy (e2e/fixtures.ts).
 const chromium = process.env.CHROMIUM_PATH;
-const sitePort = process.env.E2E_SITE_PORT ?? '8788';
-const appPort = process.env.E2E_APP_PORT ?? '4173';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test starts from a freshly reset stand-in of its worker's own, so any test may run anywhere.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || 1,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: appUrl,
     viewport: { width: 390, height: 844 },
     trace: 'off',
     launchOptions: {
@@ -24,19 +22,5 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx dev-site/server.ts',
-      url: `http://127.0.0.1:${sitePort}/wp-json/qv/v1/app/`,
-      env: { DEV_SITE_PORT: sitePort, DEV_SITE_MODE: 'test' },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
-      url: appUrl,
-      reuseExistingServer: false,
-    },
-  ],
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
 });

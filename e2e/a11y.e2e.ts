@@ -96,6 +96,8 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await page.goto('/profile');
       await visiblePage(page).getByRole('button', { name: 'Login' }).click();
       const dialog = accountDialog(page);
+      // Typed before the form has focused its first field, the password would land there.
+      await expect(dialog.getByLabel('User name or email')).toBeFocused();
       await dialog.getByLabel('User name or email').fill('member');
       await dialog.getByLabel('Password', { exact: true }).fill('wrong');
       await dialog.getByRole('button', { name: 'Login', exact: true }).click();

@@ -20,6 +20,8 @@ async function openLoginFromProfile(page: Page) {
   await expect(prompt(page)).toBeVisible();
   await visiblePage(page).getByRole('button', { name: 'Login' }).click();
   await expect(accountDialog(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+  // The form focuses its first field once shown; typing before that would land there.
+  await expect(loginField(page)).toBeFocused();
 }
 
 test.describe('account dialog and profile', () => {
@@ -115,6 +117,8 @@ test.describe('account dialog and profile', () => {
     await expect(dialog.getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(loginField(page)).toHaveValue('');
     await dialog.getByRole('link', { name: 'Sign up here!' }).click();
+    // The form puts the focus on its first field once shown; typing before that would land there.
+    await expect(dialog.getByLabel('Email address')).toBeFocused();
     await expect(dialog.getByLabel('Email address')).toHaveValue('');
     await expect(dialog.getByLabel('Repeat password')).toHaveValue('');
 

@@ -7,6 +7,8 @@ export const accountDialog = (page: Page): Locator => page.locator('ion-modal.qv
 export async function signInThroughDialog(page: Page, username: string, password: string): Promise<void> {
   const dialog = accountDialog(page);
   await expect(dialog.getByRole('heading', { name: 'Login' })).toBeVisible();
+  // The form focuses its first field once shown; typing before that would land there.
+  await expect(dialog.getByLabel('User name or email')).toBeFocused();
   await dialog.getByLabel('User name or email').fill(username);
   await dialog.getByLabel('Password', { exact: true }).fill(password);
   await dialog.getByRole('button', { name: 'Login', exact: true }).click();

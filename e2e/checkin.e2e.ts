@@ -107,7 +107,7 @@ test('an answer that arrives after the volunteer left is there on coming back', 
   await page.locator('.qv-tab-bar').getByText('Home').click();
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(async () => (await site.requests('checkin')).length).toBe(1);
-  await page.waitForTimeout(1600);
+  await expect.poll(async () => (await site.requests('checkin'))[0].status).not.toBeNull();
   await page.locator('.qv-tab-bar').getByText('Scan').click();
   await expect(verdict(page)).toHaveAttribute('data-verdict', 'admitted');
   await expect(scanner(page).getByRole('button', { name: 'Check-in' })).toBeEnabled();

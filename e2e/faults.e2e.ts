@@ -9,16 +9,24 @@ import { expect, type FaultMode, signInAs, site, storedSettings, test, visiblePa
  * and the stored sign-in kept. `npm run faults` prints the outcome as a matrix.
  */
 
-/** How long a slow answer takes: 10 s in `npm run faults`, shorter in `npm test` (the app sets no time limit). */
+/** How long a slow answer takes: 8 s in `npm run faults`, shorter in `npm test`; inside the app's time limits either way. */
 const DELAY_MS = Number(process.env.FAULT_DELAY_MS) || 3000;
+/** The app's time limits in hang cells, so that they end in moments rather than in 10 to 20 s. */
+const SHORT_LIMITS = { load: 1500, submit: 1500, checkin: 1500 };
 
-const MODES: FaultMode[] = ['drop', 'html500', 'badjson', 'wrongtype', 'numtext', 'null', 'delay'];
+const MODES: FaultMode[] = ['drop', 'html500', 'badjson', 'wrongtype', 'numtext', 'null', 'delay', 'hang'];
 /** Modes after which the answer is still a usable one. */
 const usable = (mode: FaultMode) => mode === 'delay' || mode === 'numtext';
+/** No answer at all: the connection lost, or silent until the app gives up. */
+const unanswered = (mode: FaultMode) => mode === 'drop' || mode === 'hang';
 
 const UNREACHABLE = 'Could not reach the website. Check your connection.';
 const UNUSABLE = 'The website could not answer just now.';
-const failureWords = (mode: FaultMode) => (mode === 'drop' ? UNREACHABLE : UNUSABLE);
+const failureWords = (mode: FaultMode) => (unanswered(mode) ? UNREACHABLE : UNUSABLE);
+const NO_ANSWER_AT_THE_DOOR = 'No answer from the website. The guest may already be checked in: scan the code again to see.';
+
+/** The request layer's note that a request got no answer, written when the app gives up on it. */
+const isNoAnswerNote = (text: string) => /^[A-Z]+ \S+: no answer( in time)?$/.test(text);
 
 type Who = 'member' | 'volunteer' | 'plain' | null;
 interface Cell {
@@ -47,6 +55,8 @@ async function openDialogFromProfile(page: Page) {
   await page.goto('/profile');
   await here(page).getByRole('button', { name: 'Login' }).click();
   await expect(accountDialog(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+  // The form focuses its first field once shown; typing before that would land there.
+  await expect(accountDialog(page).getByLabel('User name or email')).toBeFocused();
 }
 
 /** After a sign-in or sign-up attempt: signed in when the answer was usable, else the form back with a message. */
@@ -160,10 +170,15 @@ const ROWS: Record<string, Row> = {
     },
   },
   registerPush: {
-    // The browser has no push service; the sign-in that would register runs all the same.
+    // The browser has no push service: the development aid hands the app a token, as a phone's would.
     who: 'member',
     run: async ({ page }) => {
       await page.goto('/profile');
+      await heading(page, /^Hello, /);
+      await page.evaluate(() => (window as unknown as { quorvaneDev: { registerPush(t: string): void } }).quorvaneDev.registerPush('device-token-1'));
+      // Signed as the member; a dropped connection may be tried again.
+      await expect.poll(async () => [...new Set((await site.requests('registerPush')).map((r) => r.user))]).toEqual(['member']);
+      // The registration is silent, whatever the website answers.
       await heading(page, /^Hello, /);
     },
   },
@@ -176,8 +191,9 @@ const ROWS: Record<string, Row> = {
       await here(page).getByRole('button', { name: 'Check-in' }).click();
       const outcome = here(page).locator('.qv-checkin-outcome [data-verdict]');
       await expect(here(page).getByRole('button', { name: 'Check-in' })).toBeVisible({ timeout: DELAY_MS + 7000 });
+      const words = mode === 'drop' ? 'Something went wrong, please try again.' : mode === 'hang' ? NO_ANSWER_AT_THE_DOOR : UNUSABLE;
       if (usable(mode)) await expect(outcome).toHaveAttribute('data-verdict', 'admitted');
-      else await expect(here(page).getByRole('heading', { name: mode === 'drop' ? 'Something went wrong, please try again.' : UNUSABLE })).toBeVisible();
+      else await expect(here(page).getByRole('heading', { name: words })).toBeVisible();
       // The code stays for another try.
       if (!usable(mode)) await expect(field).toHaveValue('QV1201-7001-2');
     },
@@ -200,6 +216,8 @@ const ROWS: Record<string, Row> = {
   markRead: {
     who: 'member',
     run: async ({ page, mode }) => {
+      // Listened for from the start: the note may come before the tap returns.
+      const gaveUp = unanswered(mode) ? page.waitForEvent('console', { predicate: (m) => isNoAnswerNote(m.text()), timeout: 15_000 }) : null;
       await page.goto('/notifications');
       const unread = here(page).locator('ion-item.qv-notice--unread');
       await expect(unread.first()).toBeVisible();
@@ -208,7 +226,9 @@ const ROWS: Record<string, Row> = {
       await unread.filter({ hasText: 'Programme update' }).first().click();
       // Marked read at once, whatever the website answers later.
       await expect(unread).toHaveCount(before - 1);
-      await page.waitForTimeout(mode === 'delay' ? DELAY_MS + 500 : 500);
+      // The list still stands once the app has the website's answer, or has given up on it.
+      if (gaveUp) await gaveUp;
+      else await expect.poll(async () => (await site.requests('markRead'))[0]?.status ?? null, { timeout: DELAY_MS + 7000 }).not.toBeNull();
       await expect(here(page).locator('ion-item.qv-notice').first()).toBeVisible();
     },
   },
@@ -218,7 +238,7 @@ const ROWS: Record<string, Row> = {
  * What the browser prints for a failed request, and the request layer's own note of a transport
  * failure: the answer the cell asked for, caught, not an app error.
  */
-const isRequestNote = (text: string) => /^Failed to load resource|^TypeError: Failed to fetch|^(GET|POST|PATCH) \S+: no answer/.test(text);
+const isRequestNote = (text: string) => /^Failed to load resource|^TypeError: Failed to fetch/.test(text) || isNoAnswerNote(text);
 
 for (const [endpoint, row] of Object.entries(ROWS)) {
   test.describe(endpoint, () => {
@@ -230,21 +250,26 @@ for (const [endpoint, row] of Object.entries(ROWS)) {
         page.on('console', (msg) => {
           if (msg.type() === 'error' && !isRequestNote(msg.text())) errors.push(`console: ${msg.text()}`);
         });
+        if (mode === 'hang') {
+          await page.addInitScript((limits) => localStorage.setItem('quorvane-dev:time-limits', limits), JSON.stringify(SHORT_LIMITS));
+        }
         const token = row.who ? await signInAs(page, row.who) : null;
         // Chromium retries a dropped GET once by itself: the switch stays on until the cell ends.
         await site.fault(endpoint, mode, undefined, mode === 'delay' ? DELAY_MS : undefined);
 
+        let ran = false;
         const running = row.run({ page, mode }).then(
           () => null,
           (error: unknown) => error,
         );
-        if (mode === 'delay') {
-          // Halfway through the wait the app is still there: its header, and a spinner or content.
-          await page.waitForTimeout(DELAY_MS / 2);
+        void running.finally(() => (ran = true));
+        if (mode === 'delay' || mode === 'hang') {
+          // While the app waits on the endpoint it is still there: its header, and a spinner or content.
+          await expect.poll(async () => ran || (await site.requests(endpoint)).length > 0, { timeout: 20_000 }).toBe(true);
           await expect(page.locator('#app-header')).toBeVisible();
-          expect(
-            await here(page).evaluate((el) => (el as HTMLElement).innerText.trim() !== '' || el.querySelector('.qv-loading') !== null),
-          ).toBe(true);
+          await expect
+            .poll(() => here(page).evaluate((el) => (el as HTMLElement).innerText.trim() !== '' || el.querySelector('.qv-loading') !== null))
+            .toBe(true);
         }
         const failed = await running;
         if (failed) throw failed;

@@ -1,9 +1,20 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { createHash } from 'node:crypto';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startSite } from '../dev-site/site';
 
 export type FaultMode = 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'numtext' | 'null' | 'delay' | 'hang';
 
-export const siteUrl = process.env.E2E_SITE_URL ?? `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8788'}/`;
+/**
+ * This worker's stand-in site. scripts/e2e.mjs picks one port per worker and builds the app for each,
+ * so the address is known before the site starts; the main process, which only lists tests, gets the first.
+ */
+const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const sitePort = Number((process.env.E2E_SITE_PORTS ?? '').split(',')[worker]);
+export const siteUrl = `http://127.0.0.1:${sitePort}/`;
+const runDir = process.env.E2E_RUN_DIR;
 export const apiBase = `${siteUrl}wp-json/qv/v1`;
 
 export interface LoggedRequest {
@@ -14,6 +25,9 @@ export interface LoggedRequest {
   auth: 'none' | 'empty' | 'valid' | 'invalid';
   user: string | null;
   platform: string | null;
+  /** Null while unanswered, or when the connection was dropped. */
+  status: number | null;
+  at: string;
 }
 
 async function dev(path: string, method = 'GET', body?: unknown): Promise<unknown> {
@@ -69,7 +83,29 @@ export async function storedSettings(page: Page): Promise<Record<string, unknown
 export const visiblePage = (page: Page): Locator =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) > ion-content');
 
-export const test = base.extend<{ resetSite: void }>({
+export const test = base.extend<{ resetSite: void }, { standIn: { appUrl: string } }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
+    async ({}, use) => {
+      if (!runDir || !sitePort) throw new Error(`no stand-in for worker ${worker}: run the browser tests with npm run e2e`);
+      const running = await startSite({ port: sitePort, mode: 'test', quiet: true });
+      const { preview } = await import('vite');
+      const app = await preview({
+        configFile: false,
+        logLevel: 'warn',
+        build: { outDir: join(runDir, 'apps', String(worker)) },
+        preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+      });
+      const address = app.httpServer.address();
+      if (!address || typeof address === 'string') throw new Error('the app server has no port');
+      await use({ appUrl: `http://127.0.0.1:${address.port}/` });
+      await app.close();
+      await running.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // A parameter named "use" reads as a React hook to the linter.
+  baseURL: async ({ standIn }, provide) => provide(standIn.appUrl),
   resetSite: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use) => {
@@ -121,9 +157,36 @@ export async function pullDown(page: Page, distance = 250): Promise<void> {
 }
 
 /**
+ * What axe reads of the page: the root element's and the body's markup with every shadow root's, the
+ * styles in force (as a set: their order of loading varies), the viewport and the scheme. A state
+ * whose markup is that of one that passed passes again, whichever test or worker reached it.
+ */
+async function screenState(page: Page, colorScheme: string, options: unknown): Promise<string> {
+  const markup = await page.evaluate(() => {
+    const styles = [...document.querySelectorAll('style, link[rel="stylesheet"]')].map((el) =>
+      el instanceof HTMLLinkElement ? `${el.getAttribute('href')?.split('/').pop()} ${el.disabled}` : el.textContent,
+    );
+    const root = (document.documentElement.cloneNode(false) as Element).outerHTML;
+    const parts = [root, document.body.outerHTML, `${innerWidth}x${innerHeight}`, ...new Set(styles)].sort();
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (!el.shadowRoot) continue;
+        parts.push(el.shadowRoot.innerHTML);
+        walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    // Each worker's site and app have ports of their own.
+    return parts.join('\n').replace(/http:\/\/127\.0\.0\.1:\d+/g, 'http://127.0.0.1');
+  });
+  return createHash('sha256').update(`${colorScheme}\n${JSON.stringify(options)}\n${markup}`).digest('hex');
+}
+
+/**
  * Runs the accessibility checker on the page as it stands (WCAG 2.1 A and AA rules), in the light and
  * the dark colour scheme, and fails on any violation, naming the scheme, the rule and the elements.
- * Hidden pages that Ionic keeps in the DOM are skipped. The page is left in the scheme it was in.
+ * Hidden pages that Ionic keeps in the DOM are skipped, and so is a state this run has passed already.
+ * The page is left in the scheme it was in.
  */
 export async function checkA11y(page: Page, options: { include?: string; exclude?: string[] } = {}): Promise<void> {
   const scheme = (await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)) ? 'dark' : 'light';
@@ -137,11 +200,14 @@ export async function checkA11y(page: Page, options: { include?: string; exclude
       const settled = Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
       await Promise.race([settled, new Promise((done) => setTimeout(done, 1000))]);
     });
+    const passed = runDir ? join(runDir, 'a11y', await screenState(page, colorScheme, options)) : null;
+    if (passed && existsSync(passed)) continue;
     let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.ion-page-hidden');
     if (options.include) builder = builder.include(options.include);
     for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
     const { violations } = await builder.analyze();
     report.push(...violations.map((v) => `${colorScheme}: ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`));
+    if (passed && violations.length === 0) writeFileSync(passed, '');
   }
   await page.emulateMedia({ colorScheme: scheme });
   expect(report, 'accessibility violations').toEqual([]);

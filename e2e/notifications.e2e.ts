@@ -72,8 +72,9 @@ test('pages of 20, 20 and 5 load as the list scrolls; pull-to-refresh starts ove
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(45);
   await expect(rows(page).last()).toContainText('#1');
+  // A short last page stops the scroll watcher, so no scroll asks again.
+  await expect(visiblePage(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
   await scrollToEnd(page);
-  await page.waitForTimeout(400);
   expect(await pagesAsked()).toEqual(['1', '2', '3']);
 
   await visiblePage(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
@@ -101,7 +102,9 @@ test('a tap on an unread row marks it read at once; a read row sends nothing; a 
   const token = await signInAs(page, 'member');
   // Two unread left, so the bell shows the count itself rather than "9+".
   const keep = ['Tickets on sale #45', 'Programme update #43'];
-  for (const n of await allNotifications(token)) {
+  const all = await allNotifications(token);
+  const ids = Object.fromEntries(all.map((n) => [n.title, n.id]));
+  for (const n of all) {
     if (!n.read && !keep.includes(n.title)) {
       await fetch(`${apiBase}/notifications/${n.id}/read/`, { method: 'PATCH', headers: { Authorization: token } });
     }
@@ -121,13 +124,15 @@ test('a tap on an unread row marks it read at once; a read row sends nothing; a 
   await expect(badge(page)).toHaveText('1');
 
   await row(page, 'Programme update #38').click();
-  await page.waitForTimeout(500);
-  expect([await count('markRead'), await count('profile')]).toEqual([1, 1]);
-
   await row(page, 'Tickets on sale #45').click();
   await expect(page).toHaveURL(/\/films\/1201$/);
   await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'The Lantern Keeper' })).toBeVisible();
   await expect(badge(page)).toHaveCount(0);
+  // The read row sent nothing: the tap after it is the only other one the website heard of.
+  await expect.poll(() => count('markRead')).toBe(2);
+  await expect.poll(() => count('profile')).toBe(2);
+  const marked = (await site.requests('markRead')).map((r) => r.path);
+  expect(marked).toEqual([expect.stringContaining(`/${ids['Programme update #43']}/`), expect.stringContaining(`/${ids['Tickets on sale #45']}/`)]);
 });
 
 test('an empty inbox says so', async ({ page }) => {
@@ -186,12 +191,13 @@ test.describe('development aid', () => {
     await expect(bell(page)).toBeVisible();
     await tapPush(page, { url: 'https://example.org/' });
     await tapPush(page, { title: 'no url' });
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/home$/);
-
     await tapPush(page, { url: '/notifications' });
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(rows(page)).toHaveCount(20);
+    // The two taps before it opened nothing: one step back is home.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(page.context().pages()).toHaveLength(1);
 
     await tapPush(page, { url: '/no/such/page' });
     await expect(visiblePage(page).getByRole('heading', { name: 'Page not found' })).toBeVisible();

@@ -284,7 +284,6 @@ test.describe('film and event screens', () => {
   }
 
   test('signing out fetches the film again without the token, and the event not at all', async ({ page }) => {
-    test.fixme(true, 'no sign-out control yet: nothing changes the profile after start-up');
     for (const [path, endpoint, again] of [
       ['/films/1207', 'film', 1],
       ['/events/1301', 'event', 0],
@@ -325,7 +324,6 @@ test.describe('film and event screens', () => {
   });
 
   test('a failed second fetch keeps the film on the screen', async ({ page }) => {
-    test.fixme(true, 'no sign-out control yet: nothing triggers a second fetch');
     await signInAs(page, 'member');
     await page.goto('/films/1207');
     await expect(mainHeading(page, 'Afterlight')).toBeVisible();

@@ -13,7 +13,7 @@ test('home comes back drawn after backs at once from a film, on a slow phone', a
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   for (const [round, delay] of BACK_AFTER_MS.entries()) {
-    await card.locator('img').first().click();
+    await card.locator('a.qv-card__link').click();
     await page.waitForTimeout(delay);
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/home$/);

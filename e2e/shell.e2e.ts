@@ -162,7 +162,7 @@ test("each tab keeps its own history: switching returns to a tab's last page, a 
   const tab = (name: string) => page.locator(`.qv-tab[data-tab="${name}"]`);
   const film = page.getByRole('heading', { name: 'The Lantern Keeper', level: 1 });
   await page.goto('/home');
-  await visiblePage(page).locator('article.qv-card').first().locator('img').first().click();
+  await visiblePage(page).locator('article.qv-card').first().locator('a.qv-card__link').click();
   await expect(film).toBeVisible();
   const filmUrl = page.url();
 
@@ -179,7 +179,7 @@ test("each tab keeps its own history: switching returns to a tab's last page, a 
   await expect(page).toHaveURL(/\/home$/);
   await expect(visiblePage(page).locator('article.qv-card').first()).toBeVisible();
 
-  await visiblePage(page).locator('article.qv-card').first().locator('img').first().click();
+  await visiblePage(page).locator('article.qv-card').first().locator('a.qv-card__link').click();
   await expect(film).toBeVisible();
   await tab('home').click();
   await expect(page).toHaveURL(/\/home$/);

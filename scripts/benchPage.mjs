@@ -137,7 +137,7 @@ export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, on
     result.filmCodeBeforeTap = requested.some((url) => /\/FilmScreen-[^/]*\.js$/.test(url));
     firstLoad = false;
     await page.evaluate((t) => (window.__bench.wantedTitle = t), title);
-    await card.locator('img').first().click();
+    await card.locator('a.qv-card__link').click();
     await page.waitForFunction(() => window.__bench.titleAt !== null, null, WAIT);
     const tapped = await read(page);
     result.tapToTitle = tapped.titleAt - tapped.tapAt;

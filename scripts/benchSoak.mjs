@@ -79,7 +79,7 @@ export async function soakFigures({ appUrl, siteUrl, visits = VISITS, checkins =
     await card.waitFor();
     const title = (await card.locator('h1, h2, h3').first().textContent())?.trim() ?? '';
     const pages = await measure(cdp, 'page visits', visits, async () => {
-      await card.locator('img').first().click();
+      await card.locator('a.qv-card__link').click();
       await shown.locator('h1', { hasText: title }).first().waitFor();
       await page.goBack();
       await card.waitFor();

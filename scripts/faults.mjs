@@ -1,6 +1,7 @@
 // The fault matrix: runs the browser tests of e2e/faults.e2e.ts (each endpoint of the website
 // against each way its answer can go wrong) and prints the outcome as a table, one mark per cell.
-// Slow answers take 10 s here (FAULT_DELAY_MS to change it); extra arguments go to Playwright.
+// Slow answers take 8 s here, inside the check-in's 10 s time limit (FAULT_DELAY_MS to change it);
+// a hanging website is given up on after the short time limits the cells set. Extra arguments go to Playwright.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -8,7 +9,7 @@ const REPORT = 'test-results/e2e.json';
 rmSync(REPORT, { force: true });
 const res = spawnSync('node', ['scripts/e2e.mjs', 'e2e/faults.e2e.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, FAULT_DELAY_MS: process.env.FAULT_DELAY_MS ?? '10000' },
+  env: { ...process.env, FAULT_DELAY_MS: process.env.FAULT_DELAY_MS ?? '8000' },
 });
 if (!existsSync(REPORT)) process.exit(res.status ?? 1);
 

@@ -100,7 +100,7 @@ try {
     const cpu = CPU[round % CPU.length];
     const delay = DELAYS[Math.floor(round / CPU.length) % DELAYS.length];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await card.locator('img').first().click();
+    await card.locator('a.qv-card__link').click();
     if (delay === 'title') await filmTitle.waitFor({ timeout: 20_000 });
     else await page.waitForTimeout(delay);
     await page.evaluate(() => history.back());

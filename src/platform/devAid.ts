@@ -2,7 +2,8 @@
  * A desktop browser has no push service and no app links. Development and test builds let a
  * person deliver both by hand, so those paths can be tried:
  * - from the address the app is opened with: `?push-url=/notifications`, `?open-link=<website link>`;
- * - from the console: `quorvaneDev.tapPush({ url: '/notifications' })`, `quorvaneDev.openLink(link)`.
+ * - from the console: `quorvaneDev.tapPush({ url: '/notifications' })`, `quorvaneDev.openLink(link)`,
+ *   `quorvaneDev.registerPush(token)` (the push service handing the device a token).
  * A browser has no camera scanner either: `quorvaneDev.scanCodes(['QV1201-7001-2', ...])` gives it a
  * stand-in camera that shows those codes one after another, and `quorvaneDev.pressBack()` presses
  * the phone's back button.
@@ -11,11 +12,11 @@
  */
 export const devAidEnabled: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_AID === '1';
 
-export type DevAidKind = 'push' | 'link' | 'codes';
+export type DevAidKind = 'push' | 'link' | 'codes' | 'registration';
 type Listener = (value: unknown) => void;
 
-const listeners: Record<DevAidKind, Listener[]> = { push: [], link: [], codes: [] };
-const held: Record<DevAidKind, unknown[]> = { push: [], link: [], codes: [] };
+const listeners: Record<DevAidKind, Listener[]> = { push: [], link: [], codes: [], registration: [] };
+const held: Record<DevAidKind, unknown[]> = { push: [], link: [], codes: [], registration: [] };
 
 function deliver(kind: DevAidKind, value: unknown): void {
   if (listeners[kind].length === 0) held[kind].push(value);
@@ -80,6 +81,7 @@ function startDevAid(): void {
       scanCodes: (codes: unknown, options: { everyMs?: number } = {}) =>
         deliver('codes', { codes: Array.isArray(codes) ? codes.map(String) : [String(codes)], everyMs: options.everyMs }),
       pressBack,
+      registerPush: (token: string) => deliver('registration', String(token)),
     },
   });
 }

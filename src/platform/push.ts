@@ -17,8 +17,8 @@ function detach(handle: Promise<{ remove(): Promise<void> }>): () => void {
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }
 
-// The plugin has no web implementation: on the web nothing is asked, and only a tap delivered
-// by hand in a development build arrives.
+// The plugin has no web implementation: on the web nothing is asked, and only a token or a tap
+// delivered by hand in a development build arrives.
 export const capacitorPush = {
   async requestPermission() {
     if (!Capacitor.isNativePlatform()) return 'denied';
@@ -29,7 +29,7 @@ export const capacitorPush = {
     if (Capacitor.isNativePlatform()) await PushNotifications.register();
   },
   onRegistration(listener) {
-    if (!Capacitor.isNativePlatform()) return () => undefined;
+    if (!Capacitor.isNativePlatform()) return onDevAid('registration', (token) => listener(token as string));
     return detach(PushNotifications.addListener('registration', (t) => listener(t.value)));
   },
   onNotificationTapped(listener) {

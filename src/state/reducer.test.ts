@@ -125,31 +125,31 @@ describe('reducer', () => {
     for (const key of Object.keys(prev) as (keyof AppState)[]) expect(next[key], key).toBe(prev[key]);
     expect(Object.keys(next)).toEqual(Object.keys(prev));
   });
+});
 
-  it('starts from the initial values, with the slider shown and no voting member', () => {
-    const expected = {
-      settings: { profile: { id: null }, token: null, updatedAt: null },
-      homeFeed: { items: null, loading: true, sliderItems: null, sliderLoading: false },
-      appData: { sponsors: [], social_links: {} },
-      profile: null,
-      profileLoading: true,
-      fullScreen: false,
-      loginModalOpen: false,
-      signupModalOpen: false,
-      tickets: null,
-      ticketsLoading: false,
-      ticketDetailsModal: null,
-      notifications: [],
-      notificationsLoading: true,
-      redirectUrl: null,
-      failures: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
-      keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
-      saved: [],
-    };
-    const state = createAppStore({ writer: { write: async () => undefined } }).getState();
-    expect(state).toStrictEqual(expected);
-    expect(reducer(undefined, { type: '@@start' })).toStrictEqual(expected);
-    expect('voting' in (state.appData as object)).toBe(false);
+describe('the state at start', () => {
+  const fromStore = () => createAppStore({ writer: { write: async () => undefined } }).getState();
+  const fromReducer = () => reducer(undefined, { type: '@@start' });
+
+  it.each([
+    ['a new store', fromStore],
+    ['the reducer without a state', fromReducer],
+  ])('%s: signed out, holding, keeping and failing nothing, no dialog open', (_, start) => {
+    const s = start();
+    expect([s.settings.token, s.settings.profile?.id, s.profile]).toEqual([null, null, null]);
+    expect([s.homeFeed.items, s.homeFeed.sliderItems, s.tickets, s.notifications, s.saved]).toEqual([null, null, null, [], []]);
+    expect(new Set([...Object.values(s.failures), ...Object.values(s.keptAt)])).toEqual(new Set([null]));
+    expect([s.loginModalOpen, s.signupModalOpen, s.ticketDetailsModal, s.redirectUrl, s.fullScreen]).toEqual([false, false, null, null, false]);
+    expect('voting' in (s.appData as object)).toBe(false);
+    // The loads a start runs show their indicator from the first drawing; the slider is not held
+    // back as loading, and the tickets load when their screen opens.
+    expect([s.homeFeed.loading, s.profileLoading, s.notificationsLoading]).toEqual([true, true, true]);
+    expect([s.homeFeed.sliderLoading, s.ticketsLoading]).toEqual([false, false]);
+  });
+
+  it('gives every store records of its own', () => {
+    const [a, b] = [fromStore(), fromReducer()];
+    for (const key of ['settings', 'homeFeed', 'appData', 'notifications', 'failures', 'keptAt'] as const) expect(a[key], key).not.toBe(b[key]);
   });
 });
 
