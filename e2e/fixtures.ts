@@ -182,6 +182,25 @@ async function screenState(page: Page, colorScheme: string, options: unknown): P
   return createHash('sha256').update(`${colorScheme}\n${JSON.stringify(options)}\n${markup}`).digest('hex');
 }
 
+/** The kit fades colours between schemes and states; the check reads the colours they end on. */
+async function coloursSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise(requestAnimationFrame);
+    const until = performance.now() + 3000;
+    // Fades start at the frame after a change of style: wait until two frames in a row start none.
+    for (let quiet = 0; quiet < 2 && performance.now() < until; ) {
+      await frame();
+      await frame();
+      const ending = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      if (ending.length === 0) quiet++;
+      else {
+        quiet = 0;
+        await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((done) => setTimeout(done, until - performance.now()))]);
+      }
+    }
+  });
+}
+
 /**
  * Runs the accessibility checker on the page as it stands (WCAG 2.1 A and AA rules), in the light and
  * the dark colour scheme, and fails on any violation, naming the scheme, the rule and the elements.
@@ -193,19 +212,23 @@ export async function checkA11y(page: Page, options: { include?: string; exclude
   const report: string[] = [];
   for (const colorScheme of scheme === 'dark' ? (['dark', 'light'] as const) : (['light', 'dark'] as const)) {
     await page.emulateMedia({ colorScheme });
-    // The kit fades colours between schemes; the check reads the colours they end on.
-    await page.evaluate(async () => {
-      await new Promise(requestAnimationFrame);
-      const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-      const settled = Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
-      await Promise.race([settled, new Promise((done) => setTimeout(done, 1000))]);
-    });
+    await coloursSettled(page);
     const passed = runDir ? join(runDir, 'a11y', await screenState(page, colorScheme, options)) : null;
     if (passed && existsSync(passed)) continue;
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.ion-page-hidden');
-    if (options.include) builder = builder.include(options.include);
-    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-    const { violations } = await builder.analyze();
+    const analyse = () => {
+      let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.ion-page-hidden');
+      if (options.include) builder = builder.include(options.include);
+      for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+      return builder.analyze();
+    };
+    let { violations } = await analyse();
+    // A busy machine may start a colour fade late, after the wait above: contrast read mid-fade is
+    // read again once it has ended; a real shortfall stays.
+    if (violations.length > 0 && violations.every((v) => v.id === 'color-contrast')) {
+      await page.waitForTimeout(500);
+      await coloursSettled(page);
+      ({ violations } = await analyse());
+    }
     report.push(...violations.map((v) => `${colorScheme}: ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`));
     if (passed && violations.length === 0) writeFileSync(passed, '');
   }
