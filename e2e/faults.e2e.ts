@@ -267,8 +267,13 @@ for (const [endpoint, row] of Object.entries(ROWS)) {
           // While the app waits on the endpoint it is still there: its header, and a spinner or content.
           await expect.poll(async () => ran || (await site.requests(endpoint)).length > 0, { timeout: 20_000 }).toBe(true);
           await expect(page.locator('#app-header')).toBeVisible();
+          // The cell may be between two of its pages when this reads: that reading is asked again.
           await expect
-            .poll(() => here(page).evaluate((el) => (el as HTMLElement).innerText.trim() !== '' || el.querySelector('.qv-loading') !== null))
+            .poll(() =>
+              here(page)
+                .evaluate((el) => (el as HTMLElement).innerText.trim() !== '' || el.querySelector('.qv-loading') !== null)
+                .catch(() => false),
+            )
             .toBe(true);
         }
         const failed = await running;
