@@ -235,3 +235,16 @@ export async function checkA11y(page: Page, options: { include?: string; exclude
   await page.emulateMedia({ colorScheme: scheme });
   expect(report, 'accessibility violations').toEqual([]);
 }
+
+/** A ticket as the stand-in lists it, with the code pictures the door needs. */
+export interface ApiTicket {
+  status: string;
+  item: { title: string };
+  code?: string;
+  qrcode?: string;
+  codes: { code: string; qrcode: string }[];
+}
+
+/** How many entries the ticket vault holds: the list and one per code picture. */
+export const vaultSize = (page: Page) =>
+  page.evaluate(async (name) => ((await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0), 'quorvane-tickets');

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
-import { apiBase, checkA11y, expect, signInAs, site, siteUrl, storedSettings, test, visiblePage } from './fixtures';
+import { apiBase, checkA11y, expect, vaultSize, type ApiTicket, signInAs, site, siteUrl, storedSettings, test, visiblePage } from './fixtures';
 
 const PROFILE_STORAGE_KEY = 'capacitor-storage_profile';
-const TICKET_CACHE = 'quorvane-tickets';
 
-interface ApiTicket {
-  status: string;
-  item: { title: string };
-  code?: string;
-  qrcode?: string;
-  codes: { code: string; qrcode: string }[];
-}
 
-/** How many entries the ticket vault holds: the list and one per code picture. */
-const vaultSize = (page: Page) =>
-  page.evaluate(async (name) => ((await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0), TICKET_CACHE);
 
 const keptProfile = (page: Page) => page.evaluate((key) => localStorage.getItem(key), PROFILE_STORAGE_KEY);
 

@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
-import { apiBase, checkA11y, expect, signInAs, site, siteUrl, test, visiblePage } from './fixtures';
+import { apiBase, checkA11y, expect, vaultSize, type ApiTicket, signInAs, site, siteUrl, test, visiblePage } from './fixtures';
 
 // Every endpoint of the website, as its fault switches name them.
 const ENDPOINTS = ['appData', 'homeFeed', 'homeSlider', 'film', 'event', 'profile', 'tickets', 'notifications', 'registerPush', 'vote', 'markRead'];
 // Short limits, so a hanging website ends in seconds here.
 const LIMIT_MS = 2_500;
-const TICKET_CACHE = 'quorvane-tickets';
 
 const setShortLimits = (page: Page) =>
   page.evaluate((limit) => localStorage.setItem('quorvane-dev:time-limits', JSON.stringify({ load: limit, submit: limit, checkin: limit })), LIMIT_MS);
 
-const vaultSize = (page: Page) =>
-  page.evaluate(async (name) => ((await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0), TICKET_CACHE);
 
 const bell = (page: Page) => page.locator('#app-header').getByRole('link', { name: /^Notifications/ });
 const indicator = (page: Page) => visiblePage(page).getByRole('status', { name: 'Loading' });
@@ -24,13 +21,6 @@ async function hangEverything() {
   for (const endpoint of ENDPOINTS) await site.fault(endpoint, 'hang');
 }
 
-interface ApiTicket {
-  status: string;
-  item: { title: string };
-  code?: string;
-  qrcode?: string;
-  codes: { code: string; qrcode: string }[];
-}
 
 test.describe('a website that takes requests and never answers', () => {
   test('a member who opened the app once sees the programme, profile, tickets, codes and a film seen before at once', async ({ page }) => {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import { remindersOn, rescheduleReminders, setRemindersOn } from '../../service/reminders';
 import { useAppStore } from '../../state/hooks';
+import '../../ui/switch.css';
 
 const WHY_NOT = {
   web: 'Reminders come with the Quorvane app on a phone; a browser cannot show them.',

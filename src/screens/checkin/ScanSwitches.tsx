@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { platform } from '../../platform';
+import '../../ui/switch.css';
 
 export interface ScanSwitchState {
   keepScanning: boolean;
@@ -52,7 +53,7 @@ export function ScanSwitches({ switches, onChange }: { switches: ScanSwitchState
       {(Object.keys(LABELS) as (keyof ScanSwitchState)[]).map((name) => (
         <label key={name} className="qv-scan-switch">
           <span>{LABELS[name]}</span>
-          <input type="checkbox" role="switch" className="qv-scan-toggle" checked={switches[name]} onChange={(e) => onChange(name, e.target.checked)} />
+          <input type="checkbox" role="switch" className="qv-switch" checked={switches[name]} onChange={(e) => onChange(name, e.target.checked)} />
         </label>
       ))}
     </div>
