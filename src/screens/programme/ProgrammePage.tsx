@@ -17,24 +17,30 @@ function RecordNotice({ state }: { state: FetchedRecord<unknown> }) {
 }
 
 /**
- * The content around a fetched record: the indicator alone while fetching with nothing kept; without a record,
+ * The content around a fetched record: while fetching with nothing kept, the indicator, under the
+ * `preview` when one is known (drawn without any notice: it is no copy of the page); without a record,
  * "Nothing found" when the service says there is none, else what went wrong and a retry. The shell
  * supplies the page around it, which is there before this screen's code has loaded.
  */
 export function ProgrammePage<T>({
   state,
   className,
+  preview,
   children,
 }: {
   state: FetchedRecord<T>;
   className: string;
+  preview?: ReactNode;
   children: (record: T) => ReactNode;
 }) {
   const { loading, record, failure, retry } = state;
   return (
     <IonContent className={className}>
       {loading && record === null ? (
-        <LoadingIndicator />
+        <>
+          {preview}
+          <LoadingIndicator />
+        </>
       ) : record === null ? (
         failure === null || failure === 'missing' ? (
           <p className="qv-nothing-found">Nothing found</p>
