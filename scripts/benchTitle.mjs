@@ -47,7 +47,8 @@ export function watchTitle() {
     }
     nextFrame();
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  // Looked at once a frame: measuring on every change would itself hold up the page.
+  new MutationObserver(nextFrame).observe(document, { subtree: true, childList: true, attributes: true });
   document.addEventListener(
     'click',
     () => {

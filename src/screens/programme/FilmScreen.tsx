@@ -62,11 +62,15 @@ export function FilmScreen() {
       state={state}
       className="qv-film-screen"
       preview={preview && <ItemHeader item={preview} view="FilmScreen" preview />}
-    >
-      {(film) => (
+      first={(film) => (
         <>
           <AudienceVoting film={film} />
           <ItemHeader item={film} view="FilmScreen" />
+        </>
+      )}
+    >
+      {(film) => (
+        <>
           <ItemDetails item={film} expanded={expanded} onExpand={() => setExpanded(true)} />
           <TrailerSection film={film} />
           <FilmGallery film={film} />
