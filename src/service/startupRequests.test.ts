@@ -10,7 +10,7 @@ const [, , SLIDER] = startupUrls(env);
 
 /** Runs the page's script with a slider answer and what storage holds; gives the pictures it asked for. */
 async function pageScript(answer: Response, stored: Record<string, string> = {}) {
-  const preloaded: { rel: string; as: string; href: string; fetchPriority: string }[] = [];
+  const preloaded: { rel: string; as: string; href: string }[] = [];
   const page = {
     fetch: (url: string) => Promise.resolve(url === SLIDER ? answer : Response.json([])),
     localStorage: { getItem: (key: string) => stored[key] ?? null },
@@ -30,12 +30,12 @@ async function pageScript(answer: Response, stored: Record<string, string> = {})
   // The app reads the answer's own body after the script has looked at it.
   const body: unknown = await (await held.answers[SLIDER]).json().catch(() => 'unreadable');
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { pictures: preloaded.map((l) => `${l.rel} ${l.as} ${l.fetchPriority} ${l.href}`), body };
+  return { pictures: preloaded.map((l) => `${l.rel} ${l.as} ${l.href}`), body };
 }
 
 const slides = (...pictures: unknown[]) => pictures.map((background_image) => ({ title: 't', background_image }));
 const kept = (...pictures: unknown[]) => ({ [keptSliderKey]: JSON.stringify({ savedAt: 'x', data: slides(...pictures) }) });
-const preload = (href: string) => `preload image high ${href}`;
+const preload = (href: string) => `preload image ${href}`;
 
 describe("the page's early script and the first slide's picture", () => {
   it.each([

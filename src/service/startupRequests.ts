@@ -40,7 +40,7 @@ export function earlyRequestScript(env: BuildSettings): string {
     'var first=function(v){return Array.isArray(v)&&v[0]!==null&&typeof v[0]==="object"?v[0].background_image:undefined};' +
     'var picture=function(u){try{if(typeof u!=="string"||!u||typeof document==="undefined")return;' +
     'var l=new URL(u,document.baseURI);if((l.protocol!=="https:"&&l.protocol!=="http:")||seen[l.href])return;seen[l.href]=1;' +
-    'var k=document.createElement("link");k.rel="preload";k.as="image";k.fetchPriority="high";k.href=l.href;document.head.appendChild(k)}catch(e){}};' +
+    'var k=document.createElement("link");k.rel="preload";k.as="image";k.href=l.href;document.head.appendChild(k)}catch(e){}};' +
     `try{var kept=JSON.parse(localStorage.getItem(${JSON.stringify(keptSliderKey)}));picture(first(kept&&kept.data))}catch(e){}` +
     `${JSON.stringify(urls)}.forEach(function(u){var r=fetch(u,{method:"GET",headers:h});r.catch(function(){});a[u]=r;` +
     // Read from a copy taken before the app can read the answer's own body.
