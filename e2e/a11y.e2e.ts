@@ -51,6 +51,23 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await page.goto('/films/1201');
       await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeVisible();
+      // The header may come from the programme first; the film's own answer brings the rest.
+      await expect(visiblePage(page).getByRole('button', { name: 'Read more' })).toBeVisible();
+    },
+  },
+  {
+    name: "a film's header drawn from its programme card",
+    reach: async (page) => {
+      // Not the next film: home keeps that one on the device, and draws its kept copy.
+      const feed = (await site.api('home/')) as { type: string; status: string; title: string }[];
+      const film = feed.filter((i) => i.type === 'film' && i.status === 'upcoming')[1];
+      await page.goto('/home');
+      const card = visiblePage(page).locator('article.qv-card', { hasText: film.title }).first();
+      await expect(card).toBeVisible();
+      await site.fault('film', 'hang', 1);
+      await card.locator('a.qv-card__link').click();
+      await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(visiblePage(page).getByRole('status', { name: 'Loading' })).toBeVisible();
     },
   },
   {

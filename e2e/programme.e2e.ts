@@ -274,6 +274,8 @@ test.describe('film and event screens', () => {
       await site.fault('profile', 'delay', 1, 1000);
       await page.goto(screen.path);
       await expect(mainHeading(page, screen.heading)).toBeVisible();
+      // The film's header may come from the programme before the film is fetched.
+      await expect.poll(async () => (await logged(screen.endpoint)).length).toBeGreaterThan(0);
       expect((await storedSettings(page))?.token).toBeNull();
       const [profile] = await logged('profile');
       const fetches = await logged(screen.endpoint);
@@ -335,6 +337,22 @@ test.describe('film and event screens', () => {
     await expect(mainHeading(page, 'Afterlight')).toBeVisible();
     await expect(visiblePage(page).getByText('Could not refresh.')).toBeVisible();
     await expect(visiblePage(page).getByText('Nothing found')).toHaveCount(0);
+  });
+
+  test("a card opens its film's header at once, and the film's answer keeps it in place", async ({ page }) => {
+    const film = (await feed()).filter((i) => i.type === 'film' && i.status === 'upcoming')[1];
+    await page.goto('/home');
+    const card = visiblePage(page).locator('article.qv-card', { hasText: film.title }).first();
+    await expect(card).toBeVisible();
+    await site.fault('film', 'delay', 1, 3000);
+    await card.locator('a.qv-card__link').click();
+    const title = mainHeading(page, film.title);
+    await expect(title).toBeVisible();
+    await expect(ticketButton(page)).toHaveCount(0);
+    await expect(visiblePage(page).getByText(/Updating|Offline/)).toHaveCount(0);
+    const before = await title.boundingBox();
+    await expect(ticketButton(page)).toBeVisible({ timeout: 10_000 });
+    expect(await title.boundingBox()).toEqual(before);
   });
 
   test('a film answered with an error page says so, and "Try again" brings it', async ({ page }) => {

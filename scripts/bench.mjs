@@ -3,6 +3,7 @@
 // tapping a card to the film's title, and the JS heap. Each figure is printed beside its target.
 import { gzipSync } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
+import { FLOOR_PAGE, writeFloorPage } from './benchFloor.mjs';
 import { filmVisit, homeVisit, warmVisit } from './benchPage.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
 import { soakFigures } from './benchSoak.mjs';
@@ -53,18 +54,26 @@ try {
     for (const [label, value, target, met] of rows) console.log(`  ${label}  ${value}  ${target}  ${met ? 'met' : 'MISSED'}`);
     process.exit(rows.every((r) => r[3]) ? 0 : 1);
   }
+  await writeFloorPage({ appUrl, outDir: OUT, cardSelector: CARD, settleMs: 2500 });
 
-  // Cold visits at 4x: first card, paints, shifts, heap, then the tap on the first card.
+  // Cold visits at 4x: first card, paints, shifts, heap, then the tap on the first card; each
+  // beside a visit of the floor page, so the two share the machine's load of the moment.
   const cold = [];
+  const floor = [];
   let fetched = [];
   for (let i = 0; i < RUNS; i++) {
     const scripts = [];
     cold.push(await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, tap: true, onScript: i === 0 ? (s) => scripts.push(s) : undefined }));
+    floor.push(await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, path: FLOOR_PAGE }));
     if (i === 0) fetched = scripts;
-    process.stdout.write(`  cold run ${i + 1}/${RUNS}: first card ${ms(cold[i].card)}, tap to title ${ms(cold[i].tapToTitle)}\n`);
+    process.stdout.write(`  cold run ${i + 1}/${RUNS}: first card ${ms(cold[i].card)} (floor ${ms(floor[i].card)}), tap to title ${ms(cold[i].tapToTitle)}\n`);
   }
   const unthrottled = [];
-  for (let i = 0; i < RUNS; i++) unthrottled.push(await homeVisit({ appUrl, cpuRate: 1, cardSelector: CARD }));
+  const floorUnthrottled = [];
+  for (let i = 0; i < RUNS; i++) {
+    unthrottled.push(await homeVisit({ appUrl, cpuRate: 1, cardSelector: CARD }));
+    floorUnthrottled.push(await homeVisit({ appUrl, cpuRate: 1, cardSelector: CARD, path: FLOOR_PAGE }));
+  }
   const warm = [];
   for (let i = 0; i < RUNS; i++) warm.push(await warmVisit({ appUrl, cpuRate: 4, cardSelector: CARD }));
   const films = [];
@@ -108,8 +117,11 @@ try {
   console.log(`  first card, 4x      : ${list(cold, (r) => ms(r.card))}`);
   console.log(`  first card, 1x      : ${list(unthrottled, (r) => ms(r.card))}`);
   console.log(`  first card, warm 4x : ${list(warm, (r) => ms(r.card))}`);
+  console.log(`  floor, 4x           : ${list(floor, (r) => ms(r.card))}`);
+  console.log(`  floor, 1x           : ${list(floorUnthrottled, (r) => ms(r.card))}`);
   console.log(`  LCP after card, 4x  : ${list(lcpGap, ms)}`);
   console.log(`  tap to title, 4x    : ${list(cold, (r) => ms(r.tapToTitle))}`);
+  console.log(`  tap, in the page, 4x: ${list(cold, (r) => ms(r.tapToTitleInPage))}`);
   console.log(`  CLS home, 4x        : ${list(cold, (r) => r.cls.toFixed(3))}`);
   console.log(`  CLS film, 4x        : ${list(films, (r) => r.cls.toFixed(3))}`);
   console.log(`  Lighthouse          : ${list(audits, (a) => `${a.score} (TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}, LCP ${ms(a.lcp)})`)}`);
@@ -121,17 +133,22 @@ try {
 
   const lighthouseMedian = (key) => median(audits.map((a) => a[key]));
   const filmCode = cold.filter((r) => r.filmCodeBeforeTap).length;
+  const floorRatio = median(cold.map((r) => r.card)) / median(floor.map((r) => r.card));
   const figures = [
     [`First programme card, 4x CPU (median of ${RUNS})`, ms(median(cold.map((r) => r.card))), '≤ 700 ms', median(cold.map((r) => r.card)) <= 700],
     [`First programme card, 1x CPU (median of ${RUNS})`, ms(median(unthrottled.map((r) => r.card))), '', null],
     [`First programme card, warm start from the kept programme, 4x (median of ${RUNS})`, ms(median(warm.map((r) => r.card))), '', null],
+    [`Floor: the same first card in a static copy without script, 4x / 1x (median of ${RUNS})`, `${ms(median(floor.map((r) => r.card)))} / ${ms(median(floorUnthrottled.map((r) => r.card)))}`, '', null],
+    ['First programme card over the floor, 4x', `${floorRatio.toFixed(2)}x`, '≤ 3x', floorRatio <= 3],
     ['Largest paint after the first card, 4x (median)', ms(median(lcpGap)), '≤ 100 ms', median(lcpGap) <= 100],
     ['Layout shift on /home, 4x (median)', median(cold.map((r) => r.cls)).toFixed(3), '≤ 0.02', median(cold.map((r) => r.cls)) <= 0.02],
     [`Layout shift on a film, 4x (median of ${films.length})`, films.length ? median(films.map((r) => r.cls)).toFixed(3) : 'n/a', '≤ 0.02', films.length ? median(films.map((r) => r.cls)) <= 0.02 : false],
-    [`Lighthouse mobile performance, /home (median of ${LIGHTHOUSE_RUNS})`, String(lighthouseMedian('score')), '≥ 95', lighthouseMedian('score') >= 95],
+    [`Lighthouse mobile performance, /home (median of ${LIGHTHOUSE_RUNS})`, String(lighthouseMedian('score')), '≥ 99', lighthouseMedian('score') >= 99],
+    ['Lighthouse largest contentful paint (median)', ms(lighthouseMedian('lcp')), '≤ 1500 ms', lighthouseMedian('lcp') <= 1500],
     ['Lighthouse total blocking time (median)', ms(lighthouseMedian('tbt')), '< 150 ms', lighthouseMedian('tbt') < 150],
     ['Scripts index.html loads at once (gzip)', kb(initialGzip), `≤ ${FIRST_LOAD_BUDGET_KB} KB`, initialGzip <= FIRST_LOAD_BUDGET_KB * 1024],
-    ['Tap on a card to the film title, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 400 ms', median(cold.map((r) => r.tapToTitle)) <= 400],
+    ['Tap on a card to the film title on screen, uncovered and still, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 250 ms', median(cold.map((r) => r.tapToTitle)) <= 250],
+    ['The same, title in the page with a size, 4x (median)', ms(median(cold.map((r) => r.tapToTitleInPage))), '', null],
     ['Film screen code fetched before the tap', `${filmCode}/${RUNS} runs`, 'every run', filmCode === RUNS],
     ['JS heap after the first load (median)', mib(median(cold.map((r) => r.heap))), '≤ 5.60 MiB', median(cold.map((r) => r.heap)) <= 5.6 * 1024 * 1024],
     ...(await soakFigures({ appUrl, siteUrl })),

@@ -1,6 +1,7 @@
 // One measured visit of the app in a fresh Chromium at a phone viewport: the first programme card,
 // the largest paint, layout shifts, the JS heap, and the time from tapping a card to the film's title.
 import { chromium } from '@playwright/test';
+import { tapToTitle, watchTitle } from './benchTitle.mjs';
 
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 // Long enough at 4x for the pictures and the start-up loads that follow the first card.
@@ -18,7 +19,7 @@ const cardShown = (page) => page.waitForEvent('console', { predicate: (m) => m.t
 
 /** Runs in the page before any of its scripts: records what the page does, in its own clock. */
 function observe({ cardSelector, CARD_SHOWN }) {
-  const seen = { card: null, lcp: [], shifts: [], tapAt: null, titleAt: null, wantedTitle: null };
+  const seen = { card: null, lcp: [], shifts: [] };
   window.__bench = seen;
   const visible = (el) => {
     const box = el.getBoundingClientRect();
@@ -44,27 +45,6 @@ function observe({ cardSelector, CARD_SHOWN }) {
       seen.shifts.push({ at: e.startTime, value: e.value, what: what.join(', ') });
     }
   }).observe({ type: 'layout-shift', buffered: true });
-  // The title is looked for from the tap on, on every frame and every change of the page.
-  const checkTitle = () => {
-    if (seen.titleAt !== null || seen.wantedTitle === null) return;
-    for (const h of document.querySelectorAll('.ion-page:not(.ion-page-hidden) h1')) {
-      if (h.textContent.trim() === seen.wantedTitle && visible(h)) {
-        seen.titleAt = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(checkTitle);
-  };
-  new MutationObserver(checkTitle).observe(document, { subtree: true, childList: true, attributes: true });
-  document.addEventListener(
-    'click',
-    () => {
-      if (seen.wantedTitle === null || seen.tapAt !== null) return;
-      seen.tapAt = performance.now();
-      requestAnimationFrame(checkTitle);
-    },
-    true,
-  );
 }
 
 /** CLS as browsers report it: the largest burst of shifts less than 1 s apart, within 5 s. */
@@ -92,6 +72,7 @@ async function openPage(cpuRate, cardSelector) {
   const cdp = await context.newCDPSession(page);
   if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(observe, { cardSelector, CARD_SHOWN });
+  await page.addInitScript(watchTitle);
   return { browser, page, cdp };
 }
 
@@ -108,7 +89,7 @@ async function heapAfterGc(cdp) {
  * the heap once the first load has settled; then, with `tap`, the time from tapping the first
  * card to its film's title, and whether the film screen's code was fetched before the tap.
  */
-export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, onScript }) {
+export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, onScript, path = 'home' }) {
   const { browser, page, cdp } = await openPage(cpuRate, cardSelector);
   try {
     const requested = [];
@@ -119,7 +100,7 @@ export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, on
       if (onScript && firstLoad && res.url().startsWith(appUrl) && (type === 'script' || type === 'stylesheet')) onScript({ url: res.url(), type });
     });
     const shown = cardShown(page);
-    await page.goto(`${appUrl}home`);
+    await page.goto(`${appUrl}${path}`);
     await shown;
     await page.waitForTimeout(SETTLE_MS);
     const settled = await read(page);
@@ -136,11 +117,9 @@ export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, on
     const title = (await card.locator('h1, h2, h3').first().textContent())?.trim() ?? '';
     result.filmCodeBeforeTap = requested.some((url) => /\/FilmScreen-[^/]*\.js$/.test(url));
     firstLoad = false;
-    await page.evaluate((t) => (window.__bench.wantedTitle = t), title);
-    await card.locator('a.qv-card__link').click();
-    await page.waitForFunction(() => window.__bench.titleAt !== null, null, WAIT);
-    const tapped = await read(page);
-    result.tapToTitle = tapped.titleAt - tapped.tapAt;
+    const times = await tapToTitle(page, card.locator('a.qv-card__link'), title, WAIT);
+    result.tapToTitle = times.onScreen;
+    result.tapToTitleInPage = times.inPage;
     return result;
   } finally {
     await browser.close();

@@ -20,13 +20,31 @@ export function startupUrls(env: BuildSettings): string[] {
   return Object.values(startupPaths).map((path) => `${base}/${path}`);
 }
 
+/** Where the web view keeps the last good slider (platform/publicStore.ts, service/kept.ts). */
+export const keptSliderKey = 'quorvane-public_kept-homeSlider';
+
 /**
  * The page's own script that sends those loads while the app's code is still on its way, so the
  * website answers meanwhile; the app takes each answer once, for the same request (platform/http.ts).
- * It sends nothing once the app has sent its own.
+ * It sends nothing once the app has sent its own. The first slide's picture, the largest thing home
+ * paints, is asked for at once from the kept slider and again as soon as the slider answers, each
+ * at most once and only from a web address.
  */
 export function earlyRequestScript(env: BuildSettings): string {
-  const urls = JSON.stringify(startupUrls(env));
+  const urls = startupUrls(env);
+  const slider = urls[Object.keys(startupPaths).indexOf('homeSlider')];
   const headers = JSON.stringify(plainHeaders);
-  return `(function(){if(globalThis.__qvEarlyAnswers!==undefined)return;var h=${headers},a={};${urls}.forEach(function(u){var r=fetch(u,{method:"GET",headers:h});r.catch(function(){});a[u]=r});globalThis.__qvEarlyAnswers={headers:h,answers:a}})();`;
+  return (
+    '(function(){if(globalThis.__qvEarlyAnswers!==undefined)return;' +
+    `var h=${headers},a={},seen={};` +
+    'var first=function(v){return Array.isArray(v)&&v[0]!==null&&typeof v[0]==="object"?v[0].background_image:undefined};' +
+    'var picture=function(u){try{if(typeof u!=="string"||!u||typeof document==="undefined")return;' +
+    'var l=new URL(u,document.baseURI);if((l.protocol!=="https:"&&l.protocol!=="http:")||seen[l.href])return;seen[l.href]=1;' +
+    'var k=document.createElement("link");k.rel="preload";k.as="image";k.href=l.href;document.head.appendChild(k)}catch(e){}};' +
+    `try{var kept=JSON.parse(localStorage.getItem(${JSON.stringify(keptSliderKey)}));picture(first(kept&&kept.data))}catch(e){}` +
+    `${JSON.stringify(urls)}.forEach(function(u){var r=fetch(u,{method:"GET",headers:h});r.catch(function(){});a[u]=r;` +
+    // Read from a copy taken before the app can read the answer's own body.
+    `if(u===${JSON.stringify(slider)})r.then(function(s){return s.ok?s.clone().json():null}).then(function(v){picture(first(v))}).catch(function(){})});` +
+    'globalThis.__qvEarlyAnswers={headers:h,answers:a}})();'
+  );
 }

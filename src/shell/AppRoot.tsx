@@ -15,6 +15,7 @@ import { lazyPart } from '../ui/kit/lazy';
 import { HeaderBar, preloadBackButton } from './HeaderBar';
 import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
 import { isPageId, isReadablePath, paths, patterns } from '../routes/paths';
+import { pageTransitionFor } from './pageTransition';
 import { TabBar } from './TabBar';
 
 const FilmScreen = lazyPart(() => import('../screens/programme/FilmScreen'));
@@ -81,7 +82,7 @@ const screen = (element: ReactNode) => <RouteBoundary>{element}</RouteBoundary>;
 const TabbedArea = memo(function TabbedArea({ volunteer, fullScreen }: { volunteer: boolean; fullScreen: boolean }) {
   return (
     <IonTabs>
-      <IonRouterOutlet id={CONTAINER_ID} className="app-container">
+      <IonRouterOutlet id={CONTAINER_ID} className="app-container" animation={pageTransitionFor(document.documentElement.getAttribute('mode'))}>
         <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
         <Route path={patterns.home} element={screen(<HomeScreen />)} />
         <Route path={patterns.other} element={<LazyPage><MoreScreen /></LazyPage>} />

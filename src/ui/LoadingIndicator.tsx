@@ -5,7 +5,8 @@ import './ui.css';
 export function LoadingIndicator() {
   return (
     <div className="qv-loading" role="status" aria-label="Loading">
-      <IonSpinner name="dots" />
+      {/* The status names it; the spinner's own progress bar would be a second, nameless one. */}
+      <IonSpinner name="dots" aria-hidden="true" />
     </div>
   );
 }

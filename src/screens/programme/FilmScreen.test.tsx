@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { Route } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadHomeFeed } from '../../service/operations';
-import { setLoginModalOpen, setProfileLoading, setSetting, updateProfile } from '../../state/actions';
+import { setHomeFeed, setLoginModalOpen, setProfileLoading, setSetting, updateProfile } from '../../state/actions';
 import { config } from '../../state/config';
 import { createAppStore, init } from '../../state/store';
 import { installFakes } from '../../test/fakes';
@@ -30,6 +30,7 @@ beforeEach(() => {
   store.dispatch(setSetting('token', null));
   store.dispatch(setLoginModalOpen(false));
   store.dispatch(setProfileLoading(false));
+  store.dispatch(setHomeFeed(null));
 });
 
 const film = (extra: Record<string, unknown> = {}) => ({
@@ -123,7 +124,7 @@ describe.each([
     replies.push({ json: film() }, { status: 403, json: { code: 'forbidden' } });
     show(element, path);
     expect(await title()).toHaveTextContent('The Long Night');
-    fireEvent.click(screen.getByRole('button', { name: 'Read more' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Read more' }));
     expect(screen.getByText('The rest of it.')).toBeInTheDocument();
 
     act(() => void store.dispatch(updateProfile(null)));
@@ -167,5 +168,41 @@ describe('ticket button', () => {
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toEqual({ how: 'in-app', url: `${config('websiteUrl')}films/the-long-night/?utm=app&jwt_auth_token=tok-1` });
     expect(store.getState().loginModalOpen).toBe(false);
+  });
+});
+
+describe("the programme card's record while the film loads", () => {
+  const feedItem = { id: 7, type: 'film', status: 'upcoming', title: 'From the card', date: '2030-05-04 19:30:00', venue: { name: 'Grand Hall' }, thumbnail: 'https://example.org/card.jpg' };
+
+  it('draws the header from the card with no buttons or notices, then the answer in its place', async () => {
+    store.dispatch(setHomeFeed([{ ...feedItem, type: 'event' }, feedItem]));
+    const held = gate();
+    replies.push(held.opened.then(() => ({ json: film({ venue: { name: 'Grand Hall' } }) })));
+    show(<FilmScreen />, '/films/7');
+    expect(await title()).toHaveTextContent('From the card');
+    expect(screen.getByText('Grand Hall')).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText(/Get Tickets/)).toBeNull();
+    expect(screen.queryByText(/Updating|Offline/)).toBeNull();
+
+    held.open();
+    expect(await screen.findByText('Get Tickets - $12')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('The Long Night');
+    expect(indicator()).toBeNull();
+  });
+
+  it.each([
+    ['an event of the same id', [{ ...feedItem, type: 'event' }]],
+    ['another film', [{ ...feedItem, id: 8 }]],
+    ['no programme', null],
+  ])('draws only the indicator when the programme holds %s', async (_, feed) => {
+    store.dispatch(setHomeFeed(feed));
+    const held = gate();
+    replies.push(held.opened.then(() => ({ json: film() })));
+    show(<FilmScreen />, '/films/7');
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    held.open();
+    expect(await title()).toHaveTextContent('The Long Night');
   });
 });

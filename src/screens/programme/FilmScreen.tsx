@@ -7,6 +7,7 @@ import { useAppSelector } from '../../state/hooks';
 import { frameUrl } from '../../ui/addresses';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { AudienceVoting } from './AudienceVoting';
+import { feedPreview } from './feedPreview';
 import { BecomeMemberPanel } from './BecomeMemberPanel';
 import { FilmGallery } from './FilmGallery';
 import { ItemDetails } from './ItemDetails';
@@ -53,12 +54,23 @@ export function FilmScreen() {
   // Signing in or out fetches again: the answer differs per member.
   const state = useProgrammeRecord(filmId, fetchFilm, readFilm, profileLoading, profile, 'films');
   const [expanded, setExpanded] = useState(false);
+  // The card tapped holds the header's lines: they show at once, the rest when the film answers.
+  const feedItems = useAppSelector((s) => s.homeFeed.items);
+  const preview = useMemo(() => feedPreview(feedItems, 'film', filmId), [feedItems, filmId]);
   return (
-    <ProgrammePage state={state} className="qv-film-screen">
-      {(film) => (
+    <ProgrammePage
+      state={state}
+      className="qv-film-screen"
+      preview={preview && <ItemHeader item={preview} view="FilmScreen" preview />}
+      first={(film) => (
         <>
           <AudienceVoting film={film} />
           <ItemHeader item={film} view="FilmScreen" />
+        </>
+      )}
+    >
+      {(film) => (
+        <>
           <ItemDetails item={film} expanded={expanded} onExpand={() => setExpanded(true)} />
           <TrailerSection film={film} />
           <FilmGallery film={film} />

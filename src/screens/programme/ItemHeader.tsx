@@ -9,33 +9,45 @@ import { ShareButton } from './ShareButton';
 import { TicketButton } from './TicketButton';
 import './programme.css';
 
-/** Title, date, venue and the ticket button, over the item's header picture. */
+/**
+ * Title, date, venue and the ticket button, over the item's header picture. A `preview` (the
+ * programme card's record, while the page is fetched) draws the lines the card knows, in the
+ * places the page's own answer keeps them, and leaves the buttons for that answer.
+ */
 export function ItemHeader({
   item,
   view,
+  preview = false,
 }: {
   item: ProgrammeItem & { online?: boolean };
   view: Extract<ItemView, 'FilmScreen' | 'EventScreen'>;
+  preview?: boolean;
 }) {
   const date = dateLine(view, item);
   const venue = venueLine(view, item);
+  // The card's picture, already on the device, shows until the header's own has come.
+  const pictures = [item.header_image, item.thumbnail].filter(Boolean).map(cssUrl).join(', ');
   // Not a <header>: inside the page it would be a second banner beside the app's own.
   return (
     <div
       className="qv-item-header"
-      style={item.header_image ? { backgroundImage: cssUrl(item.header_image) } : undefined}
+      style={pictures ? { backgroundImage: pictures } : undefined}
     >
       <div className="qv-item-header__tools">
-        <SaveButton kind={view === 'FilmScreen' ? 'film' : 'event'} item={item} onPicture />
-        <ShareButton item={item} />
-        <SaveToast />
+        {!preview && (
+          <>
+            <SaveButton kind={view === 'FilmScreen' ? 'film' : 'event'} item={item} onPicture />
+            <ShareButton item={item} />
+            <SaveToast />
+          </>
+        )}
       </div>
       <div className="qv-item-header__content">
         <h1 className="qv-item-header__title">{item.title}</h1>
         {date && <p className="qv-item-header__date">{date}</p>}
         {item.text_below_date && <p className="qv-item-header__below-date">{item.text_below_date}</p>}
         {venue && <p className="qv-item-header__venue">{venue}</p>}
-        {isActive(item) && (
+        {!preview && isActive(item) && (
           <>
             {showsTicketButton(item) ? <TicketButton item={item} /> : <HeldTicketLine />}
             {view === 'FilmScreen' ? <AddToCalendarButton film={item} /> : <AddToCalendarButton event={item} />}

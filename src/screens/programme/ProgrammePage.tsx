@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonContent, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { FailureView, RefreshFailedNotice } from '../../ui/FailureView';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { OfflineNotice } from '../../ui/OfflineNotice';
@@ -18,25 +18,53 @@ function RecordNotice({ state }: { state: FetchedRecord<unknown> }) {
   return savedAt !== null && loading ? <UpdatingLine /> : null;
 }
 
+// Should the page's entry never be told, the rest is drawn anyway after this long.
+const LATEST_REST_MS = 800;
+
 /**
- * The content around a fetched record: the indicator alone while fetching with nothing kept; without a record,
+ * Whether the page has come into view. Until then a slow phone spends its time on the transition
+ * and the header, not on sections below the screen's edge.
+ */
+function usePageEntered(): boolean {
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
+  useEffect(() => {
+    const timer = setTimeout(() => setEntered(true), LATEST_REST_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return entered;
+}
+
+/**
+ * The content around a fetched record: while fetching with nothing kept, the indicator, under the
+ * `preview` when one is known (drawn without any notice: it is no copy of the page), which stays until
+ * the page has come into view, so the transition waits for no second drawing. With `first`,
+ * a record shows that part at once and the rest once the page has come into view; without a record,
  * "Nothing found" when the service says there is none, else what went wrong and a retry. The shell
  * supplies the page around it, which is there before this screen's code has loaded.
  */
 export function ProgrammePage<T>({
   state,
   className,
+  preview,
+  first,
   children,
 }: {
   state: FetchedRecord<T>;
   className: string;
+  preview?: ReactNode;
+  first?: (record: T) => ReactNode;
   children: (record: T) => ReactNode;
 }) {
   const { loading, record, failure, retry } = state;
+  const entered = usePageEntered();
   return (
     <IonContent className={className}>
-      {loading && record === null ? (
-        <LoadingIndicator />
+      {(loading && record === null) || (preview && !entered) ? (
+        <>
+          {preview}
+          <LoadingIndicator />
+        </>
       ) : record === null ? (
         failure === null || failure === 'missing' ? (
           <div className="qv-nothing-found">
@@ -49,7 +77,8 @@ export function ProgrammePage<T>({
       ) : (
         <>
           <RecordNotice state={state} />
-          {children(record)}
+          {first?.(record)}
+          {(entered || !first) && children(record)}
         </>
       )}
     </IonContent>

@@ -8,6 +8,9 @@ const measuredHeights = new WeakMap<Element, number>();
  * text, a late font) would be cut off by the height taken at the start, so that is measured too.
  */
 function remeasureTallerSlides(api: EmblaCarouselType, entries: ResizeObserverEntry[]): boolean {
+  // Home hidden behind another page reports no size: nothing to measure, and the sizes it comes
+  // back with are the ones it had, so that costs no measuring either.
+  if (entries.some((entry) => entry.contentRect.width === 0)) return false;
   let grew = false;
   for (const entry of entries) {
     if (entry.target === api.containerNode()) continue;

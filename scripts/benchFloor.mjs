@@ -1,0 +1,62 @@
+// The floor: home's first screen as a static page without any script, written from the built app
+// as it stands once drawn, so the bench can time the same first card with nothing left to run.
+import { writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+export const FLOOR_PAGE = 'floor.html';
+
+/** Runs in the drawn page: its markup with the elements' own shadow trees and styles, and no script. */
+function staticCopy() {
+  const roots = [];
+  const walk = (node) => {
+    for (const el of node.querySelectorAll('*')) {
+      if (!el.shadowRoot) continue;
+      roots.push(el.shadowRoot);
+      walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  // Only the first screen: what lies wholly below it, and the pages the outlet keeps hidden, go.
+  const below = [...document.body.querySelectorAll('*')].filter((el) => {
+    if (el.closest('.ion-page-hidden')) return el.classList.contains('ion-page-hidden');
+    const box = el.getBoundingClientRect();
+    const parent = el.parentElement?.getBoundingClientRect();
+    return box.top >= innerHeight && (!parent || parent.top < innerHeight);
+  });
+  for (const el of below) el.remove();
+  const sheetText = (sheets) => sheets.map((s) => [...s.cssRules].map((r) => r.cssText).join('\n')).join('\n');
+  // Constructed style sheets are not markup: written out as style elements where they apply.
+  for (const root of roots) {
+    if (!root.adoptedStyleSheets.length) continue;
+    const style = document.createElement('style');
+    style.textContent = sheetText(root.adoptedStyleSheets);
+    root.prepend(style);
+  }
+  if (document.adoptedStyleSheets.length) {
+    const style = document.createElement('style');
+    style.textContent = sheetText(document.adoptedStyleSheets);
+    document.head.append(style);
+  }
+  for (const el of document.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) el.remove();
+  const html = document.documentElement;
+  const attributes = [...html.attributes].map((a) => ` ${a.name}="${a.value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`).join('');
+  return `<!doctype html>\n<html${attributes}>${html.getHTML({ shadowRoots: roots })}</html>`;
+}
+
+/** Draws "/home" once, unthrottled, and writes its static copy into `outDir`. */
+export async function writeFloorPage({ appUrl, outDir, cardSelector, settleMs }) {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await page.goto(`${appUrl}home`);
+    await page.locator(cardSelector).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(settleMs);
+    // Addresses of the app's own files, relative, so the copy is read from wherever it is served.
+    const html = (await page.evaluate(staticCopy)).replaceAll(appUrl, '/');
+    if (/<script/i.test(html)) throw new Error('the floor page still holds a script');
+    writeFileSync(`${outDir}/${FLOOR_PAGE}`, html);
+    return html.length;
+  } finally {
+    await browser.close();
+  }
+}
