@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { accountDialog } from './account';
 import { checkA11y, expect, signInAs, site, test, visiblePage } from './fixtures';
 
 interface FeedEntry {
@@ -12,6 +13,8 @@ interface FeedEntry {
 const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
 const rowTitles = (page: Page) => upcoming(page).getByRole('heading', { level: 3 });
 const search = (page: Page) => visiblePage(page).getByRole('searchbox', { name: 'Find a screening' });
+const outcome = (page: Page) => visiblePage(page).locator('.qv-filter').getByRole('status');
+const chipRow = (page: Page) => visiblePage(page).locator('.qv-filter__chips').first();
 const chip = (page: Page, name: string) => visiblePage(page).getByRole('group', { name: 'Programme type' }).getByRole('button', { name });
 
 async function openHome(page: Page) {
@@ -36,9 +39,22 @@ test.describe('finding a screening', () => {
     await search(page).fill(word.toUpperCase());
     const byWord = listed.filter((i) => i.title.toLowerCase().includes(word.toLowerCase()) || (i.program_type?.name ?? '').toLowerCase().includes(word.toLowerCase()));
     await expect(rowTitles(page)).toHaveText(byWord.map((i) => i.title));
+    const nextToo = upNext.title.toLowerCase().includes(word.toLowerCase());
+    const screenings = `${byWord.length} ${byWord.length === 1 ? 'screening' : 'screenings'}`;
+    await expect(outcome(page)).toHaveText(nextToo ? `${screenings} and the next film match` : `${screenings} ${byWord.length === 1 ? 'matches' : 'match'}`);
+    // The count is the line right under the field, above the chips.
+    const [field, line, chips] = await Promise.all([search(page), outcome(page), chipRow(page)].map((l) => l.boundingBox()));
+    expect(line!.y).toBeGreaterThanOrEqual(field!.y + field!.height);
+    expect(line!.y + line!.height).toBeLessThanOrEqual(chips!.y);
     // The up-next card stays where it was.
     await expect(visiblePage(page).getByRole('region', { name: 'Up next' }).getByRole('heading', { name: upNext.title })).toBeVisible();
     await checkA11y(page);
+
+    // A word only the next film has: its card above answers the search, so the list's absence is no failure.
+    const nextWord = upNext.title.split(' ').find((w) => w.length > 3 && !listed.some((i) => i.title.toLowerCase().includes(w.toLowerCase())))!;
+    await search(page).fill(nextWord);
+    await expect(outcome(page)).toHaveText('Only the next film, above, matches');
+    await expect(upcoming(page)).toHaveCount(0);
 
     await search(page).fill('');
     const type = listed.find((i) => i.program_type?.name)!.program_type!.name!;
@@ -49,7 +65,7 @@ test.describe('finding a screening', () => {
     await expect(rowTitles(page)).toHaveCount(listed.length);
 
     await search(page).fill('no such screening anywhere');
-    await expect(visiblePage(page).getByRole('status').filter({ hasText: 'No screenings match' })).toBeVisible();
+    await expect(outcome(page)).toHaveText('No screenings match');
     await expect(upcoming(page)).toHaveCount(0);
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/shots/home-no-match.png' });
@@ -158,3 +174,34 @@ test.describe('dark scheme', () => {
     await page.screenshot({ path: '/tmp/shots/film-dark-member.png', fullPage: true });
   });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} scheme`, () => {
+    test.beforeEach(async ({ page }) => page.emulateMedia({ colorScheme: scheme }));
+
+    test('the sign-in sheet shows the logo that stands out on its ground', async ({ page }) => {
+      await page.goto('/profile');
+      await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+      const logo = accountDialog(page).getByRole('img', { name: 'Quorvane' });
+      await expect(logo).toBeVisible();
+      const shown = (l: typeof logo) => l.evaluate((img: HTMLImageElement) => img.currentSrc);
+      // The header's white logo, on the dark sheet only.
+      const white = await shown(page.locator('#app-header').getByRole('img', { name: 'Quorvane' }));
+      expect((await shown(logo)) === white).toBe(scheme === 'dark');
+    });
+
+    test("a film header's save and share buttons are one pair", async ({ page }) => {
+      await page.goto('/films/1201');
+      const header = visiblePage(page).locator('.qv-item-header');
+      const looks = (name: string) =>
+        header.getByRole('button', { name, exact: true }).evaluate((b) => {
+          const s = getComputedStyle(b);
+          const box = b.getBoundingClientRect();
+          return { width: box.width, height: box.height, top: box.top, border: s.border, radius: s.borderRadius, ground: s.backgroundColor, colour: s.color };
+        });
+      const save = await looks('Save');
+      expect(save.width).toBeGreaterThanOrEqual(44);
+      expect(await looks('Share')).toEqual(save);
+    });
+  });
+}

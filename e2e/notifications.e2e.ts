@@ -148,6 +148,26 @@ test('an empty inbox says so', async ({ page }) => {
   await checkA11y(page);
 });
 
+test('the inbox opened from the bell steps back to where the member was, with that page as it was left', async ({ page }) => {
+  await signInAs(page, 'member');
+  const back = page.locator('#app-header ion-back-button');
+  for (const [start, heading] of [
+    ['/films/1201', 'The Lantern Keeper'],
+    ['/profile', null],
+  ] as const) {
+    await page.goto(start);
+    if (heading) await expect(visiblePage(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    await bell(page).click();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(back).toBeVisible();
+    await back.click();
+    await expect(page).toHaveURL(new RegExp(`${start}$`));
+    if (heading) await expect(visiblePage(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
+  }
+  // A tab's first page still has no back control of its own.
+  await expect(back).toHaveCount(0);
+});
+
 test('a signed-out visitor is asked to log in', async ({ page }) => {
   await page.goto('/notifications');
   await expect(visiblePage(page).getByText('Log in to see your notifications.')).toBeVisible();

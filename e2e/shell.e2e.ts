@@ -106,6 +106,18 @@ test('the logo leads home and a film opened from home falls back to home', async
   await expect(page).toHaveURL(/\/home$/);
 });
 
+test("a page of a tab opened directly steps back to the tab's first page", async ({ page }) => {
+  await signInAs(page, 'member');
+  for (const start of ['/profile/tickets', '/profile/tickets/past']) {
+    await page.goto(start);
+    await expect(visiblePage(page).locator('ion-segment-button').first()).toBeVisible();
+    // The profile arrives after the first drawing and draws the header again: the target stays.
+    await expect(page.locator('#app-header').getByRole('link', { name: /^Notifications/ })).toBeVisible();
+    await page.locator('#app-header ion-back-button').click();
+    await expect(page).toHaveURL(/\/profile$/);
+  }
+});
+
 test('a server error on the profile load keeps the sign-in; a refused token ends it', async ({ page }) => {
   const token = await signInAs(page, 'member');
   await site.fault('profile', 'html500', 1);

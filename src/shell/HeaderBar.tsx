@@ -44,10 +44,15 @@ export function HeaderBar() {
   const badge = profile ? unreadBadge(profile.unread_notifications) : undefined;
   const showBack = showsBackControl(pathname, fallback, router.canGoBack());
 
-  // Both lead to a tab's first page, as a fresh start of the stack.
-  const go = (path: string) => (e: MouseEvent<HTMLAnchorElement>) => {
+  // The logo leads to a tab's first page, as a fresh start of the stack.
+  const goHome = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
-    router.push(path, 'root');
+    router.push(paths.home, 'root');
+  };
+  // The inbox is a look aside: pushed, so its back control returns to where the member was.
+  const openInbox = (e: MouseEvent<HTMLAnchorElement>) => {
+    e.preventDefault();
+    if (pathname !== paths.notifications) router.push(paths.notifications, 'forward', 'push');
   };
 
   return (
@@ -60,7 +65,7 @@ export function HeaderBar() {
             </Suspense>
           )}
         </div>
-        <a href={paths.home} className="logo-link" onClick={go(paths.home)}>
+        <a href={paths.home} className="logo-link" onClick={goHome}>
           <img src={whiteLogo} alt="Quorvane" width={120} height={24} />
         </a>
         {profile && (
@@ -69,7 +74,7 @@ export function HeaderBar() {
               href={paths.notifications}
               className="qv-bell"
               aria-label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
-              onClick={go(paths.notifications)}
+              onClick={openInbox}
             >
               <Icon icon={notificationsOutline} />
               {badge && <span className="qv-badge">{badge}</span>}

@@ -20,7 +20,11 @@ describe('backFallback', () => {
     ['/profile/tickets', '/films/12', '/profile'],
     ['/profile/tickets', undefined, '/profile'],
     ['/profile/tickets/past', '/profile/tickets', '/profile/tickets'],
-    ['/profile/tickets/past', '/profile/tickets/past', '/home'],
+    ['/profile/tickets/past', '/profile/tickets/past', '/profile'],
+    ['/profile/tickets/past', undefined, '/profile'],
+    ['/other/links', undefined, '/other'],
+    ['/events/4', '/events/4', '/home'],
+    ['/profiles/2', undefined, '/home'],
     ['/films/12/', '/films/12', undefined],
   ] as const)('on %s after %s falls back to %s', (current, previous, expected) => {
     expect(backFallback(current, previous)).toBe(expected);

@@ -1,4 +1,11 @@
 import { paths, returnPaths, rootPaths, tabRoots } from '../routes/paths';
+import { tabOwning } from './tabHistory';
+
+/** A page under a tab's own path steps back into that tab; any other page to home. */
+function firstPageFor(path: string): string {
+  const tab = tabOwning(path);
+  return tab ? tabRoots[tab] : paths.home;
+}
 
 /**
  * Where the back control leads when the page history has nothing to go back to,
@@ -7,7 +14,7 @@ import { paths, returnPaths, rootPaths, tabRoots } from '../routes/paths';
 export function backFallback(current: string, previous: string | undefined): string | undefined {
   if (rootPaths.includes(current)) return undefined;
   if (current === paths.tickets()) return paths.profile;
-  if (previous === undefined || previous === current) return paths.home;
+  if (previous === undefined || previous === current) return firstPageFor(current);
   return returnPaths.includes(previous) ? previous : undefined;
 }
 

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, useState, type ComponentProps, type FormEvent, type Ref } from 'react';
 import logo from '../../assets/quorvane-logo.svg';
+import whiteLogo from '../../assets/quorvane-logo-white.svg';
 import type { LinkedMessage } from '../../service/messageText';
 import type { ServiceResponse } from '../../service/request';
 import { config } from '../../state/config';
@@ -13,7 +14,11 @@ import { answerLink, answerProblem } from './accountRules';
 export function AccountLogo() {
   return (
     <div className="qv-account-logo">
-      <img src={logo} alt="Quorvane" width={200} height={40} />
+      {/* The navy logo is lost on the dark sheet. */}
+      <picture>
+        <source media="(prefers-color-scheme: dark)" srcSet={whiteLogo} />
+        <img src={logo} alt="Quorvane" width={200} height={40} />
+      </picture>
     </div>
   );
 }

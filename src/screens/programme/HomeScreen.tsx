@@ -71,6 +71,11 @@ export function HomeScreen() {
     [upNext, upcoming, savedKeys],
   );
   const shown = useMemo(() => filterProgramme(listed, filter, { savedKeys, now }), [listed, filter, savedKeys, now]);
+  // Outside the list unless the saved list is asked for, the next film's card is not counted in `shown`.
+  const nextFilmMatches = useMemo(
+    () => !!upNext && !listed.includes(upNext) && filterProgramme([upNext], filter, { savedKeys, now }).length > 0,
+    [upNext, listed, filter, savedKeys, now],
+  );
   const rowsShown = useRowsShown(loading ? 0 : shown.length, 0);
   const held = Array.isArray(items);
   // Asked for once the page, and then the programme, are on screen; the sponsors, far below, too.
@@ -128,6 +133,7 @@ export function HomeScreen() {
                     value={filter}
                     onChange={setFilter}
                     found={shown.length}
+                    nextFilmMatches={nextFilmMatches}
                     savedCount={savedCount}
                     now={now}
                   />

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import type { FeedItem } from '../../service/records';
-import { folded, isFiltering, noFilter, programTypeNames, venueNames, type ProgrammeFilterValue } from './filterRules';
+import { filterOutcome, folded, isFiltering, noFilter, programTypeNames, venueNames, type ProgrammeFilterValue } from './filterRules';
 import { dayLabel, daysOf } from './programmeDays';
 import './filter.css';
 
@@ -14,6 +14,7 @@ export function ProgrammeFilter({
   value,
   onChange,
   found,
+  nextFilmMatches,
   savedCount,
   now,
 }: {
@@ -22,6 +23,8 @@ export function ProgrammeFilter({
   onChange: (value: ProgrammeFilterValue) => void;
   /** How many items the filter lets through. */
   found: number;
+  /** Whether the next film, whose card stands above the filter and outside the list, matches too. */
+  nextFilmMatches: boolean;
   /** How many of the programme's items are on the saved list. */
   savedCount: number;
   now: Date;
@@ -76,6 +79,17 @@ export function ProgrammeFilter({
           )}
         </div>
       </form>
+      {/* Right under the field, so it is read while typing, above the keyboard. */}
+      <div className="qv-filter__outcome">
+        <p className={found === 0 ? 'qv-filter__count qv-filter__count--none' : 'qv-filter__count'} role="status">
+          {filtering ? filterOutcome(found, nextFilmMatches) : ''}
+        </p>
+        {filtering && (
+          <button type="button" className="qv-filter__reset" onClick={clear}>
+            Clear the filter
+          </button>
+        )}
+      </div>
       {(savedCount > 0 || value.saved || days.length > 1) && (
         <div className="qv-filter__chips">
           {(savedCount > 0 || value.saved) && (
@@ -106,16 +120,6 @@ export function ProgrammeFilter({
           {types.map((name) => chip('type', name, name))}
         </div>
       )}
-      <div className={found === 0 ? 'qv-filter__outcome qv-filter__outcome--none' : 'qv-filter__outcome'}>
-        <p className={found === 0 ? 'qv-filter__none' : 'qv-filter__count'} role="status">
-          {!filtering ? '' : found === 0 ? 'No screenings match' : `${found} ${found === 1 ? 'screening matches' : 'screenings match'}`}
-        </p>
-        {filtering && (
-          <button type="button" className={found === 0 ? 'qv-filter__reset' : 'qv-filter__reset qv-filter__reset--small'} onClick={clear}>
-            Clear the filter
-          </button>
-        )}
-      </div>
     </div>
   );
 }

@@ -1,5 +1,3 @@
-import { IonButton } from '@ionic/react';
-import { IonIcon } from '../../ui/kit/icon';
 import { useEffect, useState } from 'react';
 import { platform, type ShareOutcome } from '../../platform';
 import { openableUrl } from '../../ui/links';
@@ -14,8 +12,16 @@ export function sharePayload(item: { title: string; url: string }): { title: str
 }
 
 // Drawn here rather than taken from the icon set, whose used icons all travel with the first screen.
-const SHARE_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><g fill='none' stroke='currentColor' stroke-width='32' stroke-linecap='round' stroke-linejoin='round'><circle cx='128' cy='256' r='48'/><circle cx='384' cy='112' r='48'/><circle cx='384' cy='400' r='48'/><path d='m169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94'/></g></svg>";
+const SHARE_ICON = (
+  <svg className="qv-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+    <g fill="none" stroke="currentColor" strokeWidth="32" strokeLinecap="round" strokeLinejoin="round">
+      <circle cx="128" cy="256" r="48" />
+      <circle cx="384" cy="112" r="48" />
+      <circle cx="384" cy="400" r="48" />
+      <path d="m169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94" />
+    </g>
+  </svg>
+);
 
 const WORDS: Partial<Record<ShareOutcome, string>> = {
   copied: 'Address copied',
@@ -39,9 +45,9 @@ export function ShareButton({ item }: { item: { title: string; url: string } }) 
   };
   return (
     <div className="qv-share">
-      <IonButton fill="clear" color="light" className="qv-share__button" aria-label="Share" onClick={() => void share()}>
-        <IonIcon slot="icon-only" icon={SHARE_ICON} aria-hidden="true" />
-      </IonButton>
+      <button type="button" className="qv-share__button" aria-label="Share" onClick={() => void share()}>
+        {SHARE_ICON}
+      </button>
       <p className="qv-share__said" role="status">
         {said}
       </p>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFeed } from '../../service/records';
-import { filterProgramme, noFilter, programTypeNames, type ProgrammeFilterValue } from './filterRules';
+import { filterOutcome, filterProgramme, noFilter, programTypeNames, type ProgrammeFilterValue } from './filterRules';
 
 const item = (id: number, title: string, type?: string) => ({ id, type: 'film', status: 'upcoming', title, program_type: type === undefined ? undefined : { name: type } });
 const FEED = readFeed([
@@ -78,5 +78,18 @@ describe('the chips together', () => {
     ['saved and a type no saved item has', { saved: true, type: 'Family' }, []],
   ])('%s', (_name, f, expected) => {
     expect(filterProgramme(PROGRAMME, { ...noFilter, ...f }, { savedKeys, now }).map((i) => `${i.type}:${i.id}`)).toEqual(expected);
+  });
+});
+
+describe('filterOutcome', () => {
+  it.each<[number, boolean, string]>([
+    [0, false, 'No screenings match'],
+    [0, true, 'Only the next film, above, matches'],
+    [1, false, '1 screening matches'],
+    [3, false, '3 screenings match'],
+    [1, true, '1 screening and the next film match'],
+    [2, true, '2 screenings and the next film match'],
+  ])('%i listed, next film matching: %s', (found, next, line) => {
+    expect(filterOutcome(found, next)).toBe(line);
   });
 });

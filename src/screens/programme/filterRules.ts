@@ -66,3 +66,13 @@ export function filterProgramme(items: readonly FeedItem[], f: ProgrammeFilterVa
     return !word || folded(item.title).includes(word) || itemType.includes(word);
   });
 }
+
+/**
+ * The line under the field while the filter is set. The next film has its own card above the list,
+ * so a word that finds only that film must not read as finding nothing.
+ */
+export function filterOutcome(found: number, nextFilmMatches: boolean): string {
+  if (found === 0) return nextFilmMatches ? 'Only the next film, above, matches' : 'No screenings match';
+  const screenings = `${found} ${found === 1 ? 'screening' : 'screenings'}`;
+  return nextFilmMatches ? `${screenings} and the next film match` : `${screenings} ${found === 1 ? 'matches' : 'match'}`;
+}
