@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import importPlugin from 'eslint-plugin-import';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
+import testingLibrary from 'eslint-plugin-testing-library';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -67,6 +68,22 @@ export default tseslint.config(
       // A scrolling region takes the focus so it can be scrolled from a keyboard.
       'jsx-a11y/no-noninteractive-tabindex': ['error', { tags: [], roles: ['tabpanel', 'region'], allowExpressionValues: true }],
     },
+  },
+  { ...testingLibrary.configs['flat/react'], files: ['src/**/*.test.tsx'] },
+  {
+    files: [
+      'src/ui/Description.test.tsx',
+      'src/ui/components.test.tsx',
+      'src/screens/account/MembershipPanel.test.tsx',
+      'src/screens/account/MoreScreen.test.tsx',
+      'src/screens/account/MyTicketsScreen.test.tsx',
+      'src/screens/checkin/TicketScannerScreen.test.tsx',
+      'src/screens/programme/AudienceVoting.test.tsx',
+      'src/screens/programme/HomeScreen.test.tsx',
+      'src/screens/programme/sections.test.tsx',
+    ],
+    // These read what has no role to query by: Ionic's elements in jsdom, markup the description filter must drop, marked rows.
+    rules: { 'testing-library/no-node-access': 'off', 'testing-library/no-container': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
