@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import importPlugin from 'eslint-plugin-import';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import playwright from 'eslint-plugin-playwright';
+import testingLibrary from 'eslint-plugin-testing-library';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -58,6 +61,51 @@ export default tseslint.config(
       'import/no-extraneous-dependencies': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  { ...jsxA11y.flatConfigs.recommended, files: ['src/**/*.tsx'] },
+  {
+    files: ['src/**/*.tsx'],
+    rules: {
+      // A scrolling region takes the focus so it can be scrolled from a keyboard.
+      'jsx-a11y/no-noninteractive-tabindex': ['error', { tags: [], roles: ['tabpanel', 'region'], allowExpressionValues: true }],
+    },
+  },
+  { ...testingLibrary.configs['flat/react'], files: ['src/**/*.test.tsx'] },
+  {
+    files: [
+      'src/ui/Description.test.tsx',
+      'src/ui/components.test.tsx',
+      'src/screens/account/MembershipPanel.test.tsx',
+      'src/screens/account/MoreScreen.test.tsx',
+      'src/screens/account/MyTicketsScreen.test.tsx',
+      'src/screens/checkin/TicketScannerScreen.test.tsx',
+      'src/screens/programme/AudienceVoting.test.tsx',
+      'src/screens/programme/HomeScreen.test.tsx',
+      'src/screens/programme/sections.test.tsx',
+    ],
+    // These read what has no role to query by: Ionic's elements in jsdom, markup the description filter must drop, marked rows.
+    rules: { 'testing-library/no-node-access': 'off', 'testing-library/no-container': 'off' },
+  },
+  { ...playwright.configs['flat/recommended'], files: ['e2e/**/*.ts'] },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'playwright/expect-expect': ['error', { assertFunctionNames: ['checkA11y'] }],
+      // It flags every `&&`, `??` and ternary in a test, and table-driven tests build their rows with them.
+      'playwright/no-conditional-in-test': 'off',
+      // It loses its place after an inline callback and then flags the expects of the helpers that follow one.
+      'playwright/no-standalone-expect': 'off',
+    },
+  },
+  {
+    // Each row or text size picks its own expectations: the fault matrix, the route table, 200% text.
+    files: ['e2e/faults.e2e.ts', 'e2e/shell.e2e.ts', 'e2e/tickets.e2e.ts'],
+    rules: { 'playwright/no-conditional-expect': 'off' },
+  },
+  {
+    // Pauses on purpose: the gap between a tap and a back is what one tests; the other gives a refusal time to show.
+    files: ['e2e/quickBack.e2e.ts', 'e2e/sections.e2e.ts'],
+    rules: { 'playwright/no-wait-for-timeout': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -191,7 +191,7 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
  * its whole label: nothing cut off at the side, no label clipped inside its button.
  */
 async function expectNothingClipped(page: Page) {
-  const clipped = await page.evaluate(() => {
+  const clipped = () => page.evaluate(() => {
     const shown = (el: Element) => {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && !el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]');
@@ -212,7 +212,8 @@ async function expectNothingClipped(page: Page) {
     }
     return found;
   });
-  expect(clipped, 'controls clipped at 200% text').toEqual([]);
+  // The larger text takes a moment to lay out.
+  await expect.poll(clipped, { message: 'controls clipped at 200% text' }).toEqual([]);
 }
 
 for (const state of states) {
@@ -220,7 +221,6 @@ for (const state of states) {
     await state.reach(page);
     await checkA11y(page);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
-    await page.waitForTimeout(300);
     await expectNothingClipped(page);
     await checkA11y(page);
   });

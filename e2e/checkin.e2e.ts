@@ -174,7 +174,7 @@ test('keep scanning: three guests in a row, each outcome over the camera, then t
   await expect(band(page)).toHaveAttribute('data-verdict', 'refused');
   await expect(band(page)).toContainText('Ticket not found.');
   await expect(closeScanner(page)).toBeVisible();
-  expect((await site.requests('checkin')).length).toBe(3);
+  expect(await site.requests('checkin')).toHaveLength(3);
 
   await closeScanner(page).click();
   await expect(closeScanner(page)).toHaveCount(0);
@@ -229,5 +229,5 @@ test('a check-in the website never answers says so, keeps the code, and the next
   await scanCodes(page, ['QV1201-7001-3']);
   await cameraButton(page).click();
   await expect(outcome(page)).toContainText('Guest already checked in!');
-  expect((await site.requests('checkin')).length).toBe(3);
+  expect(await site.requests('checkin')).toHaveLength(3);
 });

@@ -85,7 +85,6 @@ export const visiblePage = (page: Page): Locator =>
 
 export const test = base.extend<{ resetSite: void }, { standIn: { appUrl: string } }>({
   standIn: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use) => {
       if (!runDir || !sitePort) throw new Error(`no stand-in for worker ${worker}: run the browser tests with npm run e2e`);
       const running = await startSite({ port: sitePort, mode: 'test', quiet: true });
@@ -107,7 +106,6 @@ export const test = base.extend<{ resetSite: void }, { standIn: { appUrl: string
   // A parameter named "use" reads as a React hook to the linter.
   baseURL: async ({ standIn }, provide) => provide(standIn.appUrl),
   resetSite: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use) => {
       await site.reset();
       await use();
@@ -224,8 +222,8 @@ export async function checkA11y(page: Page, options: { include?: string; exclude
     let { violations } = await analyse();
     // A busy machine may start a colour fade late, after the wait above: contrast read mid-fade is
     // read again once it has ended; a real shortfall stays.
-    if (violations.length > 0 && violations.every((v) => v.id === 'color-contrast')) {
-      await page.waitForTimeout(500);
+    const contrastOnly = () => violations.length > 0 && violations.every((v) => v.id === 'color-contrast');
+    for (const until = Date.now() + 3000; contrastOnly() && Date.now() < until; ) {
       await coloursSettled(page);
       ({ violations } = await analyse());
     }

@@ -104,10 +104,8 @@ test('a tap on an unread row marks it read at once; a read row sends nothing; a 
   const keep = ['Tickets on sale #45', 'Programme update #43'];
   const all = await allNotifications(token);
   const ids = Object.fromEntries(all.map((n) => [n.title, n.id]));
-  for (const n of all) {
-    if (!n.read && !keep.includes(n.title)) {
-      await fetch(`${apiBase}/notifications/${n.id}/read/`, { method: 'PATCH', headers: { Authorization: token } });
-    }
+  for (const n of all.filter((n) => !n.read && !keep.includes(n.title))) {
+    await fetch(`${apiBase}/notifications/${n.id}/read/`, { method: 'PATCH', headers: { Authorization: token } });
   }
   await openInbox(page);
   await expect(badge(page)).toHaveText('2');

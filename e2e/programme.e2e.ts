@@ -300,7 +300,7 @@ test.describe('film and event screens', () => {
       await expect(visiblePage(page).locator('h1')).toBeVisible();
       const after = await site.requests(endpoint);
       expect(after).toHaveLength(before + again);
-      if (again) expect(after.at(-1)?.auth).not.toBe('valid');
+      expect(after.slice(before).map((r) => r.auth)).not.toContain('valid');
     }
   });
 

@@ -31,8 +31,7 @@ test.describe('film sections', () => {
     await signInAs(page, 'plain');
     await page.goto(FILM);
     await expect(heading(page, 'Become a Quorvane member')).toBeVisible();
-    const titles = await visiblePage(page).locator('h1, h2').allTextContents();
-    expect(titles).toEqual([
+    await expect(visiblePage(page).locator('h1, h2')).toHaveText([
       'The Lantern Keeper',
       'Watch the trailer',
       'Gallery',
@@ -53,7 +52,7 @@ test.describe('film sections', () => {
       'Supported by',
     ]);
     const map = visiblePage(page).getByTitle('Map');
-    expect(await map.getAttribute('height')).toBe(String(await page.evaluate(() => window.outerWidth)));
+    await expect(map).toHaveAttribute('height', String(await page.evaluate(() => window.outerWidth)));
     await expect(visiblePage(page).getByRole('listitem').filter({ hasText: 'Invitation to a members-only event and more…' })).toBeVisible();
     await checkA11y(page);
 
@@ -91,10 +90,10 @@ test.describe('film sections', () => {
     await expect(page.locator('#app-header')).toBeVisible();
     await expect(page.locator('.qv-tab-bar')).toBeVisible();
     await expect(thumbnail(page, 3)).toBeFocused();
-    await page.waitForTimeout(250);
-    const { header, margin } = await contentOffset(page);
-    expect(header).toBeGreaterThan(0);
-    expect(margin).toBe(`${header}px`);
+    // The content moves back down under the header once the header is drawn again.
+    await expect.poll(async () => (await contentOffset(page)).header).toBeGreaterThan(0);
+    const { header } = await contentOffset(page);
+    await expect.poll(async () => (await contentOffset(page)).margin).toBe(`${header}px`);
 
     // Every tap opens it again; "See more images" opens the fifth picture.
     await visiblePage(page).getByRole('button', { name: 'See more images' }).click();
@@ -142,6 +141,7 @@ test.describe('audience award', () => {
     expect(await filledStars(page)).toEqual([true, true, true, false, false]);
     await expect.poll(async () => (await site.requests('vote')).length).toBe(1);
     expect(sent).toEqual([{ post_id: 1209, vote: 3 }]);
+    // Nothing shows for a vote taken: give a wrongly shown refusal the time to appear.
     await page.waitForTimeout(200);
     await expect(visiblePage(page).getByRole('alert')).toHaveCount(0);
 

@@ -123,8 +123,7 @@ test.describe('My Tickets', () => {
       expect(frame.padding).toBeGreaterThanOrEqual(12);
     }
     // The order-level code comes before the others.
-    const order = await dialog(page).locator('.qv-code__text').allTextContents();
-    expect(order).toEqual(codes);
+    await expect(dialog(page).locator('.qv-code__text')).toHaveText(codes);
     // When and where come before what was paid.
     const lines = await dialog(page).locator('.qv-ticket-details > p, .qv-ticket-details > h4').allTextContents();
     expect(lines.slice(0, 3)).toEqual([

@@ -21,7 +21,7 @@ function show() {
   return store;
 }
 
-const bell = () => document.querySelector('#app-header .qv-bell');
+const bell = () => screen.queryByRole('link', { name: /^Notifications/ });
 
 it.each([
   [0, null],
@@ -32,15 +32,15 @@ it.each([
   const store = show();
   expect(bell()).toBeNull();
   act(() => void store.dispatch(updateProfile({ id: 7, unread_notifications: unread })));
-  expect(bell()).not.toBeNull();
-  expect(document.querySelector('#app-header .qv-badge')?.textContent ?? null).toBe(badge);
+  expect(bell()).toHaveAccessibleName(badge ? `Notifications, ${badge} unread` : 'Notifications');
+  expect(bell()!.textContent).toBe(badge ?? '');
 });
 
 it('hides itself while the full-screen viewer is open and comes back after', () => {
   const store = show();
   expect(screen.getByAltText('Quorvane')).toBeInTheDocument();
   act(() => void store.dispatch(setFullScreen(true)));
-  expect(document.getElementById('app-header')).toBeNull();
+  expect(screen.queryByRole('banner')).toBeNull();
   act(() => void store.dispatch(setFullScreen(false)));
-  expect(document.getElementById('app-header')).not.toBeNull();
+  expect(screen.getByRole('banner')).toBeInTheDocument();
 });

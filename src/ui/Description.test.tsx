@@ -15,6 +15,12 @@ describe('Description', () => {
     expect(screen.getByRole('img', { name: 'Still' })).toHaveAttribute('src', 'https://cdn.example/a.jpg');
   });
 
+  it('passes over an image the markup leaves undescribed instead of reading its file name', () => {
+    const { container } = render(<Description html={'<p>Text</p><img src="https://cdn.example/IMG_0042.jpg">'} />);
+    expect(container.querySelector('img')).toHaveAttribute('alt', '');
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
   it('drops scripts, event handlers and javascript: links', () => {
     const { container } = render(
       <Description

@@ -40,13 +40,14 @@ const options: HTMLReactParserOptions = {
         openLink(href);
       };
       return (
-        <a {...attributesToProps(attribs)} onClick={onClick}>
+        <a {...attributesToProps(attribs)} href={href} onClick={onClick}>
           {domToReact(node.children as DOMNode[], options)}
         </a>
       );
     }
     if (node.name === 'img') {
-      return <img loading="lazy" {...attributesToProps(node.attribs)} />;
+      // A picture the website left undescribed is passed over rather than read out by its file name.
+      return <img loading="lazy" {...attributesToProps(node.attribs)} alt={node.attribs.alt ?? ''} />;
     }
     return undefined;
   },

@@ -5,7 +5,7 @@ import { keptPicture } from '../service/kept';
  * A ticket's code picture: the copy kept on the device when there is one, so the code shows
  * at the door without a signal, else the website's picture.
  */
-export function KeptPicture({ src, ...rest }: ImgHTMLAttributes<HTMLImageElement> & { src: string }) {
+export function KeptPicture({ src, alt, ...rest }: ImgHTMLAttributes<HTMLImageElement> & { src: string; alt: string }) {
   const [kept, setKept] = useState<string | null>(null);
   useEffect(() => {
     let url: string | null = null;
@@ -21,5 +21,5 @@ export function KeptPicture({ src, ...rest }: ImgHTMLAttributes<HTMLImageElement
       setKept(null);
     };
   }, [src]);
-  return <img {...rest} src={kept ?? src} />;
+  return <img {...rest} alt={alt} src={kept ?? src} />;
 }

@@ -46,7 +46,7 @@ async function show() {
       <button type="button">elsewhere</button>
     </Provider>,
   );
-  await waitFor(() => expect(document.activeElement).toBe(field()));
+  await waitFor(() => expect(field()).toHaveFocus());
   screen.getByText('elsewhere').focus();
   return view;
 }
@@ -118,10 +118,10 @@ describe('the answer to a check-in', () => {
     await afterFocusDelay();
     if (fieldAfter === 'cleared') {
       expect(field()).toHaveValue('');
-      expect(document.activeElement).toBe(field());
+      expect(field()).toHaveFocus();
     } else {
       expect(field()).toHaveValue('QV1201-7001-2');
-      expect(document.activeElement).not.toBe(field());
+      expect(field()).not.toHaveFocus();
     }
     expect(sentCodes()).toEqual(['QV1201-7001-2']);
     expect(server.requests[0].headers.authorization).toBe('volunteer-token');
@@ -132,8 +132,8 @@ describe('submitting', () => {
   it('sends nothing for an empty field and puts the focus back after a moment', async () => {
     await show();
     submit('');
-    expect(document.activeElement).not.toBe(field());
-    await waitFor(() => expect(document.activeElement).toBe(field()));
+    expect(field()).not.toHaveFocus();
+    await waitFor(() => expect(field()).toHaveFocus());
     expect(server.requests).toEqual([]);
   });
 
@@ -221,7 +221,7 @@ describe('camera mode', () => {
     fireEvent.click(cameraButton());
     await waitFor(() => expect(closeButton()).not.toBeNull());
     const close = closeButton()!;
-    await waitFor(() => expect(document.activeElement).toBe(close));
+    await waitFor(() => expect(close).toHaveFocus());
     fireEvent.click(close);
     await waitFor(() => expect(closeButton()).toBeNull());
     expect(cameraOpen()).toBe(false);

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { star as filledStar } from 'ionicons/icons';
 import { Provider } from 'react-redux';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -140,12 +140,10 @@ describe('casting a vote', () => {
     const { rerender } = show(film({ user_vote: 0 }));
     fireEvent.click(star(4));
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    act(() =>
-      rerender(
-        <Provider store={store}>
-          <AudienceVoting film={film({ user_vote: 4 })} />
-        </Provider>,
-      ),
+    rerender(
+      <Provider store={store}>
+        <AudienceVoting film={film({ user_vote: 4 })} />
+      </Provider>,
     );
     expect(screen.getByRole('status')).toHaveTextContent('You already voted, thanks!');
     expect(filled()).toEqual([true, true, true, true, false]);

@@ -59,13 +59,13 @@ async function show(homeFeed: Partial<HomeFeedState>, appData: unknown = SPONSOR
 }
 
 const upcomingTitles = () =>
-  within(screen.getByRole('heading', { name: 'Upcoming' }).closest('section')!)
+  within(screen.getByRole('region', { name: 'Upcoming' }))
     .getAllByRole('heading', { level: 3 })
     .map((h) => h.textContent);
 
 it('shows the up-next film, one row per other upcoming item, and the sponsors', async () => {
   await show({ items: FEED });
-  const upNext = screen.getByRole('heading', { name: 'Up next' }).closest('section')!;
+  const upNext = screen.getByRole('region', { name: 'Up next' });
   expect(within(upNext).getByRole('heading', { level: 3 })).toHaveTextContent('The Long Night');
   // The first rows come at once, the rest right after.
   await waitFor(() => expect(upcomingTitles()).toEqual(['Opening Party', 'Second Film', 'Q and A']));
