@@ -151,16 +151,16 @@ test('the inbox opened from the bell steps back to where the member was, with th
   const back = page.locator('#app-header ion-back-button');
   for (const [start, heading] of [
     ['/films/1201', 'The Lantern Keeper'],
-    ['/profile', null],
+    ['/profile', /^Hello, /],
   ] as const) {
     await page.goto(start);
-    if (heading) await expect(visiblePage(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    await expect(visiblePage(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
     await bell(page).click();
     await expect(rows(page)).toHaveCount(20);
     await expect(back).toBeVisible();
     await back.click();
     await expect(page).toHaveURL(new RegExp(`${start}$`));
-    if (heading) await expect(visiblePage(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    await expect(visiblePage(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
   }
   // A tab's first page still has no back control of its own.
   await expect(back).toHaveCount(0);
