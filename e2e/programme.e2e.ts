@@ -350,6 +350,10 @@ test.describe('film and event screens', () => {
     await expect(title).toBeVisible();
     await expect(ticketButton(page)).toHaveCount(0);
     await expect(visiblePage(page).getByText(/Updating|Offline/)).toHaveCount(0);
+    // Read where the title stands once the page's entering animation is over.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     const before = await title.boundingBox();
     await expect(ticketButton(page)).toBeVisible({ timeout: 10_000 });
     expect(await title.boundingBox()).toEqual(before);
