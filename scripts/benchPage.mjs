@@ -117,7 +117,10 @@ export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, on
     const title = (await card.locator('h1, h2, h3').first().textContent())?.trim() ?? '';
     result.filmCodeBeforeTap = requested.some((url) => /\/FilmScreen-[^/]*\.js$/.test(url));
     firstLoad = false;
-    const times = await tapToTitle(page, card.locator('a.qv-card__link'), title, WAIT);
+    // A tap where a finger lands, on the card's picture: whatever the card draws on top takes it.
+    const picture = await card.locator('img').first().boundingBox();
+    const finger = { click: () => page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height / 2) };
+    const times = await tapToTitle(page, finger, title, WAIT);
     result.tapToTitle = times.onScreen;
     result.tapToTitleInPage = times.inPage;
     return result;
