@@ -1,4 +1,5 @@
 import type { Verdict } from './checkinRules';
+import { watched } from './watched';
 
 /** How long an outcome stays over the camera picture. */
 export const BAND_MS = 1500;
@@ -11,29 +12,20 @@ export interface Band {
   ticket: string;
 }
 
-let shown: Band | null = null;
+const shown = watched<Band | null>(null);
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function set(next: Band | null) {
-  shown = next;
-  listeners.forEach((l) => l());
-}
 
 /** The last outcome, shown over the open camera; a newer one replaces it. */
 export const bandStore = {
-  get: () => shown,
-  subscribe(listener: () => void) {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  get: shown.get,
+  subscribe: shown.subscribe,
   show(band: Band) {
     clearTimeout(timer);
-    set(band);
-    timer = setTimeout(() => set(null), BAND_MS);
+    shown.set(band);
+    timer = setTimeout(() => shown.set(null), BAND_MS);
   },
   clear() {
     clearTimeout(timer);
-    if (shown) set(null);
+    if (shown.get()) shown.set(null);
   },
 };
