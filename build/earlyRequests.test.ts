@@ -11,5 +11,8 @@ describe('earlyRequests', () => {
     const head = /<head>\s*([\s\S]*?)<\/head>/.exec(out['index.html'])![1];
     expect(head).toMatch(/^<script>[^<]*https:\/\/example\.org\/wp-json\/qv\/v2\/app\/[^<]*<\/script>/);
     expect(head.indexOf('<meta charset')).toBeGreaterThan(head.indexOf('</script>'));
+    // The first slide is drawn by the page itself, from the kept slider once the root is there.
+    expect(head).toContain('draw=function drawEarlySlide(');
+    expect(out['index.html']).toMatch(/<div id="app"><\/div>\s*<script>globalThis\.__qvEarlyAnswers&&__qvEarlyAnswers\.slide&&__qvEarlyAnswers\.slide\(\);<\/script>\s*<\/body>/);
   });
 });

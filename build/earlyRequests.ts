@@ -1,11 +1,22 @@
 import type { Plugin } from 'vite';
-import { earlyRequestScript } from '../src/service/startupRequests.ts';
+import { earlyRequestScript, earlySlideCall } from '../src/service/startupRequests.ts';
+import { drawEarlySlide } from '../src/ui/earlySlide.ts';
 import type { BuildSettings } from '../src/state/config.ts';
 
-/** Writes the page's early requests for the start-up loads (src/service/startupRequests.ts) into index.html. */
+/**
+ * Writes the page's early requests for the start-up loads (src/service/startupRequests.ts) into
+ * index.html, with the drawing of the first slide before the code (src/ui/earlySlide.ts).
+ */
 export function earlyRequests(env: BuildSettings): Plugin {
   return {
     name: 'quorvane:early-requests',
-    transformIndexHtml: () => [{ tag: 'script', children: earlyRequestScript(env), injectTo: 'head-prepend' }],
+    transformIndexHtml: () => {
+      const script = earlyRequestScript(env, String(drawEarlySlide));
+      if (/<\/script/i.test(script)) throw new Error('the early script cannot be written into the page as it stands');
+      return [
+        { tag: 'script', children: script, injectTo: 'head-prepend' },
+        { tag: 'script', children: earlySlideCall, injectTo: 'body' },
+      ];
+    },
   };
 }

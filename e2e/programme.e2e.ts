@@ -382,3 +382,49 @@ test.describe('film and event screens', () => {
     });
   }
 });
+
+test.describe('before the code runs', () => {
+  /** Holds the app's code until the returned call lets it through. */
+  async function holdTheCode(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+  const early = (page: Page) => page.locator('#qv-early-slide .qv-slide');
+
+  test('the page draws the first slide where the app then draws it, and gives way to it', async ({ page }) => {
+    const slides = (await site.api('home/slider/')) as { title: string }[];
+    const release = await holdTheCode(page);
+    await page.goto('/home', { waitUntil: 'commit' });
+    await expect(early(page)).toBeInViewport();
+    await expect(early(page).getByText(slides[0].title)).toBeVisible();
+    const before = await early(page).boundingBox();
+    const logo = await page.locator('#root > .app-header img').boundingBox();
+    release();
+    const own = visiblePage(page).getByRole('group', { name: `1 of ${slides.length}` });
+    await expect(own).toBeInViewport();
+    await expect(page.locator('#qv-early-slide')).toHaveCount(0);
+    expect(await own.boundingBox()).toEqual(before);
+    expect(await page.getByRole('img', { name: 'Quorvane' }).boundingBox()).toEqual(logo);
+  });
+
+  test('a second start draws the kept slide while the website is silent; a film opened first draws none', async ({ page }) => {
+    const slides = (await site.api('home/slider/')) as { title: string }[];
+    await page.goto('/home');
+    await expect(visiblePage(page).getByRole('group', { name: `1 of ${slides.length}` })).toBeInViewport();
+    await site.fault('homeSlider', 'hang');
+    const release = await holdTheCode(page);
+    await page.goto('/home', { waitUntil: 'commit' });
+    await expect(early(page).getByText(slides[0].title)).toBeVisible();
+    await page.goto('/films/1201', { waitUntil: 'commit' });
+    await expect(page.locator('#root .app-header')).toBeAttached();
+    await expect(page.locator('#qv-early-slide')).toHaveCount(0);
+    release();
+    await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
+    await expect(page.locator('#qv-early-slide')).toHaveCount(0);
+  });
+});

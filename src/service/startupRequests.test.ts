@@ -9,8 +9,9 @@ const env = { VITE_WEBSITE_URL: 'https://site.example/' };
 const [, , SLIDER] = startupUrls(env);
 
 /** Runs the page's script with a slider answer and what storage holds; gives the pictures it asked for. */
-async function pageScript(answer: Response, stored: Record<string, string> = {}) {
+async function pageScript(answer: Response, stored: Record<string, string> = {}, drawSlide?: string) {
   const preloaded: { rel: string; as: string; href: string }[] = [];
+  const drawn: unknown[] = [];
   const page = {
     fetch: (url: string) => Promise.resolve(url === SLIDER ? answer : Response.json([])),
     localStorage: { getItem: (key: string) => stored[key] ?? null },
@@ -22,15 +23,18 @@ async function pageScript(answer: Response, stored: Record<string, string> = {})
     URL,
     JSON,
     Array,
+    drawn,
   };
   const g = { ...page, globalThis: undefined as unknown };
   g.globalThis = g;
-  runInNewContext(earlyRequestScript(env), g);
-  const held = (g as unknown as { __qvEarlyAnswers: { answers: Record<string, Promise<Response>> } }).__qvEarlyAnswers;
+  runInNewContext(earlyRequestScript(env, drawSlide), g);
+  const held = (g as unknown as { __qvEarlyAnswers: { answers: Record<string, Promise<Response>>; slide: () => void } }).__qvEarlyAnswers;
+  // The page's root is there now: the call written after it.
+  held.slide();
   // The app reads the answer's own body after the script has looked at it.
   const body: unknown = await (await held.answers[SLIDER]).json().catch(() => 'unreadable');
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { pictures: preloaded.map((l) => `${l.rel} ${l.as} ${l.href}`), body };
+  return { pictures: preloaded.map((l) => `${l.rel} ${l.as} ${l.href}`), body, drawn };
 }
 
 const slides = (...pictures: unknown[]) => pictures.map((background_image) => ({ title: 't', background_image }));
@@ -53,6 +57,25 @@ describe("the page's early script and the first slide's picture", () => {
 
   it('leaves the answer whole for the app', async () => {
     expect((await pageScript(Response.json(slides('https://pics.example/a.jpg')))).body).toEqual(slides('https://pics.example/a.jpg'));
+  });
+});
+
+describe("the page's early script and the first slide's drawing", () => {
+  const recorder = 'function(slides){drawn.push(slides.map(function(s){return s.background_image}).join())}';
+  it.each([
+    ['kept, then the answer', Response.json(slides('https://pics.example/new.jpg')), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg', 'https://pics.example/new.jpg']],
+    ['the answer alone', Response.json(slides('https://pics.example/new.jpg', 'https://pics.example/b.jpg')), {}, ['https://pics.example/new.jpg,https://pics.example/b.jpg']],
+    ['an empty answer after a kept one', Response.json([]), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg', '']],
+    ['kept, while the website fails', new Response('<html>', { status: 500 }), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg']],
+    ['nothing', new Response('{', { status: 200, headers: { 'content-type': 'application/json' } }), {}, []],
+  ])('%s', async (_, answer, stored, drawn) => {
+    expect((await pageScript(answer, stored, recorder)).drawn).toEqual(drawn);
+  });
+
+  it('leaves the answers whole for the app when the drawing fails', async () => {
+    const done = await pageScript(Response.json(slides('https://pics.example/a.jpg')), {}, 'function(){throw new Error("no page")}');
+    expect(done.body).toEqual(slides('https://pics.example/a.jpg'));
+    expect(done.pictures).toEqual([preload('https://pics.example/a.jpg')]);
   });
 });
 

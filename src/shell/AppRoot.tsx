@@ -10,6 +10,7 @@ import { useAppSelector } from '../state/hooks';
 import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { PushListener } from '../notifications/PushListener';
 import { ScannerOverlay } from '../screens/checkin/ScannerOverlay';
+import { dropEarlySlide } from '../ui/earlySlide';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/kit/lazy';
 import { HeaderBar, preloadBackButton } from './HeaderBar';
@@ -64,6 +65,16 @@ function IdlePrefetch() {
     const timer = setTimeout(fetchAhead, 200);
     return () => clearTimeout(timer);
   }, [programmeShown]);
+  return null;
+}
+
+/** The page's early drawing of home's first slide does not stay over any other page. */
+function EarlySlideOffHome() {
+  const { pathname } = useLocation();
+  const onHome = pathname === paths.home || pathname === paths.root;
+  useEffect(() => {
+    if (!onHome) dropEarlySlide();
+  }, [onHome]);
   return null;
 }
 
@@ -142,6 +153,7 @@ export function AppRoot() {
         <PushListener />
         <IncomingLinkListener />
         <UnreadableAddress />
+        <EarlySlideOffHome />
         <HeaderBar />
         <DialogHosts />
         <IdlePrefetch />

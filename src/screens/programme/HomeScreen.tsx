@@ -5,6 +5,7 @@ import { readAppData, readFeed, type FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { savedKey } from '../../state/saved';
 import { afterNextPaint, usePaintedWhen } from '../../ui/afterPaint';
+import { dropEarlySlide } from '../../ui/earlySlide';
 import { FailureView } from '../../ui/FailureView';
 import { lazyPart } from '../../ui/kit/lazy';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -81,6 +82,11 @@ export function HomeScreen() {
   // Asked for once the page, and then the programme, are on screen; the sponsors, far below, too.
   const pageDrawn = usePaintedWhen(true);
   const filterWanted = usePaintedWhen(!loading);
+  // The page's early drawing of the first slide lies over the app's own until this is on the screen.
+  useEffect(() => {
+    if (filterWanted) dropEarlySlide();
+  }, [filterWanted]);
+  useEffect(() => () => dropEarlySlide(), []);
 
   // The feed, and whatever else failed last time, so that one gesture brings everything back.
   const reload = (silent: boolean) =>
