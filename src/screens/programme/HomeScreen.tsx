@@ -15,6 +15,7 @@ import { FilmFeedItem } from './FilmFeedItem';
 import { HomeSlider } from './HomeSlider';
 import { NowPlayingCard } from './NowPlayingCard';
 import { filterProgramme, itemKey, noFilter } from './filterRules';
+import { selectHomeLoading } from './homeLoading';
 import { selectProgramme } from './rules';
 import './programme.css';
 
@@ -50,8 +51,7 @@ function useRowsShown(total: number, first: number): number {
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const items = useAppSelector((s) => s.homeFeed.items);
-  // The slides come in the same drawing as the programme, so that they do not push it down later.
-  const loading = useAppSelector((s) => s.homeFeed.loading || (s.homeFeed.sliderLoading && s.homeFeed.sliderItems === null));
+  const loading = useAppSelector(selectHomeLoading);
   const appData = useAppSelector((s) => s.appData);
   const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
   const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
