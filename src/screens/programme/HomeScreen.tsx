@@ -55,7 +55,10 @@ export function HomeScreen() {
   const appData = useAppSelector((s) => s.appData);
   const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
   const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
-  const failures = useAppSelector((s) => s.failures);
+  // Each failure on its own: a change of another load's (the profile's, at start) redraws nothing here.
+  const feedFailure = useAppSelector((s) => s.failures.homeFeed);
+  const sliderFailure = useAppSelector((s) => s.failures.homeSlider);
+  const appDataFailure = useAppSelector((s) => s.failures.appData);
   const [filter, setFilter] = useState(noFilter);
   const saved = useAppSelector((s) => s.saved);
   const savedKeys = useMemo(() => new Set(saved.map(savedKey)), [saved]);
@@ -86,8 +89,8 @@ export function HomeScreen() {
   const reload = (silent: boolean) =>
     Promise.all([
       dispatch(loadHomeFeed(silent)),
-      failures.homeSlider ? dispatch(loadHomeSlider()) : undefined,
-      failures.appData ? dispatch(loadAppData()) : undefined,
+      sliderFailure ? dispatch(loadHomeSlider()) : undefined,
+      appDataFailure ? dispatch(loadAppData()) : undefined,
     ]);
 
   // Silent, so the programme stays on screen while it reloads.
@@ -96,7 +99,7 @@ export function HomeScreen() {
     e.detail.complete();
   };
 
-  const notice = failures.homeFeed ?? failures.homeSlider;
+  const notice = feedFailure ?? sliderFailure;
   const keptShown = useAppSelector((s) => s.keptAt.homeFeed !== null);
 
   return (
@@ -109,8 +112,8 @@ export function HomeScreen() {
         )}
         {loading ? (
           <LoadingIndicator />
-        ) : !held && failures.homeFeed ? (
-          <FailureView failure={failures.homeFeed} onRetry={() => void reload(false)} />
+        ) : !held && feedFailure ? (
+          <FailureView failure={feedFailure} onRetry={() => void reload(false)} />
         ) : (
           <>
             {(notice || keptShown) && (
