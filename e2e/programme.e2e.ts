@@ -31,6 +31,16 @@ async function textAfterMore(path: string): Promise<string> {
 }
 
 test.describe('home screen', () => {
+  test('a programme that is slow to come shows the tab bar and the loading indicator meanwhile', async ({ page }) => {
+    await site.fault('homeFeed', 'delay', 1, 4000);
+    await page.goto('/home');
+    await expect(loading(page)).toBeVisible();
+    await expect(page.locator('.qv-tab[data-tab="home"]')).toBeVisible();
+    await expect(upNextList(page)).toHaveCount(0);
+    await expect(upNextList(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loading(page)).toHaveCount(0);
+  });
+
   test('shows the slider, the up-next film, the other upcoming items in feed order and the sponsors', async ({ page }) => {
     const items = await feed();
     const slides = (await site.api('home/slider/')) as unknown[];

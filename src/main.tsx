@@ -4,7 +4,10 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { platform } from './platform';
 import { AppRoot } from './shell/AppRoot';
+import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
+import { paths } from './routes/paths';
+import { selectHomeLoading } from './screens/programme/homeLoading';
 import { readFeed, readSlider } from './service/records';
 import { selectProgramme } from './screens/programme/rules';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
@@ -15,6 +18,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+
+// How long the first drawing waits for the programme: a slow website gets the loading indicator then.
+const FIRST_DRAWING_WAIT_MS = 400;
 
 initConfig(buildConfig(import.meta.env as BuildSettings));
 // The settings writer is part of the store; it stays silent until the stored record is loaded.
@@ -46,13 +52,18 @@ void runStartupLoads(store.dispatch);
 
 setupIonicReact();
 const root = createRoot(document.getElementById('root')!);
-startTransition(() =>
-  root.render(
-    <Provider store={store}>
-      <AppRoot />
-    </Provider>,
-  ),
-);
+const draw = () =>
+  startTransition(() =>
+    root.render(
+      <Provider store={store}>
+        <AppRoot />
+      </Provider>,
+    ),
+  );
+// A start on home waits a little for the programme, so the shell and home are drawn once with it.
+const startsOnHome = location.pathname === paths.root || location.pathname === paths.home;
+if (startsOnHome) drawWhenReady(store, (s) => !selectHomeLoading(s), draw, FIRST_DRAWING_WAIT_MS);
+else draw();
 
 // The app never registers an offline worker; one left behind by an older page is removed.
 if ('serviceWorker' in navigator) {

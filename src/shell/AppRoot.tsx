@@ -10,6 +10,7 @@ import { useAppSelector } from '../state/hooks';
 import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { PushListener } from '../notifications/PushListener';
 import { ScannerOverlay } from '../screens/checkin/ScannerOverlay';
+import { usePaintedWhen } from '../ui/afterPaint';
 import { dropEarlySlide } from '../ui/earlySlide';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/kit/lazy';
@@ -35,6 +36,13 @@ const TicketDetailsDialog = lazyPart(() => import('../screens/account/TicketDeta
  * tap does not wait for it.
  */
 function IdlePrefetch() {
+  // Joins after the first picture: a member it follows that changes while the shell is first drawn
+  // (the profile's load ends then) would make React draw the whole shell again, in one long task.
+  const painted = usePaintedWhen(true);
+  return painted ? <PrefetchWhenIdle /> : null;
+}
+
+function PrefetchWhenIdle() {
   const programmeShown = useAppSelector((s) => !s.homeFeed.loading);
   const items = useAppSelector((s) => s.homeFeed.items);
   // Kept on the device as well, so the next film opens without a signal.

@@ -16,6 +16,7 @@ import { FilmFeedItem } from './FilmFeedItem';
 import { HomeSlider } from './HomeSlider';
 import { NowPlayingCard } from './NowPlayingCard';
 import { filterProgramme, itemKey, noFilter } from './filterRules';
+import { selectHomeLoading } from './homeLoading';
 import { selectProgramme } from './rules';
 import './programme.css';
 
@@ -51,12 +52,14 @@ function useRowsShown(total: number, first: number): number {
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const items = useAppSelector((s) => s.homeFeed.items);
-  // The slides come in the same drawing as the programme, so that they do not push it down later.
-  const loading = useAppSelector((s) => s.homeFeed.loading || (s.homeFeed.sliderLoading && s.homeFeed.sliderItems === null));
+  const loading = useAppSelector(selectHomeLoading);
   const appData = useAppSelector((s) => s.appData);
   const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
   const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
-  const failures = useAppSelector((s) => s.failures);
+  // Each failure on its own: a change of another load's (the profile's, at start) redraws nothing here.
+  const feedFailure = useAppSelector((s) => s.failures.homeFeed);
+  const sliderFailure = useAppSelector((s) => s.failures.homeSlider);
+  const appDataFailure = useAppSelector((s) => s.failures.appData);
   const [filter, setFilter] = useState(noFilter);
   const saved = useAppSelector((s) => s.saved);
   const savedKeys = useMemo(() => new Set(saved.map(savedKey)), [saved]);
@@ -92,8 +95,8 @@ export function HomeScreen() {
   const reload = (silent: boolean) =>
     Promise.all([
       dispatch(loadHomeFeed(silent)),
-      failures.homeSlider ? dispatch(loadHomeSlider()) : undefined,
-      failures.appData ? dispatch(loadAppData()) : undefined,
+      sliderFailure ? dispatch(loadHomeSlider()) : undefined,
+      appDataFailure ? dispatch(loadAppData()) : undefined,
     ]);
 
   // Silent, so the programme stays on screen while it reloads.
@@ -102,7 +105,7 @@ export function HomeScreen() {
     e.detail.complete();
   };
 
-  const notice = failures.homeFeed ?? failures.homeSlider;
+  const notice = feedFailure ?? sliderFailure;
   const keptShown = useAppSelector((s) => s.keptAt.homeFeed !== null);
 
   return (
@@ -115,8 +118,8 @@ export function HomeScreen() {
         )}
         {loading ? (
           <LoadingIndicator />
-        ) : !held && failures.homeFeed ? (
-          <FailureView failure={failures.homeFeed} onRetry={() => void reload(false)} />
+        ) : !held && feedFailure ? (
+          <FailureView failure={feedFailure} onRetry={() => void reload(false)} />
         ) : (
           <>
             {(notice || keptShown) && (

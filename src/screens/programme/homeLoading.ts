@@ -1,0 +1,8 @@
+import type { AppState } from '../../state/store';
+
+/**
+ * Home shows its loading indicator until the programme is in or has failed, and the slides above
+ * it too unless kept ones are drawn, so that they do not push the programme down later.
+ */
+export const selectHomeLoading = (s: AppState): boolean =>
+  s.homeFeed.loading || (s.homeFeed.sliderLoading && s.homeFeed.sliderItems === null);
