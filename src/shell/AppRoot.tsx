@@ -124,9 +124,11 @@ function DialogHosts() {
   );
 }
 
-// Takes up the router's next major behaviour now (all paths here are absolute), which also keeps
-// its deprecation warnings out of the console.
-const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+// Takes up the router's next major path rule now (all paths here are absolute). A step to another
+// page is not a transition: a page draws only its first screen before it is in view, and one
+// pass in the tap's own task is quicker on a slow phone than slices with frames between them.
+// Both are set, which keeps the router's deprecation warnings out of the console.
+const ROUTER_FUTURE = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
 
 export function AppRoot() {
   // The shell redraws on these; the dialogs follow their own members.
