@@ -183,7 +183,7 @@ test.describe('home screen', () => {
       // The page transition must end with the new page shown, not left transparent.
       await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
 
-      await page.locator('#app-header ion-back-button').click();
+      await page.locator('#app-header').getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/home$/);
       await expect(upNextList(page)).toBeVisible();
     });

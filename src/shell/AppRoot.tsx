@@ -12,7 +12,7 @@ import { PushListener } from '../notifications/PushListener';
 import { ScannerOverlay } from '../screens/checkin/ScannerOverlay';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/kit/lazy';
-import { HeaderBar, preloadBackButton } from './HeaderBar';
+import { HeaderBar } from './HeaderBar';
 import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
 import { isPageId, isReadablePath, paths, patterns } from '../routes/paths';
 import { pageTransitionFor } from './pageTransition';
@@ -29,9 +29,8 @@ const AccountDialog = lazyPart(() => import('../screens/account/AccountDialog'))
 const TicketDetailsDialog = lazyPart(() => import('../screens/account/TicketDetailsDialog'));
 
 /**
- * A card of the programme opens the film screen, and any step away from home shows the back
- * button: their code is fetched once the programme is on screen and the page is idle, so that a
- * tap does not wait for it.
+ * A card of the programme opens the film screen: its code is fetched once the programme is on
+ * screen and the page is idle, so that a tap does not wait for it.
  */
 function IdlePrefetch() {
   const programmeShown = useAppSelector((s) => !s.homeFeed.loading);
@@ -53,10 +52,7 @@ function IdlePrefetch() {
   }, [programmeShown, profileLoading, onHome, nextFilm]);
   useEffect(() => {
     if (!programmeShown) return;
-    const fetchAhead = () => {
-      FilmScreen.preload().catch(() => undefined);
-      preloadBackButton().catch(() => undefined);
-    };
+    const fetchAhead = () => void FilmScreen.preload().catch(() => undefined);
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(fetchAhead, { timeout: 2000 });
       return () => cancelIdleCallback(id);
