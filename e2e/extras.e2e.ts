@@ -80,7 +80,7 @@ test.describe('finding a screening', () => {
     const first = listed.find((i) => i.program_type?.name === type)!;
     await upcoming(page).getByRole('link', { name: first.title }).click();
     await expect(visiblePage(page).getByRole('heading', { level: 1, name: first.title })).toBeVisible();
-    await page.locator('#app-header ion-back-button').click();
+    await page.locator('#app-header').getByRole('button', { name: 'Back' }).click();
     await expect(chip(page, type)).toHaveAttribute('aria-pressed', 'true');
     await expect(rowTitles(page)).toHaveText(listed.filter((i) => i.program_type?.name === type).map((i) => i.title));
   });

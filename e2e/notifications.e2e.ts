@@ -148,7 +148,7 @@ test('an empty inbox says so', async ({ page }) => {
 
 test('the inbox opened from the bell steps back to where the member was, with that page as it was left', async ({ page }) => {
   await signInAs(page, 'member');
-  const back = page.locator('#app-header ion-back-button');
+  const back = page.locator('#app-header').getByRole('button', { name: 'Back' });
   for (const [start, heading] of [
     ['/films/1201', 'The Lantern Keeper'],
     ['/profile', /^Hello, /],

@@ -193,11 +193,26 @@ test.describe('home screen', () => {
       // The page transition must end with the new page shown, not left transparent.
       await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
 
-      await page.locator('#app-header ion-back-button').click();
+      await page.locator('#app-header').getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/home$/);
       await expect(upNextList(page)).toBeVisible();
     });
   }
+
+  test("a tap on a card has the film's page in the outlet before the tap's task ends", async ({ page }) => {
+    await page.goto('/home');
+    await expect(upNextList(page)).toBeVisible();
+    // Read in a microtask queued after the click's own: no task, and so no frame, comes between.
+    const pages = await page.evaluate(async () => {
+      const count = () => document.querySelectorAll('ion-router-outlet > .ion-page').length;
+      const before = count();
+      document.querySelector<HTMLElement>('.qv-up-next a.qv-card__link')!.click();
+      await Promise.resolve();
+      return { before, after: count(), path: location.pathname };
+    });
+    expect(pages).toEqual({ before: 1, after: 2, path: '/films/1201' });
+    await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
+  });
 
   test("a card's one link shows its keyboard focus around the whole card and opens with Enter", async ({ page }) => {
     await page.goto('/home');

@@ -99,7 +99,7 @@ test('the logo leads home and a film opened from home falls back to home', async
   await page.goto('/films/1201');
   await expect(page.getByRole('heading', { name: 'The Lantern Keeper' })).toBeVisible();
   // Opened directly: no history, so the back control falls back to home.
-  await page.locator('#app-header ion-back-button').click();
+  await page.locator('#app-header').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/other');
   await page.getByRole('img', { name: 'Quorvane' }).click();
@@ -113,7 +113,7 @@ test("a page of a tab opened directly steps back to the tab's first page", async
     await expect(visiblePage(page).locator('ion-segment-button').first()).toBeVisible();
     // The profile arrives after the first drawing and draws the header again: the target stays.
     await expect(page.locator('#app-header').getByRole('link', { name: /^Notifications/ })).toBeVisible();
-    await page.locator('#app-header ion-back-button').click();
+    await page.locator('#app-header').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/profile$/);
   }
 });
@@ -144,7 +144,7 @@ test('an old token is replaced by the one the profile answer hands out', async (
 test("a tab's first page shows no back control, whatever history lies before it", async ({ page }) => {
   await page.goto('/films/1201');
   await expect(page.getByRole('heading', { name: 'The Lantern Keeper' })).toBeVisible();
-  const back = page.locator('#app-header ion-back-button');
+  const back = page.locator('#app-header').getByRole('button', { name: 'Back' });
   await expect(back).toBeVisible();
   for (const tab of ['other', 'profile']) {
     await page.locator(`.qv-tab[data-tab="${tab}"]`).click();
@@ -187,7 +187,7 @@ test("each tab keeps its own history: switching returns to a tab's last page, a 
   await expect(tab('home')).toHaveAttribute('aria-current', 'page');
 
   // The film's back control stays within the home tab, whatever tab was shown between.
-  await page.locator('#app-header ion-back-button').click();
+  await page.locator('#app-header').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(visiblePage(page).locator('article.qv-card').first()).toBeVisible();
 
@@ -196,7 +196,7 @@ test("each tab keeps its own history: switching returns to a tab's last page, a 
   await tab('home').click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(visiblePage(page).locator('article.qv-card').first()).toBeVisible();
-  await expect(page.locator('#app-header ion-back-button')).toHaveCount(0);
+  await expect(page.locator('#app-header').getByRole('button', { name: 'Back' })).toHaveCount(0);
   await tab('other').click();
   await tab('home').click();
   await expect(page).toHaveURL(/\/home$/);

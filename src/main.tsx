@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
@@ -51,6 +52,9 @@ onceKnown((s) => s.homeFeed.items, (items) => fetchPicture(selectProgramme(readF
 void runStartupLoads(store.dispatch);
 
 setupIonicReact();
+// The React package defines the kit's button element alone, without the ripple element its shadow
+// draws and the kit's tap handling calls on every press of it.
+defineRipple();
 const root = createRoot(document.getElementById('root')!);
 const draw = () =>
   startTransition(() =>

@@ -14,7 +14,7 @@ import { usePaintedWhen } from '../ui/afterPaint';
 import { dropEarlySlide } from '../ui/earlySlide';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/kit/lazy';
-import { HeaderBar, preloadBackButton } from './HeaderBar';
+import { HeaderBar } from './HeaderBar';
 import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
 import { isPageId, isReadablePath, paths, patterns } from '../routes/paths';
 import { pageTransitionFor } from './pageTransition';
@@ -31,9 +31,8 @@ const AccountDialog = lazyPart(() => import('../screens/account/AccountDialog'))
 const TicketDetailsDialog = lazyPart(() => import('../screens/account/TicketDetailsDialog'));
 
 /**
- * A card of the programme opens the film screen, and any step away from home shows the back
- * button: their code is fetched once the programme is on screen and the page is idle, so that a
- * tap does not wait for it.
+ * A card of the programme opens the film screen: its code is fetched once the programme is on
+ * screen and the page is idle, so that a tap does not wait for it.
  */
 function IdlePrefetch() {
   // Joins after the first picture: a member it follows that changes while the shell is first drawn
@@ -62,10 +61,7 @@ function PrefetchWhenIdle() {
   }, [programmeShown, profileLoading, onHome, nextFilm]);
   useEffect(() => {
     if (!programmeShown) return;
-    const fetchAhead = () => {
-      FilmScreen.preload().catch(() => undefined);
-      preloadBackButton().catch(() => undefined);
-    };
+    const fetchAhead = () => void FilmScreen.preload().catch(() => undefined);
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(fetchAhead, { timeout: 2000 });
       return () => cancelIdleCallback(id);
@@ -143,9 +139,11 @@ function DialogHosts() {
   );
 }
 
-// Takes up the router's next major behaviour now (all paths here are absolute), which also keeps
-// its deprecation warnings out of the console.
-const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+// Takes up the router's next major path rule now (all paths here are absolute). A step to another
+// page is not a transition: a page draws only its first screen before it is in view, and one
+// pass in the tap's own task is quicker on a slow phone than slices with frames between them.
+// Both are set, which keeps the router's deprecation warnings out of the console.
+const ROUTER_FUTURE = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
 
 export function AppRoot() {
   // The shell redraws on these; the dialogs follow their own members.

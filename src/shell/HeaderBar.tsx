@@ -1,6 +1,6 @@
-import { useIonRouter } from '@ionic/react';
-import { notificationsOutline } from 'ionicons/icons';
-import { Suspense, useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { NavContext, useIonRouter } from '@ionic/react';
+import { arrowBackSharp, chevronBack, notificationsOutline } from 'ionicons/icons';
+import { useContext, useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { useLocation } from 'react-router-dom';
 import whiteLogo from '../assets/quorvane-logo-white.svg';
 import { useAppSelector } from '../state/hooks';
@@ -9,13 +9,24 @@ import { unreadBadge } from './unreadBadge';
 import { followHeader, HEADER_ID } from '../ui/fitContentBelowHeader';
 import { paths } from '../routes/paths';
 import { Icon } from '../ui/Icon';
-import { lazyPart } from '../ui/kit/lazy';
 import './headerBar.css';
 
-// The home screen has no back button, so its code follows the first load.
-const BackButton = lazyPart(() => import('../ui/kit/backButton'));
-/** Fetches the back button's code ahead of the first step away from home. */
-export const preloadBackButton = BackButton.preload;
+// Each look's own arrow, as the kit's back button draws it; the look is set once the kit starts.
+const backIcon = () => (document.documentElement.getAttribute('mode') === 'ios' ? chevronBack : arrowBackSharp);
+
+/**
+ * The kit's back button in plain elements: the kit's element is first drawn at the first tap on a
+ * card, and its attaching, styles and icon held up that tap's page on a slow phone. Like the kit's,
+ * it steps back in the router's history, or to `fallback` when there is none.
+ */
+function BackControl({ fallback }: { fallback: string | undefined }) {
+  const nav = useContext(NavContext);
+  return (
+    <button type="button" className="qv-back" aria-label="Back" onClick={() => nav.goBack(fallback)}>
+      <Icon icon={backIcon()} />
+    </button>
+  );
+}
 
 /**
  * Drawn anew at every navigation and every drawing of the shell, so it is not memoised. Plain
@@ -59,11 +70,7 @@ export function HeaderBar() {
     <header id={HEADER_ID} className="app-header" ref={header}>
       <div className="app-toolbar">
         <div className="app-toolbar__start">
-          {showBack && (
-            <Suspense fallback={null}>
-              <BackButton text="" defaultHref={fallback} aria-label="Back" />
-            </Suspense>
-          )}
+          {showBack && <BackControl fallback={fallback} />}
         </div>
         <a href={paths.home} className="logo-link" onClick={goHome}>
           <img src={whiteLogo} alt="Quorvane" width={120} height={24} />
