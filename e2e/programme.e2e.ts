@@ -200,8 +200,12 @@ test.describe('home screen', () => {
   }
 
   test("a tap on a card has the film's page in the outlet before the tap's task ends", async ({ page }) => {
+    const filmCode = page.waitForResponse(/\/FilmScreen-[^/]*\.js$/);
     await page.goto('/home');
     await expect(upNextList(page)).toBeVisible();
+    // Home fetches the film screen's code once it is idle; a tap before that waits for the code.
+    await filmCode;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     // Read in a microtask queued after the click's own: no task, and so no frame, comes between.
     const pages = await page.evaluate(async () => {
       const count = () => document.querySelectorAll('ion-router-outlet > .ion-page').length;
