@@ -9,7 +9,8 @@ describe('earlyRequests', () => {
       [earlyRequests({ VITE_WEBSITE_URL: 'https://example.org/', VITE_API_VERSION: '2' })],
     );
     const head = /<head>\s*([\s\S]*?)<\/head>/.exec(out['index.html'])![1];
-    expect(head).toMatch(/^<script>[^<]*https:\/\/example\.org\/wp-json\/qv\/v2\/app\/[^<]*<\/script>/);
+    // The platform's look first, then the requests.
+    expect(head).toMatch(/^<script>try\{\(function markEarlyLook\([^<]*<\/script>\s*<script>[^<]*https:\/\/example\.org\/wp-json\/qv\/v2\/app\/[^<]*<\/script>/);
     expect(head.indexOf('<meta charset')).toBeGreaterThan(head.indexOf('</script>'));
     // The first slide is drawn by the page itself, from the kept slider once the root is there.
     expect(head).toContain('draw=function drawEarlySlide(');

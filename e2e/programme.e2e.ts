@@ -441,6 +441,24 @@ test.describe('before the code runs', () => {
     expect(await page.getByRole('img', { name: 'Quorvane' }).boundingBox()).toEqual(logo);
   });
 
+  test.describe('on an iPhone', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });
+
+    test("the header and slide before the code have the app's iOS sizes", async ({ page }) => {
+      const release = await holdTheCode(page);
+      await page.goto('/home', { waitUntil: 'commit' });
+      await expect(early(page)).toBeInViewport();
+      const header = await page.locator('#root > .app-header').boundingBox();
+      const slide = await early(page).boundingBox();
+      release();
+      await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
+      await expect(page.locator('#qv-early-slide')).toHaveCount(0);
+      expect(await page.locator('#app-header').boundingBox()).toEqual(header);
+      expect(await visiblePage(page).getByRole('group', { name: /^1 of / }).boundingBox()).toEqual(slide);
+      await expect(page.locator('html')).not.toHaveClass(/\bmd\b/);
+    });
+  });
+
   test('a second start draws the kept slide while the website is silent; a film opened first draws none', async ({ page }) => {
     const slides = (await site.api('home/slider/')) as { title: string }[];
     await page.goto('/home');

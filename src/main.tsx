@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { platform } from './platform';
 import { AppRoot } from './shell/AppRoot';
+import { keepKitLook } from './ui/earlySlide';
 import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
 import { paths } from './routes/paths';
@@ -52,6 +53,8 @@ onceKnown((s) => s.homeFeed.items, (items) => fetchPicture(selectProgramme(readF
 void runStartupLoads(store.dispatch);
 
 setupIonicReact();
+// The page's script gave the platform's look before the kit's code; the kit's own choice stands.
+keepKitLook();
 // The React package defines the kit's button element alone, without the ripple element its shadow
 // draws and the kit's tap handling calls on every press of it.
 defineRipple();

@@ -36,12 +36,7 @@ export function drawEarlySlide(slides: unknown, doc: Document): void {
   const layer = doc.createElement('div');
   layer.id = id;
   layer.setAttribute('aria-hidden', 'true');
-  // The kit names the page's font once its code has chosen the platform's look; until then, the
-  // same font by the same test of the device.
-  const view = doc.defaultView;
-  const apple = view ? /iPhone|iPod|iPad/i.test(view.navigator.userAgent) || (/Macintosh/i.test(view.navigator.userAgent) && view.matchMedia('(any-pointer:coarse)').matches) : false;
-  const font = apple ? '-apple-system, BlinkMacSystemFont, "Helvetica Neue", "Roboto", sans-serif' : '"Roboto", "Helvetica Neue", sans-serif';
-  layer.style.cssText = `position:fixed;left:0;right:0;top:${header.getBoundingClientRect().bottom}px;pointer-events:none;font-family:var(--ion-font-family, ${font})`;
+  layer.style.cssText = `position:fixed;left:0;right:0;top:${header.getBoundingClientRect().bottom}px;pointer-events:none`;
   const container = element('div', 'qv-slider__container', element('div', 'qv-slider__viewport', element('section', 'qv-slider', layer)));
   container.setAttribute('data-waiting', '');
   const slideView = element('div', 'qv-slide', container);
@@ -69,4 +64,23 @@ export function drawEarlySlide(slides: unknown, doc: Document): void {
 /** Takes the early drawing away: the app's own slide, or a page other than home, is on the screen. */
 export function dropEarlySlide(doc: Document = document): void {
   doc.getElementById(EARLY_SLIDE_ID)?.remove();
+}
+
+/**
+ * Gives the page the platform's look before the kit's code does, by the kit's own test of the
+ * device (an iPhone or iPod, or an iPad, which may call itself a Mac with a touch screen), so the
+ * header and slide drawn before the code have the app's sizes and font. Only the class: the kit
+ * still makes its own choice, and `keepKitLook` takes the class away if that choice differs.
+ */
+export function markEarlyLook(win: Pick<Window, 'navigator' | 'matchMedia' | 'document'>): void {
+  const agent = win.navigator.userAgent;
+  const touch = typeof win.matchMedia === 'function' && win.matchMedia('(any-pointer:coarse)').matches;
+  const ios = /iPhone|iPod/i.test(agent) || /iPad/i.test(agent) || (/Macintosh/i.test(agent) && touch);
+  win.document.documentElement.classList.add(ios ? 'ios' : 'md');
+}
+
+/** Once the kit has chosen the page's look: the other look's class, if the page's script gave it, goes. */
+export function keepKitLook(doc: Document = document): void {
+  const chosen = doc.documentElement.getAttribute('mode');
+  for (const look of ['ios', 'md']) if (look !== chosen) doc.documentElement.classList.remove(look);
 }
