@@ -4,7 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
 import { FLOOR_PAGE, writeFloorPage } from './benchFloor.mjs';
-import { filmVisit, homeVisit, warmVisit } from './benchPage.mjs';
+import { filmVisit, homeVisit, stackPositionsVisit, warmVisit } from './benchPage.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
 import { soakFigures } from './benchSoak.mjs';
 import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
@@ -14,6 +14,7 @@ import { bytesByPackage } from './sourcemap.mjs';
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
 const FILM_RUNS = Math.min(RUNS, 3);
+const TRACED_RUNS = Math.min(RUNS, 3);
 const CARD = process.env.BENCH_CARD_SELECTOR || 'article.qv-card';
 // Its own output folder, so a benchmark can run beside the browser tests.
 const OUT = 'dist-bench';
@@ -78,6 +79,8 @@ try {
   for (let i = 0; i < RUNS; i++) warm.push(await warmVisit({ appUrl, cpuRate: 4, cardSelector: CARD }));
   const films = [];
   if (film) for (let i = 0; i < FILM_RUNS; i++) films.push(await filmVisit({ appUrl, cpuRate: 4, filmPath: `films/${film.id}`, title: film.title }));
+  const rereads = [];
+  for (let i = 0; i < TRACED_RUNS; i++) rereads.push(await stackPositionsVisit({ appUrl, cpuRate: 4, cardSelector: CARD }));
   const audits = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     audits.push(await lighthouseRun(`${appUrl}home`, process.env.CHROMIUM_PATH));
@@ -124,6 +127,7 @@ try {
   console.log(`  tap, in the page, 4x: ${list(cold, (r) => ms(r.tapToTitleInPage))}`);
   console.log(`  CLS home, 4x        : ${list(cold, (r) => r.cls.toFixed(3))}`);
   console.log(`  CLS film, 4x        : ${list(films, (r) => r.cls.toFixed(3))}`);
+  console.log(`  stack positions, 4x : ${list(rereads, (r) => `longest ${ms(r.longest)}, all ${ms(r.total)}`)}`);
   console.log(`  Lighthouse          : ${list(audits, (a) => `${a.score} (TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}, LCP ${ms(a.lcp)})`)}`);
   const last = cold.at(-1);
   console.log(`  largest paint       : ${last.lcp ? `${last.lcp.what} at ${ms(last.lcp.at)}` : 'none'}`);
@@ -150,6 +154,7 @@ try {
     ['Tap on a card to the film title on screen, uncovered and still, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 250 ms', median(cold.map((r) => r.tapToTitle)) <= 250],
     ['The same, title in the page with a size, 4x (median)', ms(median(cold.map((r) => r.tapToTitleInPage))), '', null],
     ['Film screen code fetched before the tap', `${filmCode}/${RUNS} runs`, 'every run', filmCode === RUNS],
+    [`Longest re-read of a script for its stack's line places in the first load, 4x (median of ${rereads.length})`, ms(median(rereads.map((r) => r.longest))), '≤ 20 ms', median(rereads.map((r) => r.longest)) <= 20],
     ['JS heap after the first load (median)', mib(median(cold.map((r) => r.heap))), '≤ 5.60 MiB', median(cold.map((r) => r.heap)) <= 5.6 * 1024 * 1024],
     ...(await soakFigures({ appUrl, siteUrl })),
   ];

@@ -163,3 +163,25 @@ export async function warmVisit({ appUrl, cpuRate, cardSelector }) {
     await browser.close();
   }
 }
+
+/**
+ * A cold visit of "/home" under a trace of the script engine: the longest time it spent re-reading
+ * a script for the places of its lines. The engine does that when a stack is captured with its
+ * lines (an Error made, some browser calls) over code compiled without them; a capture from the
+ * entry's top level re-reads the whole entry on the page thread, a small function only itself.
+ */
+export async function stackPositionsVisit({ appUrl, cpuRate, cardSelector }) {
+  const { browser, page } = await openPage(cpuRate, cardSelector);
+  try {
+    await browser.startTracing(page, { categories: ['disabled-by-default-v8.compile'] });
+    const shown = cardShown(page);
+    await page.goto(`${appUrl}home`);
+    await shown;
+    await page.waitForTimeout(SETTLE_MS);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const rereads = (trace.traceEvents ?? trace).filter((e) => e.name === 'V8.CollectSourcePositions' && e.ph === 'X');
+    return { longest: Math.max(0, ...rereads.map((e) => e.dur / 1000)), total: rereads.reduce((n, e) => n + e.dur / 1000, 0) };
+  } finally {
+    await browser.close();
+  }
+}

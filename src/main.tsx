@@ -72,9 +72,12 @@ const startsOnHome = location.pathname === paths.root || location.pathname === p
 if (startsOnHome) drawWhenReady(store, (s) => !selectHomeLoading(s), draw, FIRST_DRAWING_WAIT_MS);
 else draw();
 
-// The app never registers an offline worker; one left behind by an older page is removed.
-if ('serviceWorker' in navigator) {
+// The app never registers an offline worker; one left behind by an older page is removed. The
+// browser notes the calling script's place when the worker container is first read, which from the
+// entry's top level means re-reading the whole entry on the page thread; a task of its own avoids it.
+setTimeout(() => {
+  if (!('serviceWorker' in navigator)) return;
   navigator.serviceWorker.ready
     .then((registration) => registration.unregister())
     .catch((error: unknown) => console.error(error instanceof Error ? error.message : error));
-}
+}, 0);
