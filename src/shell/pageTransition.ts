@@ -1,9 +1,9 @@
 import { createAnimation, getIonPageElement, type Animation, type TransitionOptions } from '@ionic/react';
 
 // The kit's Android transition runs 280 ms from a chunk fetched on the first tap; on a slow phone
-// that is most of the wait for the page. This one keeps its rise and fade, forward in a little over
-// a third of that: still seen as a step into the page, while the page waits for it no longer.
-export const FORWARD_MS = 100;
+// that is most of the wait for the page. This one keeps its rise and fade, forward in about a fifth
+// of that: a few frames, still seen as a step into the page, and the title is still the sooner.
+export const FORWARD_MS = 60;
 export const BACK_MS = 120;
 const RISE = '16px';
 
