@@ -63,6 +63,8 @@ async function show(tickets: unknown, path = '/profile/tickets') {
 
 // Ionic keeps a sheet it has shown at the end of the body after its test: the newest is this test's.
 const dialog = () => Array.from(document.querySelectorAll('ion-modal')).at(-1)!;
+// The list alone, since such a sheet may still show the same ticket's title.
+const list = () => within(document.querySelector('ion-router-outlet') as HTMLElement);
 
 it.each([
   [
@@ -132,10 +134,10 @@ it('the dialog keeps the ticket it opened with while the list reloads, and raise
 it('signing out empties the list, and the refused reload asks to sign in', async () => {
   server.routes({ [TICKETS_PATH]: { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } } });
   const store = await show([film(1, 'The Lantern Keeper')]);
-  expect(screen.getByText('The Lantern Keeper')).toBeInTheDocument();
+  expect(list().getByText('The Lantern Keeper')).toBeInTheDocument();
   act(() => void store.dispatch(logOut()));
   expect(await screen.findByText('Sign in to see your tickets.')).toBeInTheDocument();
-  expect(screen.queryByText('The Lantern Keeper')).toBeNull();
+  expect(list().queryByText('The Lantern Keeper')).toBeNull();
   expect(server.requests.map((r) => r.path)).toEqual(['/wp-json/qv/v1/tickets/']);
   fireEvent.click(screen.getByText('Sign in'));
   expect(store.getState().loginModalOpen).toBe(true);
@@ -150,5 +152,5 @@ it('a first load without an answer shows the failure once, and "Try again" bring
   await new Promise((r) => setTimeout(r, 50));
   expect(answers).toBe(1);
   fireEvent.click(screen.getByText('Try again'));
-  expect(await screen.findByText('The Lantern Keeper')).toBeInTheDocument();
+  expect(await list().findByText('The Lantern Keeper')).toBeInTheDocument();
 });
