@@ -86,6 +86,8 @@ try {
     audits.push(await lighthouseRun(`${appUrl}home`, process.env.CHROMIUM_PATH));
     process.stdout.write(`  Lighthouse run ${i + 1}/${LIGHTHOUSE_RUNS}: ${audits[i].score}\n`);
   }
+  // Beside the simulation: the link slowed during the load, so the files come in a phone's order.
+  const appliedAudit = await lighthouseRun(`${appUrl}home`, process.env.CHROMIUM_PATH, { throttling: 'devtools' });
 
   // What index.html loads at once, and everything the first load fetched.
   const initial = initialScripts(OUT);
@@ -129,6 +131,7 @@ try {
   console.log(`  CLS film, 4x        : ${list(films, (r) => r.cls.toFixed(3))}`);
   console.log(`  stack positions, 4x : ${list(rereads, (r) => `longest ${ms(r.longest)}, all ${ms(r.total)}`)}`);
   console.log(`  Lighthouse          : ${list(audits, (a) => `${a.score} (TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}, LCP ${ms(a.lcp)})`)}`);
+  console.log(`  Lighthouse, applied : ${appliedAudit.score} (TBT ${ms(appliedAudit.tbt)}, CLS ${appliedAudit.cls.toFixed(3)}, LCP ${ms(appliedAudit.lcp)}, FCP ${ms(appliedAudit.fcp)})`);
   const last = cold.at(-1);
   console.log(`  largest paint       : ${last.lcp ? `${last.lcp.what} at ${ms(last.lcp.at)}` : 'none'}`);
   for (const [label, visit] of [['home', last], ['film', films.at(-1)]]) {
@@ -150,6 +153,7 @@ try {
     [`Lighthouse mobile performance, /home (median of ${LIGHTHOUSE_RUNS})`, String(lighthouseMedian('score')), '≥ 99', lighthouseMedian('score') >= 99],
     ['Lighthouse largest contentful paint (median)', ms(lighthouseMedian('lcp')), '≤ 1500 ms', lighthouseMedian('lcp') <= 1500],
     ['Lighthouse total blocking time (median)', ms(lighthouseMedian('tbt')), '< 150 ms', lighthouseMedian('tbt') < 150],
+    ['Lighthouse largest contentful paint with the link slowed during the load (devtools throttling, 1 run)', ms(appliedAudit.lcp), '', null],
     ['Scripts index.html loads at once (gzip)', kb(initialGzip), `≤ ${FIRST_LOAD_BUDGET_KB} KB`, initialGzip <= FIRST_LOAD_BUDGET_KB * 1024],
     ['Tap on a card to the film title on screen, uncovered and still, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 250 ms', median(cold.map((r) => r.tapToTitle)) <= 250],
     ['The same, title in the page with a size, 4x (median)', ms(median(cold.map((r) => r.tapToTitleInPage))), '', null],
