@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { FLOOR_PAGE, writeFloorPage } from './benchFloor.mjs';
 import { filmVisit, homeVisit, stackPositionsVisit, warmVisit } from './benchPage.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
+import { startRelay } from './benchRelay.mjs';
 import { soakFigures } from './benchSoak.mjs';
 import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
 import { chromiumPath, freePort, run, start, waitFor } from './lib.mjs';
@@ -16,6 +17,9 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
 const FILM_RUNS = Math.min(RUNS, 3);
 const TRACED_RUNS = Math.min(RUNS, 3);
 const CARD = process.env.BENCH_CARD_SELECTOR || 'article.qv-card';
+// Lighthouse's simulated mobile round trip: the entry held back by it ends after the website's first
+// answers, as it does on a phone's link, where it is one file of 155 KB against three small answers.
+const ROUND_TRIP_MS = 150;
 // Its own output folder, so a benchmark can run beside the browser tests.
 const OUT = 'dist-bench';
 // BENCH_ONLY=soak runs the long evening alone.
@@ -88,6 +92,17 @@ try {
   }
   // Beside the simulation: the link slowed during the load, so the files come in a phone's order.
   const appliedAudit = await lighthouseRun(`${appUrl}home`, process.env.CHROMIUM_PATH, { throttling: 'devtools' });
+  // The simulation again, with the entry's answer held back one round trip by a relay: the simulation
+  // counts every script that was in before the largest paint as needed for it, and locally the
+  // entry is in before the slide's picture, which the page draws without it.
+  const entryFile = initialScripts(OUT).find((r) => r.kind === 'entry').file;
+  const relay = await startRelay(appUrl, { held: { test: (path) => path === entryFile }, delayMs: ROUND_TRIP_MS });
+  let heldAudit;
+  try {
+    heldAudit = await lighthouseRun(`${relay.url}home`, process.env.CHROMIUM_PATH);
+  } finally {
+    await relay.close();
+  }
 
   // What index.html loads at once, and everything the first load fetched.
   const initial = initialScripts(OUT);
@@ -132,6 +147,7 @@ try {
   console.log(`  stack positions, 4x : ${list(rereads, (r) => `longest ${ms(r.longest)}, all ${ms(r.total)}`)}`);
   console.log(`  Lighthouse          : ${list(audits, (a) => `${a.score} (TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}, LCP ${ms(a.lcp)})`)}`);
   console.log(`  Lighthouse, applied : ${appliedAudit.score} (TBT ${ms(appliedAudit.tbt)}, CLS ${appliedAudit.cls.toFixed(3)}, LCP ${ms(appliedAudit.lcp)}, FCP ${ms(appliedAudit.fcp)})`);
+  console.log(`  Lighthouse, held    : ${heldAudit.score} (TBT ${ms(heldAudit.tbt)}, CLS ${heldAudit.cls.toFixed(3)}, LCP ${ms(heldAudit.lcp)}, FCP ${ms(heldAudit.fcp)})`);
   const last = cold.at(-1);
   console.log(`  largest paint       : ${last.lcp ? `${last.lcp.what} at ${ms(last.lcp.at)}` : 'none'}`);
   for (const [label, visit] of [['home', last], ['film', films.at(-1)]]) {
@@ -154,6 +170,7 @@ try {
     ['Lighthouse largest contentful paint (median)', ms(lighthouseMedian('lcp')), '≤ 1500 ms', lighthouseMedian('lcp') <= 1500],
     ['Lighthouse total blocking time (median)', ms(lighthouseMedian('tbt')), '< 150 ms', lighthouseMedian('tbt') < 150],
     ['Lighthouse largest contentful paint with the link slowed during the load (devtools throttling, 1 run)', ms(appliedAudit.lcp), '', null],
+    [`Lighthouse largest contentful paint, simulated, the entry ending after the website's answers (held ${ROUND_TRIP_MS} ms, 1 run)`, ms(heldAudit.lcp), '', null],
     ['Scripts index.html loads at once (gzip)', kb(initialGzip), `≤ ${FIRST_LOAD_BUDGET_KB} KB`, initialGzip <= FIRST_LOAD_BUDGET_KB * 1024],
     ['Tap on a card to the film title on screen, uncovered and still, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 250 ms', median(cold.map((r) => r.tapToTitle)) <= 250],
     ['The same, title in the page with a size, 4x (median)', ms(median(cold.map((r) => r.tapToTitleInPage))), '', null],
