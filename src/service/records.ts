@@ -326,7 +326,8 @@ export interface Ticket {
   name: string;
   date: string;
   customer_name: string;
-  price: number | string;
+  /** Null when the answer has none: the dialog then leaves the price out instead of calling it free. */
+  price: number | string | null;
   qrcode?: string;
   code?: string;
 }
@@ -355,7 +356,7 @@ export function readTicket(v: unknown): Ticket {
     name: textOf(r.name),
     date: textOf(r.date),
     customer_name: textOf(r.customer_name),
-    price: typeof r.price === 'number' || typeof r.price === 'string' ? r.price : 0,
+    price: typeof r.price === 'number' || typeof r.price === 'string' ? r.price : null,
     qrcode: optText(r.qrcode),
     code: optText(r.code),
   };

@@ -74,6 +74,12 @@ it.each([
     ['Price: free', 'No admission code for this ticket yet.'],
   ],
   [
+    'without a price',
+    { ...film(4, 'Unpriced Film'), price: undefined, date: 'soon', codes: [], item: { title: 'Unpriced Film', date: 'tomorrow' } },
+    ['Unpriced Film'],
+    ['Unpriced Film', 'Ticket: Member', 'Morgan Ellery', 'No admission code for this ticket yet.'],
+  ],
+  [
     'with a price as text, a date that does not parse and codes that are not a list',
     { ...film(2, 'Odd Film'), price: 'ten dollars', date: 'soon', codes: 'C2-1', item: { title: 'Odd Film', date: 'tomorrow' } },
     ['Odd Film'],
