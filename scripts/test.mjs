@@ -1,10 +1,12 @@
-// Every test, in order: type check, lint, unit and component tests, the phone shells, production
-// build and its byte budget, browser tests.
+// Every test, in order: one copy of each shared package, type check, lint, unit and component
+// tests, the phone shells, production build and its byte budget, browser tests.
 import { readFileSync } from 'node:fs';
 import { ensureInstalled, run } from './lib.mjs';
 
 ensureInstalled();
 
+// First, since a second copy of the kit or React passes everything but the browser tests.
+run('one copy of the kit, Stencil and React', 'npx', ['tsx', 'scripts/singleCopies.ts']);
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-reports/vitest.json']);
