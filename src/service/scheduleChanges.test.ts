@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { shownChanges, type ScheduleChange } from '../state/changes';
 import type { SavedItem } from '../state/saved';
 import { createAppStore } from '../state/store';
 import { installFakes } from '../test/fakes';
@@ -93,6 +94,17 @@ describe('the record over several loads', () => {
     const gone = mergeChanges([], compareProgramme([film()], [], watched, NOW), [], NOW);
     expect(gone).toHaveLength(1);
     expect(mergeChanges(gone, [], [film()], NOW)).toEqual([]);
+  });
+
+  it.each<[string, Partial<ScheduleChange>, boolean]>([
+    ['a move of a saved screening', {}, true],
+    ['a move of a screening unsaved since', { id: 8 }, false],
+    ['a saved screening gone from the programme, and so from the list', { id: 8, removed: true }, true],
+    ['a move found through the tickets', { id: 8, saved: false }, true],
+    ['a move the member has seen', { seen: true }, false],
+  ])('shows %s', (_name, extra, shown) => {
+    const change = { ...mergeChanges([], compareProgramme([film()], [film({ venue: { name: 'Studio B' } })], watched, NOW), [], NOW)[0], ...extra };
+    expect(shownChanges([change], [savedItemOf('film', film())!])).toHaveLength(shown ? 1 : 0);
   });
 
   it('reads a damaged record as what still makes sense', () => {

@@ -83,9 +83,10 @@ export function mergeChanges(held: readonly ScheduleChange[], found: readonly Sc
     byKey.delete(key);
     if (merged.removed || !sameSlot(merged.was, merged.now)) byKey.set(key, merged);
   }
+  // A seen change is kept only to move its reminder, which a screening without a start has not.
   const ahead = (c: ScheduleChange) => {
     const start = startOf(c.now.date);
-    return !start || start.getTime() > now.getTime();
+    return start ? start.getTime() > now.getTime() : !c.seen;
   };
   return [...byKey.values()].filter(ahead).slice(-MOST);
 }
