@@ -30,6 +30,8 @@ test('a saved film moved on the website shows at the next load; opened or dismis
   const later = `${salt.date.slice(0, 10)} 20:30:00`;
   await move({ id: salt.id, date: later });
   await move({ id: drift.id, venue: 'Studio B' });
+  // Back to the top, where a pull starts a refresh.
+  await visiblePage(page).evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
   await pullDown(page);
 
   await expect(notices(page)).toHaveText([
