@@ -1,4 +1,3 @@
-import { createSelector } from '@reduxjs/toolkit';
 import type { Identifier } from './settings';
 
 /** Where and when a screening was, or is now. `venue` is '' when the programme names none. */
@@ -39,8 +38,19 @@ export function shownChanges(changes: readonly ScheduleChange[], saved: readonly
   return changes.filter((c) => !c.seen && (c.removed || !c.saved || savedKeys.has(changeKey(c))));
 }
 
-/** The keys of the screenings whose cards carry the "Changed" mark. */
-export const selectChangedKeys = createSelector(
-  [(s: { scheduleChanges: readonly ScheduleChange[] }) => s.scheduleChanges, (s: { saved: readonly { kind: string; id: unknown }[] }) => s.saved],
-  (changes, saved): ReadonlySet<string> => new Set(shownChanges(changes, saved).map(changeKey)),
-);
+type Followed = { scheduleChanges: readonly ScheduleChange[]; saved: readonly { kind: string; id: unknown }[] };
+
+const none: ReadonlySet<string> = new Set();
+let last: { from: Followed; keys: ReadonlySet<string> } | null = null;
+
+/**
+ * The keys of the screenings whose cards carry the "Changed" mark. Every card asks after each
+ * action, so the set is made again only when the changes or the saved list are new records.
+ */
+export function selectChangedKeys(s: Followed): ReadonlySet<string> {
+  if (s.scheduleChanges.length === 0) return none;
+  if (last?.from.scheduleChanges !== s.scheduleChanges || last.from.saved !== s.saved) {
+    last = { from: { scheduleChanges: s.scheduleChanges, saved: s.saved }, keys: new Set(shownChanges(s.scheduleChanges, s.saved).map(changeKey)) };
+  }
+  return last.keys;
+}
