@@ -134,7 +134,7 @@ describe('at each programme load', () => {
   }
 
   it('a saved screening: nothing against no kept programme, the move at the next load; dismissed it stays gone, a new move comes back', async () => {
-    const { store, kept } = await started();
+    const { store, kept, reminders } = await started();
     // Saved before the kept programme was lost: the saved entry's own date is no programme to compare with.
     kept.entries.set('saved', JSON.stringify([savedItemOf('film', film({ date: text(start) }))]));
     await store.dispatch(loadSavedList());
@@ -148,6 +148,8 @@ describe('at each programme load', () => {
     await store.dispatch(loadHomeFeed(true));
     await settle();
     expect(notices(store)).toEqual(['Time changed']);
+    // Five days ahead: news for home, not for a notification now.
+    expect(reminders.announced).toEqual([]);
 
     await store.dispatch(markChangeSeen('film', 7));
     await store.dispatch(loadHomeFeed(true));
