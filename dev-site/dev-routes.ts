@@ -2,6 +2,7 @@
 // that let tests and demos set up a situation without clicking through the app.
 
 import { nowSeconds, TOKEN_LIFETIME_SECONDS, type TokenIssuer } from './auth';
+import { VENUES } from './data';
 import { DEFAULT_DELAY_MS, ENDPOINTS, FAULT_MODES, type FaultBoard, isEndpoint, isFaultMode } from './faults';
 import { ApiError, noRoute, optionalInteger, optionalText, parseJsonObject, textField, type JsonReply } from './http';
 import type { Records } from './records';
@@ -79,6 +80,41 @@ function clearNotifications(raw: Buffer, ctx: DevContext): JsonReply {
   return { status: 200, body: [] };
 }
 
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/** "YYYY-MM-DD HH:MM[:SS]" in the server's local time, as the feed writes dates. */
+function startOf(text: string): number {
+  const m = DATE_TIME.exec(text.trim());
+  const [y, mo, d, h, mi, sec] = (m ? m.slice(1) : []).map((part) => Number(part ?? 0));
+  const at = m ? new Date(y, mo - 1, d, h, mi, sec) : null;
+  if (!at || at.getMonth() !== mo - 1 || at.getDate() !== d || h > 23 || mi > 59 || sec > 59) {
+    throw bad('date must be a date and time "YYYY-MM-DD HH:MM:SS"');
+  }
+  return at.getTime();
+}
+
+/** Moves an item to another start or venue, or takes it out of the programme (`remove`), as organisers do. */
+function moveItem(raw: Buffer, ctx: DevContext): JsonReply {
+  const body = parseJsonObject(raw);
+  const id = optionalInteger(body, 'id');
+  const item = id === null ? undefined : ctx.state.item(id);
+  if (!item || ctx.state.withdrawn.has(item.id)) throw new ApiError(404, 'rest_post_invalid_id', 'No programme item has that id.');
+  if (body.remove === true) {
+    ctx.state.withdrawn.add(item.id);
+    return { status: 200, body: { id: item.id, removed: true } };
+  }
+  const date = optionalText(body, 'date');
+  const venueName = optionalText(body, 'venue');
+  const venue = venueName === null ? undefined : VENUES.find((v) => [v.key, v.name.toLowerCase()].includes(venueName.trim().toLowerCase()));
+  if (venueName !== null && !venue) throw bad(`venue must be one of: ${VENUES.map((v) => v.name).join(', ')}`);
+  if (date === null && !venue) throw bad('give a date, a venue, or "remove": true');
+  const startsAt = date === null ? item.startsAt : startOf(date);
+  // A screening given a venue takes place there, no longer online.
+  const moved = venue ? { ...item, startsAt, venue: venue.key, online: false } : { ...item, startsAt };
+  ctx.state.items.set(item.id, moved);
+  return { status: 200, body: ctx.records.feed().find((f) => f.id === item.id) ?? null };
+}
+
 function pushTokens(state: SiteState): JsonReply {
   const byMember: Record<string, { token: string; platform: string }[]> = {};
   for (const [id, list] of state.pushTokens) {
@@ -113,6 +149,8 @@ export async function handleDev(method: string, path: string, raw: Buffer, ctx: 
       return clearNotifications(raw, ctx);
     case 'POST token':
       return mintToken(raw, ctx);
+    case 'POST programme/move':
+      return moveItem(raw, ctx);
     case 'GET push-tokens':
       return pushTokens(ctx.state);
     default:

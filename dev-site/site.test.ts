@@ -94,6 +94,32 @@ describe('fault switches', () => {
   );
 });
 
+describe('moving a screening', () => {
+  type Entry = { id: number; date: string; venue: { name: string } | null; online: boolean };
+  const entry = async (id: number) => (await t.call<Entry[]>(FEED)).body.find((f) => f.id === id);
+
+  it('moves it to a new start and venue, takes it out of the programme with its page kept, and resets', async () => {
+    const moved = await t.dev<Entry>('programme/move', { id: 1203, date: '2031-05-09 20:30:00', venue: 'Studio B' });
+    expect(moved.status).toBe(200);
+    expect(await entry(1203)).toMatchObject({ date: '2031-05-09 20:30:00', venue: { name: 'Studio B' }, online: false });
+    expect((await t.dev('programme/move', { id: 1202, remove: true })).status).toBe(200);
+    expect(await entry(1202)).toBeUndefined();
+    expect((await t.call('wp-json/qv/v1/films/1202')).status).toBe(200);
+    await t.reset();
+    expect(await entry(1202)).toBeDefined();
+    expect((await entry(1203))?.date).not.toBe('2031-05-09 20:30:00');
+  });
+
+  it.each([
+    [{ id: 9999, date: '2031-05-09 20:30:00' }, 404],
+    [{ id: 1203, date: '2031-02-30 20:30:00' }, 400],
+    [{ id: 1203, venue: 'The Moon' }, 400],
+    [{ id: 1203 }, 400],
+  ])('refuses %j', async (body, status) => {
+    expect((await t.dev('programme/move', body)).status).toBe(status);
+  });
+});
+
 describe('bad requests', () => {
   it.each([
     ['malformed JSON', 'wp-json/jwt-auth/v1/token/', { rawBody: '{"username": "member",', headers: { 'Content-Type': 'application/json' } }, 400, 'rest_invalid_json'],

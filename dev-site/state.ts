@@ -59,6 +59,8 @@ export class SiteState {
   /** ticket code → programme item id */
   admitted = new Map<string, number>();
   pushTokens = new Map<number, PushRegistration[]>();
+  /** Items taken out of the programme: their pages and tickets stay, the feed no longer lists them. */
+  withdrawn = new Set<number>();
   private nextMemberId = 100;
   private nextOrderItemId = 8000;
   private nextNotificationId = 9000;
@@ -79,6 +81,7 @@ export class SiteState {
       if (found) this.admitted.set(code, found.item.id);
     }
     this.pushTokens = new Map();
+    this.withdrawn = new Set();
     this.nextMemberId = 100;
     this.nextOrderItemId = 8000;
     this.nextNotificationId = 9000;
@@ -90,7 +93,7 @@ export class SiteState {
 
   /** The programme in date order. */
   programme(): ProgrammeItem[] {
-    return [...this.items.values()].sort((a, b) => a.startsAt - b.startsAt || a.id - b.id);
+    return [...this.items.values()].filter((i) => !this.withdrawn.has(i.id)).sort((a, b) => a.startsAt - b.startsAt || a.id - b.id);
   }
 
   item(id: number, kind?: Kind): ProgrammeItem | undefined {

@@ -33,6 +33,13 @@ export const localNotifications = {
     });
   },
   cancelAll: cancelPending,
+  async announce(notice: Omit<Reminder, 'at'>) {
+    const notifications = await plugin();
+    // Without a time the system shows it now, so it is never pending for `replaceAll` to cancel.
+    await notifications.schedule({
+      notifications: [{ id: notice.id, title: notice.title, body: notice.body, extra: { path: notice.path } }],
+    });
+  },
   onTapped(listener: (path: string) => void) {
     const handle = plugin().then((n) =>
       n.addListener('localNotificationActionPerformed', (action) => {

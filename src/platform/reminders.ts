@@ -10,6 +10,8 @@ export interface ReminderService {
   /** Puts these in place of every reminder set before. */
   replaceAll(reminders: readonly Reminder[]): Promise<void>;
   cancelAll(): Promise<void>;
+  /** Shows this at once, beside the reminders set; a later `replaceAll` leaves it be. */
+  announce(notice: Omit<Reminder, 'at'>): Promise<void>;
   /** The page of a reminder the member tapped. */
   onTapped(listener: (path: string) => void): () => void;
 }
@@ -25,6 +27,9 @@ export const capacitorReminders = {
   },
   async cancelAll() {
     if (Capacitor.isNativePlatform()) await (await phone()).cancelAll();
+  },
+  async announce(notice) {
+    if (Capacitor.isNativePlatform()) await (await phone()).announce(notice);
   },
   onTapped(listener) {
     if (!Capacitor.isNativePlatform()) return () => undefined;

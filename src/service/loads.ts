@@ -84,10 +84,17 @@ export const loadHomeFeed = (silent = false) =>
       send: fetchHomeFeed,
       store: act.setHomeFeed,
       loading: act.setHomeFeedLoading,
-      stored: (data, _getState, dispatch) => {
+      stored: (data, getState, dispatch) => {
+        // Read before this answer is kept over it (storage completes in the order issued), and the
+        // saved list before the sync below trims it: the moves are found against the load before.
+        const before = readKeptProgramme('homeFeed');
+        const saved = getState().saved;
         keepProgramme('homeFeed', data);
         // Screenings saved from the feed follow it: gone when they leave it, renamed with it.
         dispatch(syncSavedWithFeed(data));
+        void import('./scheduleChanges')
+          .then((m) => dispatch(m.noteScheduleChanges(before, data, saved)))
+          .catch(() => undefined);
       },
     },
     silent,

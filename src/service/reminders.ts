@@ -6,7 +6,8 @@ import { platform, type Reminder } from '../platform';
 import { paths } from '../routes/paths';
 import type { SavedItem } from '../state/saved';
 import type { AppState } from '../state/store';
-import { asList, asRecord, flag, hasId, isRecord, readFeed, readTicket, type Identifier } from './records';
+import { readKeptTickets } from './kept';
+import { asList, asRecord, flag, hasId, isRecord, readFeed, readTicket, type FeedItem, type Identifier } from './records';
 
 const HOUR = 60 * 60 * 1000;
 /** iOS keeps no more than 64 pending notifications per app; the soonest are the ones that matter. */
@@ -24,7 +25,7 @@ export function startOf(text: string): Date | null {
 }
 
 /** A whole number per film or event, the same on every load, so a reminder is replaced, not doubled. */
-function reminderId(key: string): number {
+export function reminderId(key: string): number {
   let hash = 0;
   for (const c of key) hash = (Math.imul(hash, 31) + c.charCodeAt(0)) | 0;
   return (hash & 0x7fffffff) || 1;
@@ -34,10 +35,18 @@ function reminderId(key: string): number {
  * One reminder an hour before each upcoming ticketed or saved item that shows its time, still ahead
  * of `now`. An item hides its time when its ticket or saved entry says so or the programme lists it so.
  */
-export function remindersFor(tickets: unknown, feed: unknown, now: Date, saved: readonly SavedItem[] = []): Reminder[] {
+export function remindersFor(
+  tickets: unknown,
+  feed: unknown,
+  now: Date,
+  saved: readonly SavedItem[] = [],
+  gone: ReadonlySet<string> = new Set(),
+): Reminder[] {
   const listed = readFeed(feed);
   const hidden = new Set(listed.filter((f) => f.hide_time || f.hide_date).map((f) => `${f.type}:${String(f.id)}`));
   const venues = new Map<string, string>(listed.map((f) => [`${f.type}:${String(f.id)}`, f.venue?.name ?? '']));
+  // The programme is newer than a ticket: a screening it moved is reminded at its new time.
+  const upcoming = new Map<string, FeedItem>(listed.filter((f) => f.status === 'upcoming').map((f) => [`${f.type}:${String(f.id)}`, f]));
   const byItem = new Map<string, Reminder>();
   const add = (key: string, kind: 'film' | 'event', id: Identifier, title: string, date: string, venue: string) => {
     const start = startOf(date);
@@ -54,9 +63,10 @@ export function remindersFor(tickets: unknown, feed: unknown, now: Date, saved: 
     const { item, item_type: kind, status } = readTicket(raw);
     const rawItem = asRecord(raw.item);
     const key = `${kind}:${String(item.id)}`;
-    if (status !== 'upcoming' || !kind || !hasId(item.id) || item.coming_soon || byItem.has(key)) continue;
-    if (flag(rawItem.hide_time) || flag(rawItem.hide_date) || hidden.has(key)) continue;
-    add(key, kind, item.id, item.title, item.date, item.venue?.name ?? '');
+    const listedNow = upcoming.get(key);
+    if (status !== 'upcoming' || !kind || !hasId(item.id) || item.coming_soon || byItem.has(key) || gone.has(key)) continue;
+    if (flag(rawItem.hide_time) || flag(rawItem.hide_date) || hidden.has(key) || listedNow?.coming_soon) continue;
+    add(key, kind, item.id, item.title, listedNow?.date || item.date, listedNow?.venue?.name || (item.venue?.name ?? ''));
   }
   // A saved item that is also ticketed keeps the ticket's one reminder.
   for (const s of saved) {
@@ -89,9 +99,12 @@ export const rescheduleReminders = (getState: () => AppState): Promise<void> =>
     const reminders = platform.reminders;
     if (!reminders.available()) return;
     // The tickets' reminders only while signed in; the saved list's whoever holds the phone.
+    // Before My Tickets has loaded this session, the tickets the phone kept from the last load.
+    const kept = getState().tickets === null && getState().settings.token ? ((await readKeptTickets())?.data ?? null) : null;
     const due = () => {
-      const { settings, tickets, homeFeed, saved } = getState();
-      return remindersFor(settings.token ? tickets : null, homeFeed.items, new Date(), saved);
+      const { settings, tickets, homeFeed, saved, scheduleChanges } = getState();
+      const gone = new Set(scheduleChanges.filter((c) => c.removed).map((c) => `${c.kind}:${String(c.id)}`));
+      return remindersFor(settings.token ? (tickets ?? kept) : null, homeFeed.items, new Date(), saved, gone);
     };
     if (!(await remindersOn())) return reminders.cancelAll();
     if (due().length > 0 && !(await reminders.allowed(true))) return;

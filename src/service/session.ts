@@ -110,4 +110,5 @@ export const logOut = (): AppOperation<void> => (dispatch, getState) => {
   }
   // With the tickets gone, only the saved screenings' reminders stay: the list is the device's.
   rescheduleTicketReminders(getState);
+  void import('./scheduleChanges').then((m) => dispatch(m.forgetTicketedChanges())).catch(() => undefined);
 };

@@ -26,6 +26,8 @@ export async function runStartupLoads(dispatch: AppDispatch): Promise<void> {
     }
     // Before the feed, whose first good answer trims the list.
     await dispatch(loadSavedList());
+    // The notices of moved screenings; their code follows the first screen's.
+    void import('../service/scheduleChanges').then((m) => dispatch(m.loadScheduleChanges())).catch(() => undefined);
     // The last good programme shows at once; its live loads then run silently over it.
     const kept = await dispatch(restoreKeptProgramme());
     // Each of these sends its request before its first pause, taking the page's early answer.

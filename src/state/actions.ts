@@ -1,3 +1,4 @@
+import { CHANGES_ACTION_TYPES, type ChangesAction } from './changes';
 import { SAVED_ACTION_TYPES, type SavedAction } from './saved';
 import type { Identifier, Settings } from './settings';
 
@@ -43,6 +44,7 @@ export const setRedirectUrl = (redirectUrl: string | null) => ({ type: 'SET_REDI
 
 export type AppAction =
   | SavedAction
+  | ChangesAction
   | ReturnType<
   | typeof setSetting
   | typeof setSettings
@@ -90,6 +92,7 @@ const APP_ACTION_TYPES = [
   'SET_LOAD_FAILURE',
   'SET_KEPT_AT',
   ...SAVED_ACTION_TYPES,
+  ...CHANGES_ACTION_TYPES,
 ] as const satisfies readonly AppAction['type'][];
 
 // A new action that is missing from the list above fails the type check here.

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as act from './actions';
 import { reducer, type AppState } from './reducer';
+import { setScheduleChanges } from './changes';
 import { setSavedList, toggleSavedItem } from './saved';
 import { createAppStore } from './store';
 
@@ -23,6 +24,8 @@ function deepFreeze<T>(value: T): T {
 const saved = (kind: 'film' | 'event', id: number | string) =>
   deepFreeze({ kind, id, title: `${kind} ${id}`, date: '2030-06-01 19:30:00', hide_time: false, hide_date: false, coming_soon: false });
 const savedFilm = saved('film', 1);
+const slot = { date: '2030-06-01 19:30:00', venue: 'Studio B' };
+const change = deepFreeze({ kind: 'film' as const, id: 1, title: 'film 1', was: slot, now: slot, removed: true, saved: true, seen: false });
 
 /** Every member holds a value different from the initial one, so a stray reset shows. */
 function populated(): AppState {
@@ -47,6 +50,7 @@ function populated(): AppState {
     failures: { homeFeed: 'unreachable', homeSlider: null, appData: null, profile: null, tickets: 'unusable', notifications: null },
     keptAt: { homeFeed: '2020-01-01T00:00:00.000Z', homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
     saved: [savedFilm],
+    scheduleChanges: [change],
   });
 }
 
@@ -107,6 +111,7 @@ const cases: Case[] = [
   // A film's id written as text is the same film; an event of the same number is not.
   ['TOGGLE_SAVED_ITEM of the same id as text', toggleSavedItem(saved('film', '1')), { saved: [] }],
   ['TOGGLE_SAVED_ITEM of an event of the same id', toggleSavedItem(saved('event', 1)), { saved: [savedFilm, saved('event', 1)] }],
+  ['SET_SCHEDULE_CHANGES', setScheduleChanges([]), { scheduleChanges: [] }],
 ];
 
 describe('reducer', () => {
@@ -137,7 +142,7 @@ describe('the state at start', () => {
   ])('%s: signed out, holding, keeping and failing nothing, no dialog open', (_, start) => {
     const s = start();
     expect([s.settings.token, s.settings.profile?.id, s.profile]).toEqual([null, null, null]);
-    expect([s.homeFeed.items, s.homeFeed.sliderItems, s.tickets, s.notifications, s.saved]).toEqual([null, null, null, [], []]);
+    expect([s.homeFeed.items, s.homeFeed.sliderItems, s.tickets, s.notifications, s.saved, s.scheduleChanges]).toEqual([null, null, null, [], [], []]);
     expect(new Set([...Object.values(s.failures), ...Object.values(s.keptAt)])).toEqual(new Set([null]));
     expect([s.loginModalOpen, s.signupModalOpen, s.ticketDetailsModal, s.redirectUrl, s.fullScreen]).toEqual([false, false, null, null, false]);
     expect('voting' in (s.appData as object)).toBe(false);

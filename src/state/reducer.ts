@@ -1,4 +1,5 @@
 import { isAppAction, type FailureKind, type KeptName, type LoadName, type ServiceRecord } from './actions';
+import type { ScheduleChange } from './changes';
 import { savedReducer, type SavedItem } from './saved';
 import { defaultSettings, type Identifier, type Settings } from './settings';
 
@@ -31,6 +32,8 @@ export interface AppState {
   keptAt: Record<KeptName, string | null>;
   /** The member's own list of screenings, kept on the device. */
   saved: readonly SavedItem[];
+  /** Moves of saved and ticketed screenings since the programme kept before, kept on the device. */
+  scheduleChanges: readonly ScheduleChange[];
 }
 
 export function initialState(): AppState {
@@ -52,6 +55,7 @@ export function initialState(): AppState {
     failures: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
     keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
     saved: [],
+    scheduleChanges: [],
   };
 }
 
@@ -128,6 +132,8 @@ export function reducer(state: AppState | undefined, action: { type: string }): 
     case 'SET_SAVED_LIST':
     case 'TOGGLE_SAVED_ITEM':
       return { ...s, saved: savedReducer(s.saved, a) };
+    case 'SET_SCHEDULE_CHANGES':
+      return { ...s, scheduleChanges: a.changes };
     default: {
       const unhandled: never = a;
       void unhandled;

@@ -37,7 +37,15 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
   /** What was handed to the share sheet. */
   const shared: SharedPage[] = [];
   /** The reminders the phone holds, and whether it shows any (a browser does not). */
-  const reminders = { available: true, allowed: true, asked: 0, held: [] as Reminder[], onTapped: [] as ((path: string) => void)[] };
+  const reminders = {
+    available: true,
+    allowed: true,
+    asked: 0,
+    held: [] as Reminder[],
+    /** The notifications shown at once, in order. */
+    announced: [] as Omit<Reminder, 'at'>[],
+    onTapped: [] as ((path: string) => void)[],
+  };
   const parts: Partial<Platform> = {
     storage,
     device: { getInfo: async () => ({ platform: options.platform ?? 'web', isVirtual: options.isVirtual ?? false }) },
@@ -109,6 +117,7 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
       allowed: async (ask) => (ask && reminders.asked++, reminders.allowed),
       replaceAll: async (list) => void (reminders.held = [...list]),
       cancelAll: async () => void (reminders.held = []),
+      announce: async (notice) => void reminders.announced.push(notice),
       onTapped: (listener) => (reminders.onTapped.push(listener), () => undefined),
     },
   };

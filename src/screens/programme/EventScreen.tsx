@@ -10,12 +10,14 @@ import { EventDetailsList } from './EventDetailsList';
 import { ItemDetails } from './ItemDetails';
 import { ItemHeader } from './ItemHeader';
 import { ProgrammePage } from './ProgrammePage';
+import { useChangeSeen } from './useChangeSeen';
 import { useProgrammeRecord } from './useProgrammeRecord';
 import { VenueMap } from './VenueMap';
 
 /** An event, fetched anonymously: the member does not change the answer. */
 export function EventScreen() {
   const eventId = idFromRoute(useParams().eventId);
+  useChangeSeen('event', eventId);
   const profileLoading = useAppSelector((s) => s.profileLoading);
   const state = useProgrammeRecord(eventId, fetchEvent, readEvent, profileLoading, undefined, 'events');
   const [expanded, setExpanded] = useState(false);

@@ -14,6 +14,7 @@ import { ItemDetails } from './ItemDetails';
 import { ItemHeader } from './ItemHeader';
 import { ProgrammePage } from './ProgrammePage';
 import { QuotesSlider } from './QuotesSlider';
+import { useChangeSeen } from './useChangeSeen';
 import { useProgrammeRecord } from './useProgrammeRecord';
 import { VenueMap } from './VenueMap';
 
@@ -49,6 +50,7 @@ function FilmQuotes({ film }: { film: Film }) {
 /** A film, fetched with the member's token so that its ticket and vote are the member's own. */
 export function FilmScreen() {
   const filmId = idFromRoute(useParams().filmId);
+  useChangeSeen('film', filmId);
   const profile = useAppSelector((s) => s.profile);
   const profileLoading = useAppSelector((s) => s.profileLoading);
   // Signing in or out fetches again: the answer differs per member.

@@ -24,6 +24,8 @@ import './programme.css';
 const PullToRefresh = lazyPart(() => import('../../ui/kit/refresher'));
 // Nor are the notices over a programme that could not be refreshed.
 const KeptNotice = lazyPart(() => import('../../ui/KeptNotice').then((m) => ({ default: m.KeptNotice })));
+// Nor are the notices of moved screenings, drawn only when there are some.
+const ScheduleNotices = lazyPart(() => import('./ScheduleNotices'));
 // Nor is the filter under "Up next"; its place is kept until its code has arrived.
 const ProgrammeFilter = lazyPart(() => import('./ProgrammeFilter').then((m) => ({ default: m.ProgrammeFilter })));
 
@@ -107,6 +109,7 @@ export function HomeScreen() {
 
   const notice = feedFailure ?? sliderFailure;
   const keptShown = useAppSelector((s) => s.keptAt.homeFeed !== null);
+  const changesHeld = useAppSelector((s) => s.scheduleChanges.some((c) => !c.seen));
 
   return (
     <IonPage className="qv-home">
@@ -128,6 +131,11 @@ export function HomeScreen() {
               </Suspense>
             )}
             <HomeSlider />
+            {changesHeld && (
+              <Suspense fallback={null}>
+                <ScheduleNotices />
+              </Suspense>
+            )}
             {upNext && (
               <section className="qv-up-next" aria-labelledby="qv-up-next-title">
                 <h2 id="qv-up-next-title">Up next</h2>

@@ -3,6 +3,8 @@ import type { MouseEvent } from 'react';
 import type { FeedItem } from '../../service/records';
 import { paths } from '../../routes/paths';
 import { hasId } from '../../service/records';
+import { changeKey, selectChangedKeys } from '../../state/changes';
+import { useAppSelector } from '../../state/hooks';
 import '../../ui/outlineButton.css';
 
 /** The screen a card opens, or none when the service sent no id to open it by. */
@@ -28,21 +30,26 @@ export function CardImage({ item, eager = false }: { item: FeedItem; eager?: boo
  */
 export function CardTitle({ item, path, large = false }: { item: FeedItem; path: string | undefined; large?: boolean }) {
   const router = useIonRouter();
+  const changed = useAppSelector((s) => selectChangedKeys(s).has(changeKey({ kind: item.type, id: item.id })));
   const open = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
     if (path) router.push(path);
   };
   return (
-    <h3 className={large ? 'qv-card__title qv-card__title--large' : 'qv-card__title'}>
-      {path ? (
-        // A plain link: the programme draws many, and the kit's link element costs each one.
-        <a href={path} className="qv-card__link" onClick={open}>
-          {item.title}
-        </a>
-      ) : (
-        item.title
-      )}
-    </h3>
+    <>
+      <h3 className={large ? 'qv-card__title qv-card__title--large' : 'qv-card__title'}>
+        {path ? (
+          // A plain link: the programme draws many, and the kit's link element costs each one.
+          <a href={path} className="qv-card__link" onClick={open}>
+            {item.title}
+          </a>
+        ) : (
+          item.title
+        )}
+      </h3>
+      {/* Until the member opens the page or dismisses the notice above "Up next". */}
+      {changed && <p className="qv-card__changed">Changed</p>}
+    </>
   );
 }
 
