@@ -3,7 +3,7 @@ import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { fetchAppData, fetchHomeFeed, fetchHomeSlider } from './endpoints';
 import { failureOf } from './failure';
 import { keepProgramme, readKeptProgramme, type Kept } from './kept';
-import { isRecord } from './records';
+import { isRecord, readAppData, readFeed, readSlider } from './records';
 import { syncSavedWithFeed } from './saved';
 import type { ServiceResponse } from './request';
 
@@ -16,11 +16,13 @@ const hasShape = (res: Maybe, shape: Shape): res is ServiceResponse =>
   res.status === 200 &&
   (shape === 'list' ? Array.isArray(res.data) : isRecord(res.data));
 
-export interface Load {
+export interface Load<T> {
   name: act.LoadName;
   shape: Shape;
   send: () => Promise<Maybe>;
-  store: (data: unknown) => act.AppAction;
+  /** The tolerant reader that turns an answer's body, or a kept copy of one, into the store's records. */
+  read: (body: unknown) => T;
+  store: (data: T) => act.AppAction;
   loading?: (on: boolean) => act.AppAction;
   /**
    * The device's last good copy, drawn while the request runs when the store holds nothing to
@@ -31,17 +33,17 @@ export interface Load {
     /** Whether the copy may still be drawn: nothing of the answer's is shown, the member is the same. */
     wanted: (getState: () => AppState) => boolean;
   };
-  /** After a good answer is in the store. */
-  stored?: (data: unknown, getState: () => AppState, dispatch: AppDispatch) => void;
+  /** After a good answer is in the store; `body` is the answer as it came, which the kept copy saves. */
+  stored?: (data: T, body: unknown, getState: () => AppState, dispatch: AppDispatch) => void;
 }
 
-async function drawKept(load: Load, dispatch: AppDispatch, getState: () => AppState): Promise<void> {
+async function drawKept<T>(load: Load<T>, dispatch: AppDispatch, getState: () => AppState): Promise<void> {
   const first = load.keptFirst;
   if (!first || !first.wanted(getState)) return;
   const kept = await first.read(getState);
   // The answer may have come, or the member gone, while the copy was read.
   if (!kept || !first.wanted(getState)) return;
-  dispatch(load.store(kept.data));
+  dispatch(load.store(load.read(kept.data)));
   dispatch(act.setKeptAt(load.name, kept.savedAt));
 }
 
@@ -50,19 +52,20 @@ async function drawKept(load: Load, dispatch: AppDispatch, getState: () => AppSt
  * and no answer, keeps the earlier data and records the failure; the loading flag always ends.
  */
 export const runLoad =
-  (load: Load, silent: boolean): AppOperation<Promise<Maybe>> =>
+  <T>(load: Load<T>, silent: boolean): AppOperation<Promise<Maybe>> =>
   async (dispatch, getState) => {
-    const { name, shape, send, store, loading } = load;
+    const { name, shape, send, read, store, loading } = load;
     if (loading && !silent) dispatch(loading(true));
     // The request leaves first; the kept copy is read while it is on its way.
     const answer = send();
     const keptDrawn = drawKept(load, dispatch, getState);
     const res = await answer;
     if (hasShape(res, shape)) {
-      dispatch(store(res.data));
+      const data = read(res.data);
+      dispatch(store(data));
       dispatch(act.setLoadFailure(name, null));
       if (getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
-      load.stored?.(res.data, getState, dispatch);
+      load.stored?.(data, res.data, getState, dispatch);
     } else {
       dispatch(act.setLoadFailure(name, failureOf(res)));
     }
@@ -71,10 +74,10 @@ export const runLoad =
     return res;
   };
 
-const keptAs = (name: 'homeFeed' | 'homeSlider' | 'appData') => (data: unknown) => keepProgramme(name, data);
+const keptAs = (name: 'homeFeed' | 'homeSlider' | 'appData') => (_data: unknown, body: unknown) => keepProgramme(name, body);
 
 export const loadAppData = () =>
-  runLoad({ name: 'appData', shape: 'record', send: fetchAppData, store: act.setAppData, stored: keptAs('appData') }, true);
+  runLoad({ name: 'appData', shape: 'record', send: fetchAppData, read: readAppData, store: act.setAppData, stored: keptAs('appData') }, true);
 
 export const loadHomeFeed = (silent = false) =>
   runLoad(
@@ -82,10 +85,11 @@ export const loadHomeFeed = (silent = false) =>
       name: 'homeFeed',
       shape: 'list',
       send: fetchHomeFeed,
+      read: readFeed,
       store: act.setHomeFeed,
       loading: act.setHomeFeedLoading,
-      stored: (data, _getState, dispatch) => {
-        keepProgramme('homeFeed', data);
+      stored: (data, body, _getState, dispatch) => {
+        keepProgramme('homeFeed', body);
         // Screenings saved from the feed follow it: gone when they leave it, renamed with it.
         dispatch(syncSavedWithFeed(data));
       },
@@ -99,6 +103,7 @@ export const loadHomeSlider = (silent = false) =>
       name: 'homeSlider',
       shape: 'list',
       send: fetchHomeSlider,
+      read: readSlider,
       store: act.setHomeSliderItems,
       loading: act.setHomeSliderLoading,
       stored: keptAs('homeSlider'),
@@ -118,16 +123,16 @@ export const restoreKeptProgramme =
       readKeptProgramme('appData'),
     ]);
     if (feed) {
-      dispatch(act.setHomeFeed(feed.data));
+      dispatch(act.setHomeFeed(readFeed(feed.data)));
       dispatch(act.setHomeFeedLoading(false));
       dispatch(act.setKeptAt('homeFeed', feed.savedAt));
     }
     if (slider) {
-      dispatch(act.setHomeSliderItems(slider.data));
+      dispatch(act.setHomeSliderItems(readSlider(slider.data)));
       dispatch(act.setKeptAt('homeSlider', slider.savedAt));
     }
     if (appData) {
-      dispatch(act.setAppData(appData.data));
+      dispatch(act.setAppData(readAppData(appData.data)));
       dispatch(act.setKeptAt('appData', appData.savedAt));
     }
     return { homeFeed: feed !== null, homeSlider: slider !== null };

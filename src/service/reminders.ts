@@ -6,7 +6,7 @@ import { platform, type Reminder } from '../platform';
 import { paths } from '../routes/paths';
 import type { SavedItem } from '../state/saved';
 import type { AppState } from '../state/store';
-import { asList, asRecord, flag, hasId, isRecord, readFeed, readTicket, type Identifier } from './records';
+import { hasId, type FeedItem, type Identifier, type Ticket } from './records';
 
 const HOUR = 60 * 60 * 1000;
 /** iOS keeps no more than 64 pending notifications per app; the soonest are the ones that matter. */
@@ -34,8 +34,13 @@ function reminderId(key: string): number {
  * One reminder an hour before each upcoming ticketed or saved item that shows its time, still ahead
  * of `now`. An item hides its time when its ticket or saved entry says so or the programme lists it so.
  */
-export function remindersFor(tickets: unknown, feed: unknown, now: Date, saved: readonly SavedItem[] = []): Reminder[] {
-  const listed = readFeed(feed);
+export function remindersFor(
+  tickets: readonly Ticket[] | null,
+  feed: readonly FeedItem[] | null,
+  now: Date,
+  saved: readonly SavedItem[] = [],
+): Reminder[] {
+  const listed = feed ?? [];
   const hidden = new Set(listed.filter((f) => f.hide_time || f.hide_date).map((f) => `${f.type}:${String(f.id)}`));
   const venues = new Map<string, string>(listed.map((f) => [`${f.type}:${String(f.id)}`, f.venue?.name ?? '']));
   const byItem = new Map<string, Reminder>();
@@ -50,12 +55,10 @@ export function remindersFor(tickets: unknown, feed: unknown, now: Date, saved: 
       path: paths.item(kind, id),
     });
   };
-  for (const raw of asList(tickets).filter(isRecord)) {
-    const { item, item_type: kind, status } = readTicket(raw);
-    const rawItem = asRecord(raw.item);
+  for (const { item, item_type: kind, status } of tickets ?? []) {
     const key = `${kind}:${String(item.id)}`;
     if (status !== 'upcoming' || !kind || !hasId(item.id) || item.coming_soon || byItem.has(key)) continue;
-    if (flag(rawItem.hide_time) || flag(rawItem.hide_date) || hidden.has(key)) continue;
+    if (item.hide_time || item.hide_date || hidden.has(key)) continue;
     add(key, kind, item.id, item.title, item.date, item.venue?.name ?? '');
   }
   // A saved item that is also ticketed keeps the ticket's one reminder.

@@ -7,7 +7,7 @@ import { forgetInbox, forgetProfile, forgetTickets, keepProfile, readKeptProfile
 import { forgetMemberParts } from './keptPages';
 import type { Maybe } from './loads';
 import { registerForPush } from './pushRegistration';
-import { asRecord, hasId, idOf, textOf } from './records';
+import { asRecord, hasId, idOf, readProfile, textOf } from './records';
 import type { ServiceResponse } from './request';
 import { rescheduleTicketReminders } from './tickets';
 
@@ -43,7 +43,7 @@ async function showKeptProfile(dispatch: AppDispatch, getState: () => AppState, 
   const keptId = kept ? idOf(asRecord(kept.data).id) : null;
   const same = keptId !== null && storedId !== null && storedId !== undefined && String(keptId) === String(storedId);
   if (!kept || !same || profile !== null || (settings.token ?? null) !== sentToken) return;
-  dispatch(act.updateProfile(kept.data as act.ServiceRecord));
+  dispatch(act.updateProfile(readProfile(kept.data)));
   dispatch(act.setKeptAt('profile', kept.savedAt));
 }
 
@@ -60,7 +60,7 @@ export const refreshProfile =
     const fresh = (getState().settings.token ?? null) === sentToken;
     if (fresh && res && confirmsMember(res)) {
       adoptRotatedToken(res.headers, dispatch);
-      dispatch(act.updateProfile(res.data as act.ServiceRecord));
+      dispatch(act.updateProfile(readProfile(res.data)));
       dispatch(act.setLoadFailure('profile', null));
       keepProfile(res.data);
       if (getState().keptAt.profile !== null) dispatch(act.setKeptAt('profile', null));

@@ -4,6 +4,7 @@ import type { AppOperation, AppState } from '../state/store';
 import { fetchTickets } from './endpoints';
 import { keepTickets, readKeptTickets } from './kept';
 import { runLoad, type Maybe } from './loads';
+import { readTickets } from './records';
 
 // Reminders exist on phones only; their code loads with the first tickets answer there.
 const reminders = () => import('./reminders');
@@ -18,14 +19,15 @@ export const loadTickets = (silent = false): AppOperation<Promise<Maybe>> =>
       name: 'tickets',
       shape: 'list',
       send: fetchTickets,
+      read: readTickets,
       store: act.setTickets,
       loading: act.setTicketsLoading,
       keptFirst: {
-        wanted: (getState) => !Array.isArray(getState().tickets) && Boolean(getState().settings.token),
+        wanted: (getState) => getState().tickets === null && Boolean(getState().settings.token),
         read: () => readKeptTickets(),
       },
-      stored: (data, getState) => {
-        keepTickets(data as unknown[]);
+      stored: (_data, body, getState) => {
+        keepTickets(body as unknown[]);
         if (platform.reminders.available()) void reminders().then((r) => r.rescheduleReminders(getState));
       },
     },
