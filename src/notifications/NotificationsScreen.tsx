@@ -16,6 +16,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { notificationLink } from './linkRules';
 import { pageOutcome } from './paging';
 import './notifications.css';
+import { selectToken } from '../state/selectors';
 
 function NotificationRow({ notification: n, onTap }: { notification: Notification; onTap: () => void }) {
   const link = notificationLink(n);
@@ -54,7 +55,7 @@ export default function NotificationsScreen() {
   const [pageFailed, setPageFailed] = useState(false);
   const started = useRef(false);
   // A member whose profile could not be had keeps their token, and with it their inbox.
-  const signedIn = useAppSelector((s) => s.profile !== null || (Boolean(s.settings.token) && s.failures.profile !== null));
+  const signedIn = useAppSelector((s) => s.profile !== null || (selectToken(s) !== null && s.failures.profile !== null));
   const profileLoading = useAppSelector((s) => s.profileLoading);
   const wasSignedIn = useRef(signedIn);
 

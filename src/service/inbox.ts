@@ -5,11 +5,12 @@ import { keepInbox, readKeptInbox } from './kept';
 import { runLoad, type Maybe } from './loads';
 import { setAppBadge } from './pushRegistration';
 import { hasId, idOf, readNotifications, type Identifier, type Notification } from './records';
+import { selectToken } from '../state/selectors';
 
 /** Whose inbox this is: the member on screen, else the one the stored settings name. */
 function memberOf(state: AppState): string | null {
   const id = idOf(state.profile?.id) ?? idOf(state.settings.profile?.id);
-  return state.settings.token && hasId(id) ? String(id) : null;
+  return selectToken(state) !== null && hasId(id) ? String(id) : null;
 }
 
 const nothingListed = (state: AppState) => state.notifications.length === 0;

@@ -7,6 +7,7 @@ import { paths } from '../routes/paths';
 import type { SavedItem } from '../state/saved';
 import type { AppState } from '../state/store';
 import { hasId, type FeedItem, type Identifier, type Ticket } from './records';
+import { selectToken } from '../state/selectors';
 
 const HOUR = 60 * 60 * 1000;
 /** iOS keeps no more than 64 pending notifications per app; the soonest are the ones that matter. */
@@ -93,8 +94,8 @@ export const rescheduleReminders = (getState: () => AppState): Promise<void> =>
     if (!reminders.available()) return;
     // The tickets' reminders only while signed in; the saved list's whoever holds the phone.
     const due = () => {
-      const { settings, tickets, homeFeed, saved } = getState();
-      return remindersFor(settings.token ? tickets : null, homeFeed.items, new Date(), saved);
+      const { tickets, homeFeed, saved } = getState();
+      return remindersFor(selectToken(getState()) !== null ? tickets : null, homeFeed.items, new Date(), saved);
     };
     if (!(await remindersOn())) return reminders.cancelAll();
     if (due().length > 0 && !(await reminders.allowed(true))) return;

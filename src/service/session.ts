@@ -1,5 +1,6 @@
 import * as act from '../state/actions';
-import { loadSettings, type Settings } from '../state/settings';
+import { selectToken } from '../state/selectors';
+import { loadSettings, tokenIn, type Settings } from '../state/settings';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { fetchProfile, requestSignup, requestToken, type SignupFields } from './endpoints';
 import { failureOf } from './failure';
@@ -42,7 +43,7 @@ async function showKeptProfile(dispatch: AppDispatch, getState: () => AppState, 
   const storedId = settings.profile?.id;
   const keptId = kept ? idOf(asRecord(kept.data).id) : null;
   const same = keptId !== null && storedId !== null && storedId !== undefined && String(keptId) === String(storedId);
-  if (!kept || !same || profile !== null || (settings.token ?? null) !== sentToken) return;
+  if (!kept || !same || profile !== null || tokenIn(settings) !== sentToken) return;
   dispatch(act.updateProfile(readProfile(kept.data)));
   dispatch(act.setKeptAt('profile', kept.savedAt));
 }
@@ -53,11 +54,11 @@ export const refreshProfile =
     if (!silent) dispatch(act.setProfileLoading(true));
     // Storage completes in the order issued, so the request carries the token the store
     // holds now. An answer for another token than the one stored when it arrives is stale.
-    const sentToken = getState().settings.token ?? null;
+    const sentToken = selectToken(getState());
     const answer = fetchProfile();
     const keptDrawn = sentToken ? showKeptProfile(dispatch, getState, sentToken) : Promise.resolve();
     const res = await answer;
-    const fresh = (getState().settings.token ?? null) === sentToken;
+    const fresh = selectToken(getState()) === sentToken;
     if (fresh && res && confirmsMember(res)) {
       adoptRotatedToken(res.headers, dispatch);
       dispatch(act.updateProfile(readProfile(res.data)));

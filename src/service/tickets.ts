@@ -5,6 +5,7 @@ import { fetchTickets } from './endpoints';
 import { keepTickets, readKeptTickets } from './kept';
 import { runLoad, type Maybe } from './loads';
 import { readTickets } from './records';
+import { selectToken } from '../state/selectors';
 
 // Reminders exist on phones only; their code loads with the first tickets answer there.
 const reminders = () => import('./reminders');
@@ -23,7 +24,7 @@ export const loadTickets = (silent = false): AppOperation<Promise<Maybe>> =>
       store: act.setTickets,
       loading: act.setTicketsLoading,
       keptFirst: {
-        wanted: (getState) => getState().tickets === null && Boolean(getState().settings.token),
+        wanted: (getState) => getState().tickets === null && selectToken(getState()) !== null,
         read: () => readKeptTickets(),
       },
       stored: (_data, body, getState) => {

@@ -1,9 +1,9 @@
 import { hasId, type Profile } from './records';
 import type { AppState } from './reducer';
+import { tokenIn } from './settings';
 
-/** The member's token, or null when nobody is signed in. The one place that reads it from the store. */
-export const selectToken = (s: AppState): string | null =>
-  typeof s.settings.token === 'string' && s.settings.token !== '' ? s.settings.token : null;
+/** The member's token, or null when nobody is signed in. */
+export const selectToken = (s: AppState): string | null => tokenIn(s.settings);
 
 /** A member is signed in while the store holds a profile that names one. */
 export const selectSignedIn = (s: AppState): boolean => isSignedIn(s.profile);

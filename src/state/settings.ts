@@ -15,6 +15,10 @@ export interface Settings {
 
 export const SETTINGS_KEY = 'settings';
 
+/** The member's token in a settings record: only non-empty text signs anyone in. Every reading of it goes through here. */
+export const tokenIn = (settings: Settings): string | null =>
+  typeof settings.token === 'string' && settings.token !== '' ? settings.token : null;
+
 export function defaultSettings(): Settings {
   return { profile: { id: null }, token: null, updatedAt: null };
 }

@@ -13,6 +13,7 @@ import { MembershipPanel } from './MembershipPanel';
 import { ReminderSwitch } from './ReminderSwitch';
 import { TicketsSummary } from './TicketsSummary';
 import './account.css';
+import { selectToken } from '../../state/selectors';
 
 function SignedIn({ profile }: { profile: Profile }) {
   const dispatch = useAppDispatch();
@@ -68,7 +69,7 @@ export default function ProfileScreen() {
   const loading = useAppSelector((s) => s.profileLoading);
   const failure = useAppSelector((s) => s.failures.profile);
   // A member whose profile could not be had is still signed in: they see what went wrong, not the login.
-  const signedIn = useAppSelector((s) => Boolean(s.settings.token));
+  const signedIn = useAppSelector((s) => selectToken(s) !== null);
   const retry = () => void dispatch(refreshProfile());
   // A page kept in the tab's history comes back without this event; the hook covers that case.
   useIonViewWillEnter(() => {
