@@ -1,10 +1,10 @@
 import * as act from '../state/actions';
 import type { AppOperation, AppState } from '../state/store';
-import { fetchNotifications } from './endpoints';
+import { api } from './endpoints';
 import { keepInbox, readKeptInbox } from './kept';
 import { runLoad, type Maybe } from './loads';
 import { setAppBadge } from './pushRegistration';
-import { hasId, idOf, readNotifications, type Identifier, type Notification } from './records';
+import { hasId, idOf, type Identifier, type Notification } from './records';
 import { selectToken } from '../state/selectors';
 
 /** Whose inbox this is: the member on screen, else the one the stored settings name. */
@@ -20,9 +20,8 @@ export const loadNotifications = (page = 1, silent = false): AppOperation<Promis
   runLoad<Notification[]>(
     {
       name: 'notifications',
-      shape: 'list',
-      send: () => fetchNotifications(page),
-      read: readNotifications,
+      query: () => api.notifications.query(page),
+      read: api.notifications.read,
       store: (data) => act.setNotifications(data, page > 1),
       loading: act.setNotificationsLoading,
       ...(page === 1 && {

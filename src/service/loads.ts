@@ -1,26 +1,17 @@
 import * as act from '../state/actions';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
-import { fetchAppData, fetchHomeFeed, fetchHomeSlider } from './endpoints';
-import { failureOf } from './failure';
+import type { Endpoint, Maybe, Outcome } from './api';
+import { api } from './endpoints';
 import { keepProgramme, readKeptProgramme, type Kept } from './kept';
-import { isRecord, readAppData, readFeed, readSlider } from './records';
 import { syncSavedWithFeed } from './saved';
-import type { ServiceResponse } from './request';
 
-export type Maybe = ServiceResponse | undefined;
-
-type Shape = 'list' | 'record';
-
-const hasShape = (res: Maybe, shape: Shape): res is ServiceResponse =>
-  res !== undefined &&
-  res.status === 200 &&
-  (shape === 'list' ? Array.isArray(res.data) : isRecord(res.data));
+export type { Maybe };
 
 export interface Load<T> {
   name: act.LoadName;
-  shape: Shape;
-  send: () => Promise<Maybe>;
-  /** The tolerant reader that turns an answer's body, or a kept copy of one, into the store's records. */
+  /** The request, its answer read by its endpoint. */
+  query: () => Promise<Outcome<T>>;
+  /** The endpoint's reader, for a kept copy of an answer. */
   read: (body: unknown) => T;
   store: (data: T) => act.AppAction;
   loading?: (on: boolean) => act.AppAction;
@@ -54,38 +45,38 @@ async function drawKept<T>(load: Load<T>, dispatch: AppDispatch, getState: () =>
 export const runLoad =
   <T>(load: Load<T>, silent: boolean): AppOperation<Promise<Maybe>> =>
   async (dispatch, getState) => {
-    const { name, shape, send, read, store, loading } = load;
+    const { name, store, loading } = load;
     if (loading && !silent) dispatch(loading(true));
     // The request leaves first; the kept copy is read while it is on its way.
-    const answer = send();
+    const answer = load.query();
     const keptDrawn = drawKept(load, dispatch, getState);
-    const res = await answer;
-    if (hasShape(res, shape)) {
-      const data = read(res.data);
-      dispatch(store(data));
+    const outcome = await answer;
+    if (outcome.kind === 'data') {
+      dispatch(store(outcome.data));
       dispatch(act.setLoadFailure(name, null));
       if (getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
-      load.stored?.(data, res.data, getState, dispatch);
+      load.stored?.(outcome.data, outcome.res.data, getState, dispatch);
     } else {
-      dispatch(act.setLoadFailure(name, failureOf(res)));
+      dispatch(act.setLoadFailure(name, outcome.kind === 'failed' ? outcome.failure : 'unusable'));
     }
     await keptDrawn;
     if (loading) dispatch(loading(false));
-    return res;
+    return outcome.res;
   };
+
+/** A load's request and reader, both its endpoint's. */
+export const from = <T>(endpoint: Endpoint<unknown, T>) => ({ query: () => endpoint.query(), read: endpoint.read });
 
 const keptAs = (name: 'homeFeed' | 'homeSlider' | 'appData') => (_data: unknown, body: unknown) => keepProgramme(name, body);
 
 export const loadAppData = () =>
-  runLoad({ name: 'appData', shape: 'record', send: fetchAppData, read: readAppData, store: act.setAppData, stored: keptAs('appData') }, true);
+  runLoad({ name: 'appData', ...from(api.appData), store: act.setAppData, stored: keptAs('appData') }, true);
 
 export const loadHomeFeed = (silent = false) =>
   runLoad(
     {
       name: 'homeFeed',
-      shape: 'list',
-      send: fetchHomeFeed,
-      read: readFeed,
+      ...from(api.homeFeed),
       store: act.setHomeFeed,
       loading: act.setHomeFeedLoading,
       stored: (data, body, _getState, dispatch) => {
@@ -101,9 +92,7 @@ export const loadHomeSlider = (silent = false) =>
   runLoad(
     {
       name: 'homeSlider',
-      shape: 'list',
-      send: fetchHomeSlider,
-      read: readSlider,
+      ...from(api.homeSlider),
       store: act.setHomeSliderItems,
       loading: act.setHomeSliderLoading,
       stored: keptAs('homeSlider'),
@@ -123,16 +112,16 @@ export const restoreKeptProgramme =
       readKeptProgramme('appData'),
     ]);
     if (feed) {
-      dispatch(act.setHomeFeed(readFeed(feed.data)));
+      dispatch(act.setHomeFeed(api.homeFeed.read(feed.data)));
       dispatch(act.setHomeFeedLoading(false));
       dispatch(act.setKeptAt('homeFeed', feed.savedAt));
     }
     if (slider) {
-      dispatch(act.setHomeSliderItems(readSlider(slider.data)));
+      dispatch(act.setHomeSliderItems(api.homeSlider.read(slider.data)));
       dispatch(act.setKeptAt('homeSlider', slider.savedAt));
     }
     if (appData) {
-      dispatch(act.setAppData(readAppData(appData.data)));
+      dispatch(act.setAppData(api.appData.read(appData.data)));
       dispatch(act.setKeptAt('appData', appData.savedAt));
     }
     return { homeFeed: feed !== null, homeSlider: slider !== null };

@@ -1,10 +1,9 @@
 import { platform } from '../platform';
 import * as act from '../state/actions';
 import type { AppOperation, AppState } from '../state/store';
-import { fetchTickets } from './endpoints';
+import { api } from './endpoints';
 import { keepTickets, readKeptTickets } from './kept';
-import { runLoad, type Maybe } from './loads';
-import { readTickets } from './records';
+import { from, runLoad, type Maybe } from './loads';
 import { selectToken } from '../state/selectors';
 
 // Reminders exist on phones only; their code loads with the first tickets answer there.
@@ -18,9 +17,7 @@ export const loadTickets = (silent = false): AppOperation<Promise<Maybe>> =>
   runLoad(
     {
       name: 'tickets',
-      shape: 'list',
-      send: fetchTickets,
-      read: readTickets,
+      ...from(api.tickets),
       store: act.setTickets,
       loading: act.setTicketsLoading,
       keptFirst: {
