@@ -29,7 +29,7 @@ export const loadNotifications = (page = 1, silent = false): AppOperation<Promis
           wanted: (getState: () => AppState) => nothingListed(getState()) && memberOf(getState()) !== null,
           read: (getState: () => AppState) => readKeptInbox(memberOf(getState()) ?? ''),
         },
-        stored: (_data: Notification[], body: unknown, getState: () => AppState) => {
+        keep: (body: unknown, getState: () => AppState) => {
           const member = memberOf(getState());
           if (member !== null) keepInbox(member, body as unknown[]);
         },

@@ -24,8 +24,10 @@ export interface Load<T> {
     /** Whether the copy may still be drawn: nothing of the answer's is shown, the member is the same. */
     wanted: (getState: () => AppState) => boolean;
   };
-  /** After a good answer is in the store; `body` is the answer as it came, which the kept copy saves. */
-  stored?: (data: T, body: unknown, getState: () => AppState, dispatch: AppDispatch) => void;
+  /** Saves a good answer's body, as it came, as the device's copy for the next time without a signal. */
+  keep?: (body: unknown, getState: () => AppState) => void;
+  /** After a good answer is in the store. */
+  stored?: (data: T, getState: () => AppState, dispatch: AppDispatch) => void;
 }
 
 async function drawKept<T>(load: Load<T>, dispatch: AppDispatch, getState: () => AppState): Promise<void> {
@@ -55,7 +57,8 @@ export const runLoad =
       dispatch(store(outcome.data));
       dispatch(act.setLoadFailure(name, null));
       if (getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
-      load.stored?.(outcome.data, outcome.res.data, getState, dispatch);
+      load.keep?.(outcome.res.data, getState);
+      load.stored?.(outcome.data, getState, dispatch);
     } else {
       dispatch(act.setLoadFailure(name, outcome.kind === 'failed' ? outcome.failure : 'unusable'));
     }
@@ -67,10 +70,10 @@ export const runLoad =
 /** A load's request and reader, both its endpoint's. */
 export const from = <T>(endpoint: Endpoint<unknown, T>) => ({ query: () => endpoint.query(), read: endpoint.read });
 
-const keptAs = (name: 'homeFeed' | 'homeSlider' | 'appData') => (_data: unknown, body: unknown) => keepProgramme(name, body);
+const keptAs = (name: 'homeFeed' | 'homeSlider' | 'appData') => (body: unknown) => keepProgramme(name, body);
 
 export const loadAppData = () =>
-  runLoad({ name: 'appData', ...from(api.appData), store: act.setAppData, stored: keptAs('appData') }, true);
+  runLoad({ name: 'appData', ...from(api.appData), store: act.setAppData, keep: keptAs('appData') }, true);
 
 export const loadHomeFeed = (silent = false) =>
   runLoad(
@@ -79,8 +82,8 @@ export const loadHomeFeed = (silent = false) =>
       ...from(api.homeFeed),
       store: act.setHomeFeed,
       loading: act.setHomeFeedLoading,
-      stored: (data, body, _getState, dispatch) => {
-        keepProgramme('homeFeed', body);
+      keep: keptAs('homeFeed'),
+      stored: (data, _getState, dispatch) => {
         // Screenings saved from the feed follow it: gone when they leave it, renamed with it.
         dispatch(syncSavedWithFeed(data));
       },
@@ -95,7 +98,7 @@ export const loadHomeSlider = (silent = false) =>
       ...from(api.homeSlider),
       store: act.setHomeSliderItems,
       loading: act.setHomeSliderLoading,
-      stored: keptAs('homeSlider'),
+      keep: keptAs('homeSlider'),
     },
     silent,
   );

@@ -24,8 +24,8 @@ export const loadTickets = (silent = false): AppOperation<Promise<Maybe>> =>
         wanted: (getState) => getState().tickets === null && selectToken(getState()) !== null,
         read: () => readKeptTickets(),
       },
-      stored: (_data, body, getState) => {
-        keepTickets(body as unknown[]);
+      keep: (body) => keepTickets(body as unknown[]),
+      stored: (_data, getState) => {
         if (platform.reminders.available()) void reminders().then((r) => r.rescheduleReminders(getState));
       },
     },
