@@ -9,9 +9,7 @@ import { keepKitLook } from './ui/earlySlide';
 import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
 import { paths } from './routes/paths';
-import { selectHomeLoading } from './screens/programme/homeLoading';
-import { readFeed, readSlider } from './service/records';
-import { selectProgramme } from './screens/programme/rules';
+import { selectHomeLoading, selectHomeProgramme } from './screens/programme/homeLoading';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
 
@@ -38,7 +36,7 @@ const fetchPicture = (picture: unknown) => {
   const address = new URL(picture, document.baseURI);
   if (address.protocol === 'https:' || address.protocol === 'http:') new Image().src = address.href;
 };
-const onceKnown = (pick: (state: ReturnType<typeof store.getState>) => unknown, use: (value: unknown) => void) => {
+const onceKnown = <T,>(pick: (state: ReturnType<typeof store.getState>) => T | null, use: (value: T) => void) => {
   const stop = store.subscribe(() => {
     const value = pick(store.getState());
     if (value === null) return;
@@ -46,8 +44,8 @@ const onceKnown = (pick: (state: ReturnType<typeof store.getState>) => unknown, 
     use(value);
   });
 };
-onceKnown((s) => s.homeFeed.sliderItems, (items) => fetchPicture(readSlider(items)[0]?.background_image));
-onceKnown((s) => s.homeFeed.items, (items) => fetchPicture(selectProgramme(readFeed(items)).upNext?.thumbnail));
+onceKnown((s) => s.homeFeed.sliderItems, (items) => fetchPicture(items[0]?.background_image));
+onceKnown((s) => s.homeFeed.items && selectHomeProgramme(s), (home) => fetchPicture(home.upNext?.thumbnail));
 
 // The first loads start before the first drawing of the shell, so the website answers meanwhile.
 void runStartupLoads(store.dispatch);

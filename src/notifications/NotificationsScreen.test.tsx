@@ -9,6 +9,7 @@ import { createAppStore, init } from '../state/store';
 import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
 import NotificationsScreen from './NotificationsScreen';
+import { readNotifications, readProfile } from '../state/records';
 
 const store = init(() => createAppStore());
 const server = testServerForFile();
@@ -17,7 +18,7 @@ beforeAll(() => setupIonicReact());
 beforeEach(() => {
   installFakes();
   server.routes({ 'GET /wp-json/qv/v1/notifications/': { json: [] } });
-  store.dispatch(updateProfile({ id: 12, unread_notifications: 1 }));
+  store.dispatch(updateProfile(readProfile({ id: 12, unread_notifications: 1 })));
   store.dispatch(setProfileLoading(false));
 });
 
@@ -41,14 +42,14 @@ async function show() {
 
 it('draws no rows, and says the inbox is empty, for a held value that is not a list', async () => {
   await show();
-  act(() => void store.dispatch(setNotifications({ code: 'jwt_auth_invalid_token', message: 'Expired token' })));
+  act(() => void store.dispatch(setNotifications(readNotifications({ code: 'jwt_auth_invalid_token', message: 'Expired token' }))));
   expect(screen.getByText("You don't have any notifications yet")).toBeInTheDocument();
   expect(screen.queryAllByRole('listitem')).toEqual([]);
 });
 
 it('draws a row that has neither title nor date', async () => {
   await show();
-  act(() => void store.dispatch(setNotifications([{ id: 3, body: 'Only a body', read: false }])));
+  act(() => void store.dispatch(setNotifications(readNotifications([{ id: 3, body: 'Only a body', read: false }]))));
   expect(await screen.findByText('Only a body')).toBeInTheDocument();
   expect(screen.queryByText("You don't have any notifications yet")).toBeNull();
 });

@@ -2,11 +2,11 @@ import { IonButton, IonContent, type InfiniteScrollCustomEvent, type RefresherCu
 import { IonLabel, IonTitle, IonToolbar } from '../ui/kit/toolbar';
 import { IonRefresher, IonRefresherContent } from '../ui/kit/refresher';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonList } from '../ui/kit/list';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { markNotificationRead } from '../service/endpoints';
 import { failureWords } from '../service/failure';
 import { loadNotifications, markNotificationReadLocally, refreshProfile } from '../service/operations';
-import { hasId, readNotifications, type Notification } from '../service/records';
+import { hasId, type Notification } from '../service/records';
 import { setLoginModalOpen } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { formatLongDate } from '../ui/dates';
@@ -16,6 +16,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { notificationLink } from './linkRules';
 import { pageOutcome } from './paging';
 import './notifications.css';
+import { selectToken } from '../state/selectors';
 
 function NotificationRow({ notification: n, onTap }: { notification: Notification; onTap: () => void }) {
   const link = notificationLink(n);
@@ -45,17 +46,16 @@ function NotificationRow({ notification: n, onTap }: { notification: Notificatio
 /** The member's notifications, page by page; a tap marks one read and follows its link. */
 export default function NotificationsScreen() {
   const dispatch = useAppDispatch();
-  const held = useAppSelector((s) => s.notifications);
+  const notifications = useAppSelector((s) => s.notifications);
   const loading = useAppSelector((s) => s.notificationsLoading);
   const failure = useAppSelector((s) => s.failures.notifications);
-  const notifications = useMemo(() => readNotifications(held), [held]);
   // The last page asked for; a ref, so that quick scrolls never ask for the same page twice.
   const page = useRef(1);
   const [noMorePages, setNoMorePages] = useState(false);
   const [pageFailed, setPageFailed] = useState(false);
   const started = useRef(false);
   // A member whose profile could not be had keeps their token, and with it their inbox.
-  const signedIn = useAppSelector((s) => s.profile !== null || (Boolean(s.settings.token) && s.failures.profile !== null));
+  const signedIn = useAppSelector((s) => s.profile !== null || (selectToken(s) !== null && s.failures.profile !== null));
   const profileLoading = useAppSelector((s) => s.profileLoading);
   const wasSignedIn = useRef(signedIn);
 

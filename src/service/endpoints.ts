@@ -1,39 +1,30 @@
 import type { Identifier } from '../state/settings';
-import {
-  authBase,
-  guardedRequest,
-  pathSegment,
-  sendRequest,
-  serviceBase,
-  type RequestOutcome,
-  type ServiceResponse,
-} from './request';
-import type { TimeLimitKind } from './timeLimits';
+import { endpoint, type Maybe } from './api';
+import { readAppData, readEvent, readFeed, readFilm, readNotifications, readProfile, readSlider, readTickets } from './records';
+import { authBase, pathSegment, sendRequest, serviceBase, type RequestOutcome, type ServiceRequest } from './request';
 import { startupPaths } from './startupRequests';
+import type { TimeLimitKind } from './timeLimits';
 
-const get = (url: string, signed: boolean, query?: Record<string, string>) =>
-  guardedRequest({ method: 'GET', url, signed, query });
-const post = (url: string, signed: boolean, body: Record<string, unknown>, limit: TimeLimitKind = 'load') =>
-  guardedRequest({ method: 'POST', url, signed, body, limit });
-
-export const fetchAppData = () => get(`${serviceBase()}/${startupPaths.appData}`, false);
-export const fetchHomeFeed = () => get(`${serviceBase()}/${startupPaths.homeFeed}`, false);
-export const fetchHomeSlider = () => get(`${serviceBase()}/${startupPaths.homeSlider}`, false);
-/** A record under a collection; an id that cannot be a path segment is not sent. */
-function getItem(collection: string, id: Identifier, signed: boolean): Promise<ServiceResponse | undefined> {
+const get = (path: string, signed: boolean, query?: Record<string, string>): ServiceRequest => ({
+  method: 'GET',
+  url: `${serviceBase()}/${path}`,
+  signed,
+  query,
+});
+const post = (url: string, signed: boolean, body: Record<string, unknown>, limit: TimeLimitKind = 'load'): ServiceRequest => ({
+  method: 'POST',
+  url,
+  signed,
+  body,
+  limit,
+});
+/** A record under a collection; an id that cannot be a path segment names none. */
+const item = (collection: string, id: Identifier, signed: boolean) => {
   const segment = pathSegment(id);
-  return segment === null ? Promise.resolve(undefined) : get(`${serviceBase()}/${collection}/${segment}`, signed);
-}
-
-export const fetchFilm = (id: Identifier) => getItem('films', id, true);
-export const fetchEvent = (id: Identifier) => getItem('events', id, false);
-export const fetchProfile = () => get(`${serviceBase()}/profile/`, true);
-export const fetchTickets = () => get(`${serviceBase()}/tickets/`, true);
-export const fetchNotifications = (page: number) =>
-  get(`${serviceBase()}/notifications/`, true, { page: String(page) });
-
-export const requestToken = (username: string, password: string) =>
-  post(`${authBase()}/token/`, false, { username, password }, 'submit');
+  return segment === null ? null : get(`${collection}/${segment}`, signed);
+};
+// The submissions' answers are read by the forms and the vote themselves.
+const asIs = (body: unknown) => body;
 
 export interface SignupFields {
   email: string;
@@ -41,18 +32,69 @@ export interface SignupFields {
   first_name: string;
   last_name: string;
 }
-export const requestSignup = (fields: SignupFields) =>
-  post(`${authBase()}/signup/`, false, fields as unknown as Record<string, unknown>, 'submit');
 
-export const registerPushToken = (token: string, platform: string) =>
-  post(`${serviceBase()}/register_notifications/`, true, { token, platform });
+/** Every endpoint of the website the app uses. */
+export const api = {
+  appData: endpoint({ request: () => get(startupPaths.appData, false), shape: 'record', read: readAppData }),
+  homeFeed: endpoint({ request: () => get(startupPaths.homeFeed, false), shape: 'list', read: readFeed }),
+  homeSlider: endpoint({ request: () => get(startupPaths.homeSlider, false), shape: 'list', read: readSlider }),
+  film: endpoint({ request: (id: Identifier) => item('films', id, true), shape: 'page', read: readFilm }),
+  event: endpoint({ request: (id: Identifier) => item('events', id, false), shape: 'page', read: readEvent }),
+  profile: endpoint({ request: () => get('profile/', true), shape: 'record', read: readProfile }),
+  tickets: endpoint({ request: () => get('tickets/', true), shape: 'list', read: readTickets }),
+  notifications: endpoint({
+    request: (page: number) => get('notifications/', true, { page: String(page) }),
+    shape: 'list',
+    read: readNotifications,
+  }),
+  token: endpoint({
+    request: ({ username, password }: { username: string; password: string }) =>
+      post(`${authBase()}/token/`, false, { username, password }, 'submit'),
+    shape: 'record',
+    read: asIs,
+  }),
+  signup: endpoint({
+    request: (fields: SignupFields) => post(`${authBase()}/signup/`, false, { ...fields }, 'submit'),
+    shape: 'record',
+    read: asIs,
+  }),
+  registerPush: endpoint({
+    request: ({ token, platform }: { token: string; platform: string }) =>
+      post(`${serviceBase()}/register_notifications/`, true, { token, platform }),
+    shape: 'record',
+    read: asIs,
+  }),
+  vote: endpoint({
+    request: ({ postId, vote }: { postId: Identifier; vote: number }) =>
+      post(`${serviceBase()}/vote/`, true, { post_id: postId, vote }, 'submit'),
+    shape: 'record',
+    read: asIs,
+  }),
+  markRead: endpoint({
+    request: (id: Identifier): ServiceRequest | null => {
+      const segment = pathSegment(id);
+      return segment === null ? null : { method: 'PATCH', url: `${serviceBase()}/notifications/${segment}/read/`, signed: true };
+    },
+    shape: 'record',
+    read: asIs,
+  }),
+};
+
+// The names the loads and screens call.
+export const fetchAppData = (): Promise<Maybe> => api.appData.send();
+export const fetchHomeFeed = (): Promise<Maybe> => api.homeFeed.send();
+export const fetchHomeSlider = (): Promise<Maybe> => api.homeSlider.send();
+export const fetchFilm = (id: Identifier): Promise<Maybe> => api.film.send(id);
+export const fetchEvent = (id: Identifier): Promise<Maybe> => api.event.send(id);
+export const fetchProfile = (): Promise<Maybe> => api.profile.send();
+export const fetchTickets = (): Promise<Maybe> => api.tickets.send();
+export const fetchNotifications = (page: number): Promise<Maybe> => api.notifications.send(page);
+export const requestToken = (username: string, password: string): Promise<Maybe> => api.token.send({ username, password });
+export const requestSignup = (fields: SignupFields): Promise<Maybe> => api.signup.send(fields);
+export const registerPushToken = (token: string, platform: string): Promise<Maybe> => api.registerPush.send({ token, platform });
+export const castVote = (postId: Identifier, vote: number): Promise<Maybe> => api.vote.send({ postId, vote });
+export const markNotificationRead = (id: Identifier): Promise<Maybe> => api.markRead.send(id);
+
 /** The door needs to know whether the website stayed silent, as the guest may be in already. */
 export const checkInTicket = (code: string): Promise<RequestOutcome> =>
-  sendRequest({ method: 'POST', url: `${serviceBase()}/checkin/`, signed: true, body: { code }, limit: 'checkin' });
-export const castVote = (postId: Identifier, vote: number) =>
-  post(`${serviceBase()}/vote/`, true, { post_id: postId, vote }, 'submit');
-export function markNotificationRead(id: Identifier): Promise<ServiceResponse | undefined> {
-  const segment = pathSegment(id);
-  if (segment === null) return Promise.resolve(undefined);
-  return guardedRequest({ method: 'PATCH', url: `${serviceBase()}/notifications/${segment}/read/`, signed: true });
-}
+  sendRequest(post(`${serviceBase()}/checkin/`, true, { code }, 'checkin'));

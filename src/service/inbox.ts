@@ -1,26 +1,27 @@
 import * as act from '../state/actions';
 import type { AppOperation, AppState } from '../state/store';
-import { fetchNotifications } from './endpoints';
+import { api } from './endpoints';
 import { keepInbox, readKeptInbox } from './kept';
 import { runLoad, type Maybe } from './loads';
 import { setAppBadge } from './pushRegistration';
-import { hasId, idOf, isRecord, numberOf } from './records';
+import { hasId, idOf, type Identifier, type Notification } from './records';
+import { selectToken } from '../state/selectors';
 
 /** Whose inbox this is: the member on screen, else the one the stored settings name. */
 function memberOf(state: AppState): string | null {
   const id = idOf(state.profile?.id) ?? idOf(state.settings.profile?.id);
-  return state.settings.token && hasId(id) ? String(id) : null;
+  return selectToken(state) !== null && hasId(id) ? String(id) : null;
 }
 
-const nothingListed = (state: AppState) => !Array.isArray(state.notifications) || state.notifications.length === 0;
+const nothingListed = (state: AppState) => state.notifications.length === 0;
 
 /** One page of the inbox; the first page of the member's last good load is drawn while it comes. */
 export const loadNotifications = (page = 1, silent = false): AppOperation<Promise<Maybe>> =>
-  runLoad(
+  runLoad<Notification[]>(
     {
       name: 'notifications',
-      shape: 'list',
-      send: () => fetchNotifications(page),
+      query: () => api.notifications.query(page),
+      read: api.notifications.read,
       store: (data) => act.setNotifications(data, page > 1),
       loading: act.setNotificationsLoading,
       ...(page === 1 && {
@@ -28,9 +29,9 @@ export const loadNotifications = (page = 1, silent = false): AppOperation<Promis
           wanted: (getState: () => AppState) => nothingListed(getState()) && memberOf(getState()) !== null,
           read: (getState: () => AppState) => readKeptInbox(memberOf(getState()) ?? ''),
         },
-        stored: (data: unknown, getState: () => AppState) => {
+        keep: (body: unknown, getState: () => AppState) => {
           const member = memberOf(getState());
-          if (member !== null) keepInbox(member, data as unknown[]);
+          if (member !== null) keepInbox(member, body as unknown[]);
         },
       }),
     },
@@ -38,15 +39,13 @@ export const loadNotifications = (page = 1, silent = false): AppOperation<Promis
   );
 
 export const markNotificationReadLocally =
-  (id: unknown): AppOperation<void> =>
+  (id: Identifier): AppOperation<void> =>
   (dispatch, getState) => {
-    const list = getState().notifications;
-    if (!Array.isArray(list)) return;
-    const entry = list.find((n) => isRecord(n) && n.id === id);
-    if (!isRecord(entry)) return;
-    dispatch(act.updateNotification({ ...entry, read: true }));
+    const entry = getState().notifications.find((n) => n.id === id);
+    if (!entry) return;
+    dispatch(act.updateNotification({ id }));
     const profile = getState().profile;
-    const unread = numberOf(profile?.unread_notifications) ?? 0;
+    const unread = profile?.unread_notifications ?? 0;
     if (profile && unread > 0) {
       const changed = { ...profile, unread_notifications: unread - 1 };
       dispatch(act.updateProfile(changed));

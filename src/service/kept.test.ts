@@ -4,6 +4,7 @@ import { createAppStore } from '../state/store';
 import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
 import { codePictures } from './kept';
+import { readTickets } from './records';
 
 const server = testServerForFile();
 const TICKETS = 'GET /wp-json/qv/v1/tickets/';
@@ -41,7 +42,7 @@ describe('tickets kept for the door', () => {
     server.routes({ [TICKETS]: { drop: true } });
     const later = await signedInStore();
     await later.dispatch(loadTickets());
-    expect(later.getState().tickets).toEqual(tickets);
+    expect(later.getState().tickets).toEqual(readTickets(tickets));
     expect(later.getState().keptAt.tickets).toEqual(expect.any(String));
     expect(later.getState().ticketsLoading).toBe(false);
 
@@ -58,7 +59,7 @@ describe('tickets kept for the door', () => {
     server.routes({ [TICKETS]: reply });
     const store = await signedInStore();
     await store.dispatch(loadTickets());
-    expect(store.getState().tickets).toEqual(tickets);
+    expect(store.getState().tickets).toEqual(readTickets(tickets));
     expect(store.getState().keptAt.tickets).toBe('2026-01-01T00:00:00Z');
     expect(store.getState().failures.tickets).toBe('unusable');
   });

@@ -6,6 +6,7 @@ import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
 import { loadNotifications, loadStoredSettings, loadTickets, refreshProfile } from './operations';
 import { DEFAULT_TIME_LIMITS, setTimeLimits } from './timeLimits';
+import { readNotifications, readProfile, readTickets } from '../state/records';
 
 const server = testServerForFile();
 const Q = '/wp-json/qv/v1';
@@ -31,6 +32,8 @@ interface LoadCase {
   failure: (s: AppState) => unknown;
   nothing: unknown;
   keptData: unknown;
+  /** What the store makes of a body. */
+  read: (body: unknown) => unknown;
 }
 
 const loads: LoadCase[] = [
@@ -46,6 +49,7 @@ const loads: LoadCase[] = [
     failure: (s) => s.failures.tickets,
     nothing: null,
     keptData: keptTickets,
+    read: readTickets,
   },
   {
     name: 'profile',
@@ -59,6 +63,7 @@ const loads: LoadCase[] = [
     failure: (s) => s.failures.profile,
     nothing: null,
     keptData: keptMember,
+    read: readProfile,
   },
   {
     name: 'the inbox',
@@ -72,6 +77,7 @@ const loads: LoadCase[] = [
     failure: (s) => s.failures.notifications,
     nothing: [],
     keptData: keptInbox,
+    read: readNotifications,
   },
 ];
 
@@ -102,7 +108,7 @@ describe('what the phone keeps is drawn while the website is asked', () => {
       const done = load.run(store);
       await expect.poll(() => server.requests.length).toBe(1);
       // While the request is out: the kept copy, marked as kept, or nothing and the indicator.
-      await expect.poll(() => load.shown(store.getState())).toEqual(withKept ? load.keptData : load.nothing);
+      await expect.poll(() => load.shown(store.getState())).toEqual(withKept ? load.read(load.keptData) : load.nothing);
       expect(load.loading(store.getState())).toBe(true);
       expect(store.getState().keptAt[load.part]).toBe(withKept ? SAVED : null);
 
@@ -110,10 +116,10 @@ describe('what the phone keeps is drawn while the website is asked', () => {
       const s = store.getState();
       expect(load.loading(s)).toBe(false);
       if (hangs) {
-        expect(load.shown(s)).toEqual(withKept ? load.keptData : load.nothing);
+        expect(load.shown(s)).toEqual(withKept ? load.read(load.keptData) : load.nothing);
         expect(load.failure(s)).toBe('unreachable');
       } else {
-        expect(load.shown(s)).toEqual(load.live);
+        expect(load.shown(s)).toEqual(load.read(load.live));
         expect(load.failure(s)).toBeNull();
       }
     },
@@ -135,7 +141,7 @@ describe('a profile answer that is an error', () => {
     await store.dispatch(refreshProfile());
 
     const s = store.getState();
-    expect(s.profile).toEqual(keptMember);
+    expect(s.profile).toEqual(readProfile(keptMember));
     expect(s.settings.token).toBe('tok');
     expect(s.failures.profile).toBe('unusable');
     expect(s.keptAt.profile).toBe(SAVED);

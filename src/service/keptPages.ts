@@ -1,6 +1,5 @@
 import { platform } from '../platform';
-import { fetchFilm } from './endpoints';
-import { recordAnswer } from './failure';
+import { api } from './endpoints';
 import type { Kept } from './kept';
 import { isRecord } from './records';
 
@@ -76,8 +75,8 @@ export function forgetPage(collection: PageCollection, id: string): Promise<void
  */
 export async function keepFilmAhead(id: string): Promise<void> {
   if ((await readKeptPage('films', id)) !== null) return;
-  const answer = recordAnswer(await fetchFilm(id));
-  if (answer.kind === 'record') await keepPage('films', id, answer.data);
+  const outcome = await api.film.query(id);
+  if (outcome.kind === 'data' && isRecord(outcome.res.data)) await keepPage('films', id, outcome.res.data);
 }
 
 /** At sign-out: the kept pages stay, without what they said of the member. */

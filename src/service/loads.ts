@@ -1,26 +1,19 @@
 import * as act from '../state/actions';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
-import { fetchAppData, fetchHomeFeed, fetchHomeSlider } from './endpoints';
-import { failureOf } from './failure';
+import type { Endpoint, Maybe, Outcome } from './api';
+import { api } from './endpoints';
 import { keepProgramme, readKeptProgramme, type Kept } from './kept';
-import { isRecord } from './records';
 import { syncSavedWithFeed } from './saved';
-import type { ServiceResponse } from './request';
 
-export type Maybe = ServiceResponse | undefined;
+export type { Maybe };
 
-type Shape = 'list' | 'record';
-
-const hasShape = (res: Maybe, shape: Shape): res is ServiceResponse =>
-  res !== undefined &&
-  res.status === 200 &&
-  (shape === 'list' ? Array.isArray(res.data) : isRecord(res.data));
-
-export interface Load {
+export interface Load<T> {
   name: act.LoadName;
-  shape: Shape;
-  send: () => Promise<Maybe>;
-  store: (data: unknown) => act.AppAction;
+  /** The request, its answer read by its endpoint. */
+  query: () => Promise<Outcome<T>>;
+  /** The endpoint's reader, for a kept copy of an answer. */
+  read: (body: unknown) => T;
+  store: (data: T) => act.AppAction;
   loading?: (on: boolean) => act.AppAction;
   /**
    * The device's last good copy, drawn while the request runs when the store holds nothing to
@@ -31,17 +24,19 @@ export interface Load {
     /** Whether the copy may still be drawn: nothing of the answer's is shown, the member is the same. */
     wanted: (getState: () => AppState) => boolean;
   };
+  /** Saves a good answer's body, as it came, as the device's copy for the next time without a signal. */
+  keep?: (body: unknown, getState: () => AppState) => void;
   /** After a good answer is in the store. */
-  stored?: (data: unknown, getState: () => AppState, dispatch: AppDispatch) => void;
+  stored?: (data: T, getState: () => AppState, dispatch: AppDispatch) => void;
 }
 
-async function drawKept(load: Load, dispatch: AppDispatch, getState: () => AppState): Promise<void> {
+async function drawKept<T>(load: Load<T>, dispatch: AppDispatch, getState: () => AppState): Promise<void> {
   const first = load.keptFirst;
   if (!first || !first.wanted(getState)) return;
   const kept = await first.read(getState);
   // The answer may have come, or the member gone, while the copy was read.
   if (!kept || !first.wanted(getState)) return;
-  dispatch(load.store(kept.data));
+  dispatch(load.store(load.read(kept.data)));
   dispatch(act.setKeptAt(load.name, kept.savedAt));
 }
 
@@ -50,46 +45,53 @@ async function drawKept(load: Load, dispatch: AppDispatch, getState: () => AppSt
  * and no answer, keeps the earlier data and records the failure; the loading flag always ends.
  */
 export const runLoad =
-  (load: Load, silent: boolean): AppOperation<Promise<Maybe>> =>
+  <T>(load: Load<T>, silent: boolean): AppOperation<Promise<Maybe>> =>
   async (dispatch, getState) => {
-    const { name, shape, send, store, loading } = load;
+    const { name, store, loading } = load;
     if (loading && !silent) dispatch(loading(true));
     // The request leaves first; the kept copy is read while it is on its way.
-    const answer = send();
+    const answer = load.query();
     const keptDrawn = drawKept(load, dispatch, getState);
-    const res = await answer;
-    if (hasShape(res, shape)) {
-      dispatch(store(res.data));
+    const outcome = await answer;
+    if (outcome.kind === 'data') {
+      dispatch(store(outcome.data));
       dispatch(act.setLoadFailure(name, null));
       if (getState().keptAt[name] !== null) dispatch(act.setKeptAt(name, null));
-      load.stored?.(res.data, getState, dispatch);
+      load.keep?.(outcome.res.data, getState);
+      load.stored?.(outcome.data, getState, dispatch);
     } else {
-      dispatch(act.setLoadFailure(name, failureOf(res)));
+      dispatch(act.setLoadFailure(name, outcome.kind === 'failed' ? outcome.failure : 'unusable'));
     }
     await keptDrawn;
     if (loading) dispatch(loading(false));
-    return res;
+    return outcome.res;
   };
 
-const keptAs = (name: 'homeFeed' | 'homeSlider' | 'appData') => (data: unknown) => keepProgramme(name, data);
+/** A load's request and reader, both its endpoint's. */
+export const from = <T>(endpoint: Endpoint<unknown, T>) => ({ query: () => endpoint.query(), read: endpoint.read });
+
+const keptAs = (name: 'homeFeed' | 'homeSlider' | 'appData') => (body: unknown) => keepProgramme(name, body);
 
 export const loadAppData = () =>
-  runLoad({ name: 'appData', shape: 'record', send: fetchAppData, store: act.setAppData, stored: keptAs('appData') }, true);
+  runLoad({ name: 'appData', ...from(api.appData), store: act.setAppData, keep: keptAs('appData') }, true);
 
-export const loadHomeFeed = (silent = false) =>
-  runLoad(
+export const loadHomeFeed = (silent = false) => {
+  // The moves are found against the load before: its kept copy is read before this answer is kept
+  // over it (storage completes in the order issued), and the saved list before the sync trims it.
+  let before: Promise<Kept | null> = Promise.resolve(null);
+  let saved: AppState['saved'] = [];
+  return runLoad(
     {
       name: 'homeFeed',
-      shape: 'list',
-      send: fetchHomeFeed,
+      ...from(api.homeFeed),
       store: act.setHomeFeed,
       loading: act.setHomeFeedLoading,
-      stored: (data, getState, dispatch) => {
-        // Read before this answer is kept over it (storage completes in the order issued), and the
-        // saved list before the sync below trims it: the moves are found against the load before.
-        const before = readKeptProgramme('homeFeed');
-        const saved = getState().saved;
-        keepProgramme('homeFeed', data);
+      keep: (body, getState) => {
+        before = readKeptProgramme('homeFeed');
+        saved = getState().saved;
+        keepProgramme('homeFeed', body);
+      },
+      stored: (data, _getState, dispatch) => {
         // Screenings saved from the feed follow it: gone when they leave it, renamed with it.
         dispatch(syncSavedWithFeed(data));
         void import('./scheduleChanges')
@@ -99,16 +101,16 @@ export const loadHomeFeed = (silent = false) =>
     },
     silent,
   );
+};
 
 export const loadHomeSlider = (silent = false) =>
   runLoad(
     {
       name: 'homeSlider',
-      shape: 'list',
-      send: fetchHomeSlider,
+      ...from(api.homeSlider),
       store: act.setHomeSliderItems,
       loading: act.setHomeSliderLoading,
-      stored: keptAs('homeSlider'),
+      keep: keptAs('homeSlider'),
     },
     silent,
   );
@@ -125,16 +127,16 @@ export const restoreKeptProgramme =
       readKeptProgramme('appData'),
     ]);
     if (feed) {
-      dispatch(act.setHomeFeed(feed.data));
+      dispatch(act.setHomeFeed(api.homeFeed.read(feed.data)));
       dispatch(act.setHomeFeedLoading(false));
       dispatch(act.setKeptAt('homeFeed', feed.savedAt));
     }
     if (slider) {
-      dispatch(act.setHomeSliderItems(slider.data));
+      dispatch(act.setHomeSliderItems(api.homeSlider.read(slider.data)));
       dispatch(act.setKeptAt('homeSlider', slider.savedAt));
     }
     if (appData) {
-      dispatch(act.setAppData(appData.data));
+      dispatch(act.setAppData(api.appData.read(appData.data)));
       dispatch(act.setKeptAt('appData', appData.savedAt));
     }
     return { homeFeed: feed !== null, homeSlider: slider !== null };

@@ -24,6 +24,7 @@ import {
   registerForPush,
   signUp,
 } from './operations';
+import { readAppData, readFeed, readNotifications, readProfile, readSlider, readTickets } from '../state/records';
 
 const Q = '/wp-json/qv/v1';
 const PROFILE = `GET ${Q}/profile/`;
@@ -48,9 +49,9 @@ async function startApp(stored: Settings | null, device: { platform?: 'ios' | 'a
 /** Signed in with a profile, tickets and notifications in the store. */
 async function startSignedIn() {
   const app = await startApp(signedIn);
-  app.store.dispatch(act.updateProfile(member));
-  app.store.dispatch(act.setTickets([{ order_item_id: 1 }]));
-  app.store.dispatch(act.setNotifications([{ id: 1, read: false }]));
+  app.store.dispatch(act.updateProfile(readProfile(member)));
+  app.store.dispatch(act.setTickets(readTickets([{ order_item_id: 1 }])));
+  app.store.dispatch(act.setNotifications(readNotifications([{ id: 1, read: false }])));
   return app;
 }
 
@@ -77,7 +78,7 @@ describe('signing in', () => {
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([route, PROFILE]);
     expect(server.requests[1].headers.authorization).toBe('tok.B');
     const s = store.getState();
-    expect(s.profile).toEqual(member);
+    expect(s.profile).toEqual(readProfile(member));
     expect(s.settings).toMatchObject({ token: 'tok.B', profile: { id: 12 } });
     expect(s.profileLoading).toBe(false);
     await expect(loadSettings()).resolves.toMatchObject({ token: 'tok.B', profile: { id: 12 } });
@@ -123,7 +124,7 @@ describe('refreshProfile', () => {
     await store.dispatch(refreshProfile());
     await store.dispatch(loadTickets());
 
-    expect(store.getState().profile).toEqual(member);
+    expect(store.getState().profile).toEqual(readProfile(member));
     expect(store.getState().settings.token).toBe(expected);
     await expect(loadSettings()).resolves.toMatchObject({ token: expected, profile: { id: 12 } });
     expect(server.requests[1].headers.authorization).toBe(expected);
@@ -199,11 +200,11 @@ describe('refreshProfile', () => {
     const late = store.dispatch(refreshProfile());
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     await store.dispatch(logIn('bea', 'pw'));
-    expect(store.getState().profile).toEqual(bea);
+    expect(store.getState().profile).toEqual(readProfile(bea));
     held.open();
     await late;
 
-    expect(store.getState().profile).toEqual(bea);
+    expect(store.getState().profile).toEqual(readProfile(bea));
     expect(store.getState().settings).toMatchObject({ token: 'tok.B', profile: { id: 2 } });
     await expect(loadSettings()).resolves.toMatchObject({ token: 'tok.B', profile: { id: 2 } });
   });
@@ -221,9 +222,11 @@ describe('loads', () => {
     /** False where the load has no silent form and always raises its flag. */
     silentForm: boolean;
     data: (s: AppState) => unknown;
+    /** What the store makes of an answer's body. */
+    read: (body: unknown) => unknown;
   }
   const loads: Load[] = [
-    { name: 'loadAppData', key: 'appData', run: () => loadAppData(), path: '/app/', silentForm: false, data: (s) => s.appData },
+    { name: 'loadAppData', key: 'appData', run: () => loadAppData(), path: '/app/', silentForm: false, data: (s) => s.appData, read: readAppData },
     {
       name: 'loadHomeFeed',
       key: 'homeFeed',
@@ -233,6 +236,7 @@ describe('loads', () => {
       lower: act.setHomeFeedLoading(false),
       silentForm: true,
       data: (s) => s.homeFeed.items,
+      read: readFeed,
     },
     {
       name: 'loadHomeSlider',
@@ -243,6 +247,7 @@ describe('loads', () => {
       lower: act.setHomeSliderLoading(false),
       silentForm: false,
       data: (s) => s.homeFeed.sliderItems,
+      read: readSlider,
     },
     {
       name: 'loadTickets',
@@ -253,6 +258,7 @@ describe('loads', () => {
       lower: act.setTicketsLoading(false),
       silentForm: true,
       data: (s) => s.tickets,
+      read: readTickets,
     },
     {
       name: 'loadNotifications',
@@ -263,6 +269,7 @@ describe('loads', () => {
       lower: act.setNotificationsLoading(false),
       silentForm: true,
       data: (s) => s.notifications,
+      read: readNotifications,
     },
   ];
   const flagged = loads.filter((l) => l.flag);
@@ -285,7 +292,7 @@ describe('loads', () => {
 
       expect(during).toBe(load.silentForm ? !silent : true);
       expect(load.flag!(store.getState())).toBe(false);
-      expect(load.data(store.getState())).toEqual(body);
+      expect(load.data(store.getState())).toEqual(load.read(body));
     },
   );
 
@@ -330,7 +337,7 @@ describe('loads', () => {
     server.routes({ [`GET ${Q}/home/`]: { json: [{ id: 4 }] } });
     await store.dispatch(loadHomeFeed(true));
     expect(store.getState().failures.homeFeed).toBeNull();
-    expect(store.getState().homeFeed.items).toEqual([{ id: 4 }]);
+    expect(store.getState().homeFeed.items).toEqual(readFeed([{ id: 4 }]));
   });
 
   it('appends further notification pages and replaces on page 1', async () => {
@@ -342,9 +349,9 @@ describe('loads', () => {
 
     await store.dispatch(loadNotifications());
     await store.dispatch(loadNotifications(2, true));
-    expect(store.getState().notifications).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(store.getState().notifications).toEqual(readNotifications([{ id: 1 }, { id: 2 }, { id: 3 }]));
     await store.dispatch(loadNotifications(1, true));
-    expect(store.getState().notifications).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(store.getState().notifications).toEqual(readNotifications([{ id: 1 }, { id: 2 }]));
     expect(server.requests.map((r) => r.path)).toEqual([
       `${Q}/notifications/?page=1`,
       `${Q}/notifications/?page=2`,
@@ -358,27 +365,27 @@ describe('markNotificationReadLocally', () => {
     { id: 1, read: false },
     { id: 2, read: false },
   ];
-  it.each<[string, number, unknown, boolean, number | null]>([
+  it.each<[string, number, number | string, boolean, number | null]>([
     ['an unread entry lowers the count and the badge', 3, 2, true, 2],
     ['an unread entry with a count of 0 leaves profile and badge', 0, 2, true, null],
     ['an id not in the list changes nothing', 3, 99, false, null],
     ['the id as text does not match a numeric id', 3, '2', false, null],
   ])('%s', async (_case, unread, id, marked, badgeCount) => {
     const { store, badge } = await startApp(signedIn);
-    store.dispatch(act.updateProfile({ ...member, unread_notifications: unread }));
-    store.dispatch(act.setNotifications(list));
+    store.dispatch(act.updateProfile(readProfile({ ...member, unread_notifications: unread })));
+    store.dispatch(act.setNotifications(readNotifications(list)));
     const profileBefore = store.getState().profile;
 
     store.dispatch(markNotificationReadLocally(id));
     await settle();
 
     const s = store.getState();
-    expect(s.notifications).toEqual([list[0], { id: 2, read: marked }]);
+    expect(s.notifications).toEqual(readNotifications([list[0], { id: 2, read: marked }]));
     if (badgeCount === null) {
       expect(s.profile).toBe(profileBefore);
       expect(badge).toEqual([]);
     } else {
-      expect(s.profile).toEqual({ ...member, unread_notifications: badgeCount });
+      expect(s.profile).toEqual(readProfile({ ...member, unread_notifications: badgeCount }));
       expect(s.settings.profile).toEqual({ id: 12 });
       expect(badge).toEqual([badgeCount]);
     }

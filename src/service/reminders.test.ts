@@ -6,6 +6,7 @@ import { loadStoredSettings, loadTickets, logOut } from './operations';
 import { remindersFor, setRemindersOn } from './reminders';
 import { savedItemOf, toggleSaved } from './saved';
 import type { SavedItem } from '../state/saved';
+import { readFeed, readTickets } from './records';
 
 const zoneAtStart = process.env.TZ;
 afterEach(() => {
@@ -20,7 +21,10 @@ const ticket = (date: string, item: Record<string, unknown> = {}, extra: Record<
   ...extra,
 });
 const NOW = new Date('2030-01-01T00:00:00Z');
-const at = (tickets: unknown[], feed: unknown = [], now = NOW) => remindersFor(tickets, feed, now).map((r) => r.at.toISOString());
+// The store holds the records as the readers make them of the website's answers.
+const remindersOf = (tickets: unknown[], feed: unknown, now: Date, saved?: SavedItem[]) =>
+  remindersFor(readTickets(tickets), readFeed(feed), now, saved);
+const at = (tickets: unknown[], feed: unknown = [], now = NOW) => remindersOf(tickets, feed, now).map((r) => r.at.toISOString());
 
 describe('an hour before the start, read in the phone\'s time zone', () => {
   it.each([
@@ -62,7 +66,7 @@ describe('which tickets get a reminder', () => {
     ['an answer that is not a list', { code: 'rest_forbidden' } as unknown as unknown[], [], 0],
   ])('%s', (_name, tickets, feed, count) => {
     process.env.TZ = 'UTC';
-    expect(remindersFor(tickets, feed, NOW)).toHaveLength(count);
+    expect(remindersOf(tickets, feed, NOW)).toHaveLength(count);
   });
 
   it.each([
@@ -74,12 +78,12 @@ describe('which tickets get a reminder', () => {
     process.env.TZ = 'UTC';
     const now = new Date('2030-06-01T12:00:00Z');
     const start = new Date(now.getTime() + minutes * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-    expect(remindersFor([ticket(start)], [], now)).toHaveLength(count);
+    expect(remindersOf([ticket(start)], [], now)).toHaveLength(count);
   });
 
   it('names the item, its venue and its page, with the same id on every load', () => {
-    const [first] = remindersFor([ticket('2030-06-01 19:30:00', {}, { item_type: 'event' })], [], NOW);
-    const [again] = remindersFor([ticket('2030-06-02 19:30:00', {}, { item_type: 'event' })], [], NOW);
+    const [first] = remindersOf([ticket('2030-06-01 19:30:00', {}, { item_type: 'event' })], [], NOW);
+    const [again] = remindersOf([ticket('2030-06-02 19:30:00', {}, { item_type: 'event' })], [], NOW);
     expect(first).toMatchObject({ title: 'The Long Night', body: 'Starts in an hour at Grand Hall', path: '/events/7' });
     expect(Number.isInteger(first.id) && first.id > 0).toBe(true);
     expect(again.id).toBe(first.id);
@@ -171,13 +175,13 @@ describe('reminders of saved screenings', () => {
     ['a saved event beside a ticketed film of the same id', [ticket(date)], [saved({ kind: 'event' })], [], ['/films/7', '/events/7']],
   ])('%s', (_name, tickets, list, feed, expected) => {
     process.env.TZ = 'UTC';
-    expect(remindersFor(tickets, feed, NOW, list).map((r) => r.path)).toEqual(expected);
+    expect(remindersOf(tickets, feed, NOW, list).map((r) => r.path)).toEqual(expected);
   });
 
   it("names the venue the programme gives", () => {
     process.env.TZ = 'UTC';
     const feed = [{ id: 7, type: 'film', status: 'upcoming', date, venue: { name: 'Studio B' } }];
-    expect(remindersFor([], feed, NOW, [saved()])[0]).toMatchObject({ body: 'Starts in an hour at Studio B', at: new Date('2030-06-01T18:30:00Z') });
+    expect(remindersOf([], feed, NOW, [saved()])[0]).toMatchObject({ body: 'Starts in an hour at Studio B', at: new Date('2030-06-01T18:30:00Z') });
   });
 });
 

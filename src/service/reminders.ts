@@ -7,7 +7,8 @@ import { paths } from '../routes/paths';
 import type { SavedItem } from '../state/saved';
 import type { AppState } from '../state/store';
 import { readKeptTickets } from './kept';
-import { asList, asRecord, flag, hasId, isRecord, readFeed, readTicket, type FeedItem, type Identifier } from './records';
+import { hasId, readTickets, type FeedItem, type Identifier, type Ticket } from './records';
+import { selectToken } from '../state/selectors';
 
 const HOUR = 60 * 60 * 1000;
 /** iOS keeps no more than 64 pending notifications per app; the soonest are the ones that matter. */
@@ -36,13 +37,13 @@ export function reminderId(key: string): number {
  * of `now`. An item hides its time when its ticket or saved entry says so or the programme lists it so.
  */
 export function remindersFor(
-  tickets: unknown,
-  feed: unknown,
+  tickets: readonly Ticket[] | null,
+  feed: readonly FeedItem[] | null,
   now: Date,
   saved: readonly SavedItem[] = [],
   gone: ReadonlySet<string> = new Set(),
 ): Reminder[] {
-  const listed = readFeed(feed);
+  const listed = feed ?? [];
   const hidden = new Set(listed.filter((f) => f.hide_time || f.hide_date).map((f) => `${f.type}:${String(f.id)}`));
   const venues = new Map<string, string>(listed.map((f) => [`${f.type}:${String(f.id)}`, f.venue?.name ?? '']));
   // The programme is newer than a ticket: a screening it moved is reminded at its new time.
@@ -59,13 +60,11 @@ export function remindersFor(
       path: paths.item(kind, id),
     });
   };
-  for (const raw of asList(tickets).filter(isRecord)) {
-    const { item, item_type: kind, status } = readTicket(raw);
-    const rawItem = asRecord(raw.item);
+  for (const { item, item_type: kind, status } of tickets ?? []) {
     const key = `${kind}:${String(item.id)}`;
     const listedNow = upcoming.get(key);
     if (status !== 'upcoming' || !kind || !hasId(item.id) || item.coming_soon || byItem.has(key) || gone.has(key)) continue;
-    if (flag(rawItem.hide_time) || flag(rawItem.hide_date) || hidden.has(key) || listedNow?.coming_soon) continue;
+    if (item.hide_time || item.hide_date || hidden.has(key) || listedNow?.coming_soon) continue;
     add(key, kind, item.id, item.title, listedNow?.date || item.date, listedNow?.venue?.name || (item.venue?.name ?? ''));
   }
   // A saved item that is also ticketed keeps the ticket's one reminder.
@@ -93,6 +92,8 @@ const inTurn = (job: () => Promise<void>): Promise<void> =>
     // A reminder the system would not take is no reason to disturb the member.
   }));
 
+const readKeptTicketList = (kept: { data: unknown } | null): Ticket[] | null => (kept ? readTickets(kept.data) : null);
+
 /** Puts the reminders of the tickets and saved items the store holds in place of the earlier ones. */
 export const rescheduleReminders = (getState: () => AppState): Promise<void> =>
   inTurn(async () => {
@@ -100,11 +101,11 @@ export const rescheduleReminders = (getState: () => AppState): Promise<void> =>
     if (!reminders.available()) return;
     // The tickets' reminders only while signed in; the saved list's whoever holds the phone.
     // Before My Tickets has loaded this session, the tickets the phone kept from the last load.
-    const kept = getState().tickets === null && getState().settings.token ? ((await readKeptTickets())?.data ?? null) : null;
+    const kept = getState().tickets === null && selectToken(getState()) !== null ? readKeptTicketList(await readKeptTickets()) : null;
     const due = () => {
-      const { settings, tickets, homeFeed, saved, scheduleChanges } = getState();
+      const { tickets, homeFeed, saved, scheduleChanges } = getState();
       const gone = new Set(scheduleChanges.filter((c) => c.removed).map((c) => `${c.kind}:${String(c.id)}`));
-      return remindersFor(settings.token ? (tickets ?? kept) : null, homeFeed.items, new Date(), saved, gone);
+      return remindersFor(selectToken(getState()) !== null ? (tickets ?? kept) : null, homeFeed.items, new Date(), saved, gone);
     };
     if (!(await remindersOn())) return reminders.cancelAll();
     if (due().length > 0 && !(await reminders.allowed(true))) return;

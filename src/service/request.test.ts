@@ -87,6 +87,8 @@ describe('endpoints', () => {
     ['no entry', {}],
     ['a null token', { settings: JSON.stringify({ token: null }) }],
     ['an empty token', { settings: JSON.stringify({ token: '' }) }],
+    // A damaged record: only text is a token.
+    ['a token that is not text', { settings: JSON.stringify({ token: 5 }) }],
   ])('sends an empty Authorization when signed out (%s)', async (_case, stored) => {
     installFakes({ stored });
     server.answer(() => ({ status: 403, json: { code: 'jwt_auth_bad_auth_header' } }));

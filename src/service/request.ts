@@ -1,7 +1,7 @@
 import { platform, type HttpMethod } from '../platform';
 import { TimeLimitError } from '../platform/http';
 import { config } from '../state/config';
-import { readSetting } from '../state/settings';
+import { loadSettings, tokenIn } from '../state/settings';
 import { plainHeaders, serviceBaseOf } from './startupRequests';
 import { timeLimitOf, type TimeLimitKind } from './timeLimits';
 
@@ -15,10 +15,11 @@ export interface ServiceResponse {
 export { plainHeaders };
 
 export async function authHeaders(): Promise<Record<string, string>> {
-  const token = await readSetting('token');
+  // Storage completes in the order issued, so this is the token the store held when the request left.
+  const token = tokenIn(await loadSettings());
   const { platform: name } = await platform.device.getInfo();
   return {
-    Authorization: typeof token === 'string' ? token : token === null ? '' : String(token),
+    Authorization: token ?? '',
     'X-Platform': name,
     ...plainHeaders,
   };

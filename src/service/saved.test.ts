@@ -3,6 +3,7 @@ import { createAppStore } from '../state/store';
 import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
 import { loadHomeFeed } from './operations';
+import { readFeed } from './records';
 import { loadSavedList, readSavedList, savedInFeed, savedItemOf, toggleSaved } from './saved';
 
 const entry = (kind: string, id: unknown, title = 'A film', date = '2030-06-01 19:30:00') => ({
@@ -37,13 +38,13 @@ describe('savedInFeed', () => {
     { id: 4, type: 'event', status: 'upcoming', title: 'Same id, other kind', date: '2030-06-01 19:30:00' },
   ];
   it('keeps what is still upcoming, with the feed\'s title, date and flags, and drops the rest', () => {
-    expect(savedInFeed(saved, feed)).toEqual([
+    expect(savedInFeed(saved, readFeed(feed))).toEqual([
       { ...entry('film', 1, 'New title', '2030-06-02 20:00:00'), hide_time: true },
       entry('event', 2),
     ]);
   });
   it.each([null, { code: 'oops' }, []])('drops everything for a feed of %j', (badFeed) => {
-    expect(savedInFeed(saved, badFeed)).toEqual([]);
+    expect(savedInFeed(saved, readFeed(badFeed))).toEqual([]);
   });
 });
 

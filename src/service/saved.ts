@@ -2,7 +2,7 @@
 import { platform } from '../platform';
 import { savedKey, setSavedList, toggleSavedItem, type SavedItem } from '../state/saved';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
-import { asList, flag, hasId, idOf, isRecord, readFeed, textOf } from './records';
+import { asList, flag, hasId, idOf, isRecord, textOf, type FeedItem } from './records';
 
 const KEY = 'saved';
 
@@ -44,9 +44,9 @@ export function readSavedList(text: string | null): SavedItem[] {
 }
 
 /** The saved items still upcoming in the feed, with the feed's latest title and date. */
-export function savedInFeed(saved: readonly SavedItem[], feed: unknown): SavedItem[] {
+export function savedInFeed(saved: readonly SavedItem[], feed: readonly FeedItem[]): SavedItem[] {
   const upcoming = new Map(
-    readFeed(feed)
+    feed
       .filter((f) => f.status === 'upcoming')
       .map((f) => [savedKey({ kind: f.type, id: f.id ?? '' }), f] as const),
   );
@@ -85,7 +85,7 @@ export const toggleSaved =
 
 /** After a good feed load: what left the feed leaves the list, and the rest takes the feed's dates. */
 export const syncSavedWithFeed =
-  (feed: unknown): AppOperation<void> =>
+  (feed: readonly FeedItem[]): AppOperation<void> =>
   (dispatch, getState) => {
     const saved = getState().saved;
     if (saved.length === 0) return;

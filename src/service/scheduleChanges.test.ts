@@ -5,6 +5,7 @@ import { createAppStore } from '../state/store';
 import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
 import { keepTickets } from './kept';
+import { readFeed, readTickets } from './records';
 import { loadHomeFeed, loadStoredSettings, logOut } from './operations';
 import { remindersFor, setRemindersOn } from './reminders';
 import { loadSavedList, savedInFeed, savedItemOf } from './saved';
@@ -65,7 +66,7 @@ describe('what a programme load finds, and where the reminder goes', () => {
     expect(found.map((c) => words(changeWords(c)))).toEqual(notice ? [notice] : []);
 
     const gone = new Set(mergeChanges([], found, after, NOW).filter((c) => c.removed).map((c) => `${c.kind}:${c.id}`));
-    const set = remindersFor(tickets, after, NOW, savedInFeed(saved, after), gone);
+    const set = remindersFor(readTickets(tickets), readFeed(after), NOW, savedInFeed(saved, readFeed(after)), gone);
     expect(set.map((r) => r.at.toISOString())).toEqual(reminder ? [reminder] : []);
   });
 

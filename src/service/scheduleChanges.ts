@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { paths } from '../routes/paths';
 import { changeKey, setScheduleChanges, type ScheduleChange, type Slot } from '../state/changes';
 import { savedKey, type SavedItem } from '../state/saved';
+import { selectToken } from '../state/selectors';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { readKeptTickets, type Kept } from './kept';
 import { asList, flag, hasId, idOf, isRecord, readFeed, readTickets, textOf, type FeedItem } from './records';
@@ -172,7 +173,7 @@ async function keep(dispatch: AppDispatch, getState: () => AppState, list: Sched
 async function watchedBy(saved: readonly SavedItem[], getState: () => AppState): Promise<Map<string, Watch>> {
   const watched = new Map<string, Watch>();
   // The tickets the phone keeps, only while signed in: a signed-out phone follows its saved list alone.
-  if (getState().settings.token) {
+  if (selectToken(getState()) !== null) {
     for (const t of readTickets((await readKeptTickets())?.data)) {
       if (t.status === 'upcoming' && t.item_type && hasId(t.item.id)) watched.set(changeKey({ kind: t.item_type, id: t.item.id }), 'ticketed');
     }

@@ -1,11 +1,11 @@
 import * as act from '../state/actions';
-import { loadSettings, type Settings } from '../state/settings';
+import { selectToken } from '../state/selectors';
+import { loadSettings, tokenIn, type Settings } from '../state/settings';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
-import { fetchProfile, requestSignup, requestToken, type SignupFields } from './endpoints';
-import { failureOf } from './failure';
+import { api, requestSignup, requestToken, type SignupFields } from './endpoints';
 import { forgetInbox, forgetProfile, forgetTickets, keepProfile, readKeptProfile } from './kept';
 import { forgetMemberParts } from './keptPages';
-import type { Maybe } from './loads';
+import type { Maybe } from './api';
 import { registerForPush } from './pushRegistration';
 import { asRecord, hasId, idOf, textOf } from './records';
 import type { ServiceResponse } from './request';
@@ -21,8 +21,6 @@ export function adoptRotatedToken(headers: Record<string, string>, dispatch: App
   const rotated = headers['x-jwt'];
   if (rotated) dispatch(act.setSetting('token', rotated));
 }
-
-const confirmsMember = (res: ServiceResponse) => res.status === 200 && hasId(idOf(asRecord(res.data).id));
 
 /**
  * Only the website's refusal of the token ends the sign-in. Any other answer that does not
@@ -42,8 +40,8 @@ async function showKeptProfile(dispatch: AppDispatch, getState: () => AppState, 
   const storedId = settings.profile?.id;
   const keptId = kept ? idOf(asRecord(kept.data).id) : null;
   const same = keptId !== null && storedId !== null && storedId !== undefined && String(keptId) === String(storedId);
-  if (!kept || !same || profile !== null || (settings.token ?? null) !== sentToken) return;
-  dispatch(act.updateProfile(kept.data as act.ServiceRecord));
+  if (!kept || !same || profile !== null || tokenIn(settings) !== sentToken) return;
+  dispatch(act.updateProfile(api.profile.read(kept.data)));
   dispatch(act.setKeptAt('profile', kept.savedAt));
 }
 
@@ -53,22 +51,24 @@ export const refreshProfile =
     if (!silent) dispatch(act.setProfileLoading(true));
     // Storage completes in the order issued, so the request carries the token the store
     // holds now. An answer for another token than the one stored when it arrives is stale.
-    const sentToken = getState().settings.token ?? null;
-    const answer = fetchProfile();
+    const sentToken = selectToken(getState());
+    const answer = api.profile.query();
     const keptDrawn = sentToken ? showKeptProfile(dispatch, getState, sentToken) : Promise.resolve();
-    const res = await answer;
-    const fresh = (getState().settings.token ?? null) === sentToken;
-    if (fresh && res && confirmsMember(res)) {
-      adoptRotatedToken(res.headers, dispatch);
-      dispatch(act.updateProfile(res.data as act.ServiceRecord));
+    const outcome = await answer;
+    const { res } = outcome;
+    const fresh = selectToken(getState()) === sentToken;
+    // Only a profile that names the member confirms them.
+    if (fresh && outcome.kind === 'data' && hasId(outcome.data.id)) {
+      adoptRotatedToken(outcome.res.headers, dispatch);
+      dispatch(act.updateProfile(outcome.data));
       dispatch(act.setLoadFailure('profile', null));
-      keepProfile(res.data);
+      keepProfile(outcome.res.data);
       if (getState().keptAt.profile !== null) dispatch(act.setKeptAt('profile', null));
     } else if (fresh && refusesMember(res)) {
       dispatch(act.setLoadFailure('profile', null));
       dispatch(logOut());
     } else if (fresh) {
-      dispatch(act.setLoadFailure('profile', failureOf(res)));
+      dispatch(act.setLoadFailure('profile', outcome.kind === 'failed' ? outcome.failure : 'unusable'));
     }
     await keptDrawn;
     void registerForPush();

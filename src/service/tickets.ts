@@ -1,9 +1,10 @@
 import { platform } from '../platform';
 import * as act from '../state/actions';
 import type { AppOperation, AppState } from '../state/store';
-import { fetchTickets } from './endpoints';
+import { api } from './endpoints';
 import { keepTickets, readKeptTickets } from './kept';
-import { runLoad, type Maybe } from './loads';
+import { from, runLoad, type Maybe } from './loads';
+import { selectToken } from '../state/selectors';
 
 // Reminders exist on phones only; their code loads with the first tickets answer there.
 const reminders = () => import('./reminders');
@@ -16,16 +17,15 @@ export const loadTickets = (silent = false): AppOperation<Promise<Maybe>> =>
   runLoad(
     {
       name: 'tickets',
-      shape: 'list',
-      send: fetchTickets,
+      ...from(api.tickets),
       store: act.setTickets,
       loading: act.setTicketsLoading,
       keptFirst: {
-        wanted: (getState) => !Array.isArray(getState().tickets) && Boolean(getState().settings.token),
+        wanted: (getState) => getState().tickets === null && selectToken(getState()) !== null,
         read: () => readKeptTickets(),
       },
-      stored: (data, getState) => {
-        keepTickets(data as unknown[]);
+      keep: (body) => keepTickets(body as unknown[]),
+      stored: (_data, getState) => {
         if (platform.reminders.available()) void reminders().then((r) => r.rescheduleReminders(getState));
       },
     },

@@ -1,11 +1,10 @@
 import { IonApp, IonRouterOutlet, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
 import { keepFilmAhead } from '../service/keptPages';
-import { flag, readFeed } from '../service/records';
-import { selectProgramme } from '../screens/programme/rules';
+import { selectHomeProgramme } from '../screens/programme/homeLoading';
 import { useAppSelector } from '../state/hooks';
 import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { PushListener } from '../notifications/PushListener';
@@ -43,9 +42,8 @@ function IdlePrefetch() {
 
 function PrefetchWhenIdle() {
   const programmeShown = useAppSelector((s) => !s.homeFeed.loading);
-  const items = useAppSelector((s) => s.homeFeed.items);
   // Kept on the device as well, so the next film opens without a signal.
-  const nextFilm = useMemo(() => selectProgramme(readFeed(items)).upNext?.id ?? null, [items]);
+  const nextFilm = useAppSelector((s) => selectHomeProgramme(s).upNext?.id ?? null);
   const profileLoading = useAppSelector((s) => s.profileLoading);
   const onHome = useLocation().pathname === paths.home;
   useEffect(() => {
@@ -150,7 +148,7 @@ export function AppRoot() {
   const profile = useAppSelector((s) => s.profile);
   const fullScreen = useAppSelector((s) => s.fullScreen);
 
-  const volunteer = profile !== null && flag(profile.is_volunteer);
+  const volunteer = profile?.is_volunteer ?? false;
 
   return (
     <IonApp>

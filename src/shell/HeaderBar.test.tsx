@@ -6,6 +6,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { setFullScreen, updateProfile } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { HeaderBar } from './HeaderBar';
+import { readProfile } from '../state/records';
 
 beforeAll(() => setupIonicReact());
 
@@ -31,7 +32,7 @@ it.each([
 ])('a member with %s unread sees the bell with badge %s', (unread, badge) => {
   const store = show();
   expect(bell()).toBeNull();
-  act(() => void store.dispatch(updateProfile({ id: 7, unread_notifications: unread })));
+  act(() => void store.dispatch(updateProfile(readProfile({ id: 7, unread_notifications: unread }))));
   expect(bell()).toHaveAccessibleName(badge ? `Notifications, ${badge} unread` : 'Notifications');
   expect(bell()!.textContent).toBe(badge ?? '');
 });

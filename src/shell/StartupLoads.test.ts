@@ -6,6 +6,7 @@ import { createAppStore } from '../state/store';
 import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
 import { runStartupLoads } from './StartupLoads';
+import { readAppData, readFeed, readProfile, readSlider } from '../state/records';
 
 const server = testServerForFile();
 
@@ -29,7 +30,7 @@ it('loads the stored record first, then starts the four loads with the stored to
   await runStartupLoads(store.dispatch);
   // The very first action already carries the stored record.
   expect(states[0].settings).toMatchObject({ token: 'stored.tok', extra: 1, profile: { id: null } });
-  await expect.poll(() => store.getState().profile).toEqual({ id: 5 });
+  await expect.poll(() => store.getState().profile).toEqual(readProfile({ id: 5 }));
   await expect.poll(() => server.requests.length).toBe(4);
   expect(server.requests.map((r) => r.path).sort()).toEqual([
     '/wp-json/qv/v1/app/',
@@ -82,10 +83,10 @@ describe('a start without an answer', () => {
     server.routes(dropped);
     const offline = await start();
     const s = offline.getState();
-    expect(s.homeFeed.items).toEqual(feed);
-    expect(s.homeFeed.sliderItems).toEqual(slider);
-    expect(s.appData).toEqual(appData);
-    expect(s.profile).toEqual(member);
+    expect(s.homeFeed.items).toEqual(readFeed(feed));
+    expect(s.homeFeed.sliderItems).toEqual(readSlider(slider));
+    expect(s.appData).toEqual(readAppData(appData));
+    expect(s.profile).toEqual(readProfile(member));
     expect(s.settings.token).toBe('tok');
     expect(s.keptAt).toMatchObject({ homeFeed: expect.any(String), homeSlider: expect.any(String), appData: expect.any(String), profile: expect.any(String) });
     expect(s.failures.homeFeed).toBe('unreachable');

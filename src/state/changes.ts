@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import type { Identifier } from './settings';
 
 /** Where and when a screening was, or is now. `venue` is '' when the programme names none. */
@@ -24,10 +25,7 @@ export interface ScheduleChange {
   seen: boolean;
 }
 
-export const setScheduleChanges = (changes: readonly ScheduleChange[]) => ({ type: 'SET_SCHEDULE_CHANGES', changes }) as const;
-
-export type ChangesAction = ReturnType<typeof setScheduleChanges>;
-export const CHANGES_ACTION_TYPES = ['SET_SCHEDULE_CHANGES'] as const satisfies readonly ChangesAction['type'][];
+export const setScheduleChanges = createAction('SET_SCHEDULE_CHANGES', (changes: readonly ScheduleChange[]) => ({ payload: { changes } }));
 
 export const changeKey = (c: { kind: string; id: unknown }): string => `${c.kind}:${String(c.id)}`;
 

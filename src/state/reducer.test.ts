@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as act from './actions';
+import { readAppData, readFeed, readNotifications, readProfile, readSlider, readTicket } from './records';
 import { reducer, type AppState } from './reducer';
 import { setScheduleChanges } from './changes';
 import { setSavedList, toggleSavedItem } from './saved';
@@ -31,20 +32,20 @@ const change = deepFreeze({ kind: 'film' as const, id: 1, title: 'film 1', was: 
 function populated(): AppState {
   return deepFreeze({
     settings: { profile: { id: 5, stale: 'x' }, token: 'tok', updatedAt: '2020-01-01T00:00:00.000Z', extra: 'kept' },
-    homeFeed: { items: [{ id: 1 }], loading: false, sliderItems: [{ title: 's' }], sliderLoading: true },
-    appData: { sponsors: [{ id: 3 }], social_links: { vimeo: 'v' }, voting: true },
-    profile: { id: 5, first_name: 'Ada', unread_notifications: 2 },
+    homeFeed: { items: readFeed([{ id: 1 }]), loading: false, sliderItems: readSlider([{ title: 's' }]), sliderLoading: true },
+    appData: readAppData({ sponsors: [{ id: 3 }], social_links: { vimeo: 'v' }, voting: true }),
+    profile: readProfile({ id: 5, first_name: 'Ada', unread_notifications: 2 }),
     profileLoading: false,
     fullScreen: true,
     loginModalOpen: true,
     signupModalOpen: true,
-    tickets: [{ order_item_id: 9 }],
+    tickets: [readTicket({ order_item_id: 9 })],
     ticketsLoading: true,
-    ticketDetailsModal: { order_item_id: 9 },
-    notifications: [
+    ticketDetailsModal: readTicket({ order_item_id: 9 }),
+    notifications: readNotifications([
       { id: 1, read: false, title: 'one' },
       { id: 2, read: false, title: 'two' },
-    ],
+    ]),
     notificationsLoading: false,
     redirectUrl: '/profile/tickets',
     failures: { homeFeed: 'unreachable', homeSlider: null, appData: null, profile: null, tickets: 'unusable', notifications: null },
@@ -55,10 +56,13 @@ function populated(): AppState {
 }
 
 const prev = populated();
-const carriedProfile = deepFreeze({ id: 7, first_name: 'Bo' });
+const carriedProfile = deepFreeze(readProfile({ id: 7, first_name: 'Bo' }));
 const carriedSettings = deepFreeze({ profile: { id: 9 }, token: 'new', updatedAt: 'old', other: 1 });
-const list = deepFreeze([{ id: 3 }]);
-const ticket = deepFreeze({ order_item_id: 4 });
+const feed = deepFreeze(readFeed([{ id: 3 }]));
+const slides = deepFreeze(readSlider([{ title: 'next' }]));
+const appData = deepFreeze(readAppData({ sponsors: [{ id: 4 }] }));
+const inbox = deepFreeze(readNotifications([{ id: 3 }]));
+const ticket = deepFreeze(readTicket({ order_item_id: 4 }));
 
 type Case = [string, act.AppAction, Partial<AppState>];
 
@@ -75,10 +79,10 @@ const cases: Case[] = [
     { profile: carriedProfile, settings: { profile: { id: 7 }, token: 'tok', updatedAt: NOW, extra: 'kept' } },
   ],
   ['SET_PROFILE_LOADING', act.setProfileLoading(true), { profileLoading: true }],
-  ['SET_APP_DATA', act.setAppData(list), { appData: list }],
-  ['SET_HOME_FEED', act.setHomeFeed(list), { homeFeed: { ...prev.homeFeed, items: list } }],
+  ['SET_APP_DATA', act.setAppData(appData), { appData }],
+  ['SET_HOME_FEED', act.setHomeFeed(feed), { homeFeed: { ...prev.homeFeed, items: feed } }],
   ['SET_HOME_FEED_LOADING', act.setHomeFeedLoading(true), { homeFeed: { ...prev.homeFeed, loading: true } }],
-  ['SET_HOME_SLIDER_ITEMS', act.setHomeSliderItems(list), { homeFeed: { ...prev.homeFeed, sliderItems: list } }],
+  ['SET_HOME_SLIDER_ITEMS', act.setHomeSliderItems(slides), { homeFeed: { ...prev.homeFeed, sliderItems: slides } }],
   ['SET_HOME_SLIDER_LOADING', act.setHomeSliderLoading(false), { homeFeed: { ...prev.homeFeed, sliderLoading: false } }],
   ['SET_FULL_SCREEN', act.setFullScreen(false), { fullScreen: false }],
   ['SET_LOGIN_MODAL_OPEN', act.setLoginModalOpen(false), { loginModalOpen: false }],
@@ -86,16 +90,16 @@ const cases: Case[] = [
   ['SET_TICKETS', act.setTickets(null), { tickets: null }],
   ['SET_TICKETS_LOADING', act.setTicketsLoading(false), { ticketsLoading: false }],
   ['SET_TICKET_DETAILS_MODAL', act.setTicketDetailsModal(ticket), { ticketDetailsModal: ticket }],
-  ['SET_NOTIFICATIONS', act.setNotifications(list), { notifications: list }],
+  ['SET_NOTIFICATIONS', act.setNotifications(inbox), { notifications: inbox }],
   ['SET_NOTIFICATIONS_LOADING', act.setNotificationsLoading(true), { notificationsLoading: true }],
   [
     'UPDATE_NOTIFICATION',
-    act.updateNotification({ id: 2, read: false, title: 'ignored' }),
+    act.updateNotification({ id: 2 }),
     {
-      notifications: [
+      notifications: readNotifications([
         { id: 1, read: false, title: 'one' },
         { id: 2, read: true, title: 'two' },
-      ],
+      ]),
     },
   ],
   ['SET_REDIRECT_URL', act.setRedirectUrl(null), { redirectUrl: null }],
@@ -185,11 +189,7 @@ describe('reducer edge cases', () => {
   });
 
   it('SET_NOTIFICATIONS with append keeps the existing entries first', () => {
-    expect(reducer(prev, act.setNotifications([{ id: 3 }], true)).notifications).toEqual([
-      { id: 1, read: false, title: 'one' },
-      { id: 2, read: false, title: 'two' },
-      { id: 3 },
-    ]);
+    expect(reducer(prev, act.setNotifications(inbox, true)).notifications).toEqual([...prev.notifications, ...inbox]);
   });
 
   it.each([

@@ -1,29 +1,33 @@
-import { isAppAction, type FailureKind, type KeptName, type LoadName, type ServiceRecord } from './actions';
-import type { ScheduleChange } from './changes';
-import { savedReducer, type SavedItem } from './saved';
-import { defaultSettings, type Identifier, type Settings } from './settings';
+import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import * as act from './actions';
+import type { FailureKind, KeptName, LoadName } from './actions';
+import { setScheduleChanges, type ScheduleChange } from './changes';
+import type { AppData, FeedItem, Notification, Profile, SliderItem, Ticket } from './records';
+import { savedReducer, setSavedList, toggleSavedItem, type SavedItem } from './saved';
+import { defaultSettings, type Settings } from './settings';
 
 export interface HomeFeedState {
-  /** The feed as the service sent it: a list of feed items, or whatever a load stored. */
-  items: unknown;
+  /** Null until the first load or kept copy. */
+  items: FeedItem[] | null;
   loading: boolean;
-  sliderItems: unknown;
+  sliderItems: SliderItem[] | null;
   sliderLoading: boolean;
 }
 
+/** Holds records as the readers decoded them from the website's answers or the kept copies. */
 export interface AppState {
   settings: Settings;
   homeFeed: HomeFeedState;
-  appData: unknown;
-  profile: ServiceRecord | null;
+  appData: AppData;
+  profile: Profile | null;
   profileLoading: boolean;
   fullScreen: boolean;
   loginModalOpen: boolean;
   signupModalOpen: boolean;
-  tickets: unknown;
+  tickets: Ticket[] | null;
   ticketsLoading: boolean;
-  ticketDetailsModal: ServiceRecord | null;
-  notifications: unknown;
+  ticketDetailsModal: Ticket | null;
+  notifications: Notification[];
   notificationsLoading: boolean;
   redirectUrl: string | null;
   /** The last failure of each shared load, cleared by its next good answer. */
@@ -61,83 +65,87 @@ export function initialState(): AppState {
 
 const now = () => new Date().toISOString();
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const idOf = (v: unknown): unknown => (isObject(v) ? v.id : undefined);
-const identifierOf = (v: unknown): Identifier | null => {
-  const id = idOf(v);
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
-};
+// Each case changes only the members its action names; the rest keep their identity.
+const applied = createReducer(initialState, (b) =>
+  b
+    .addCase(act.setSetting, (s, { payload }) => {
+      s.settings[payload.settingKey] = payload.settingValue;
+      s.settings.updatedAt = now();
+    })
+    .addCase(act.setSettings, (s, { payload }) => {
+      s.settings = { ...payload.settings, updatedAt: now() };
+    })
+    .addCase(act.updateProfile, (s, { payload }) => {
+      s.profile = payload.profile;
+      s.settings.profile = { id: payload.profile?.id ?? null };
+      s.settings.updatedAt = now();
+    })
+    .addCase(act.setProfileLoading, (s, { payload }) => {
+      s.profileLoading = payload.profileLoading;
+    })
+    .addCase(act.setAppData, (s, { payload }) => {
+      s.appData = payload.appData;
+    })
+    .addCase(act.setHomeFeed, (s, { payload }) => {
+      s.homeFeed.items = payload.feedItems;
+    })
+    .addCase(act.setHomeFeedLoading, (s, { payload }) => {
+      s.homeFeed.loading = payload.loading;
+    })
+    .addCase(act.setHomeSliderItems, (s, { payload }) => {
+      s.homeFeed.sliderItems = payload.homeSliderItems;
+    })
+    .addCase(act.setHomeSliderLoading, (s, { payload }) => {
+      s.homeFeed.sliderLoading = payload.loading;
+    })
+    .addCase(act.setFullScreen, (s, { payload }) => {
+      s.fullScreen = payload.fullScreen;
+    })
+    .addCase(act.setLoginModalOpen, (s, { payload }) => {
+      s.loginModalOpen = payload.loginModalOpen;
+    })
+    .addCase(act.setSignupModalOpen, (s, { payload }) => {
+      s.signupModalOpen = payload.signupModalOpen;
+    })
+    .addCase(act.setTickets, (s, { payload }) => {
+      s.tickets = payload.tickets;
+    })
+    .addCase(act.setTicketsLoading, (s, { payload }) => {
+      s.ticketsLoading = payload.ticketsLoading;
+    })
+    .addCase(act.setTicketDetailsModal, (s, { payload }) => {
+      s.ticketDetailsModal = payload.ticketDetailsModal;
+    })
+    .addCase(act.setNotifications, (s, { payload }) => {
+      if (!payload.append) s.notifications = payload.notifications;
+      else if (payload.notifications.length > 0) s.notifications.push(...payload.notifications);
+    })
+    .addCase(act.setNotificationsLoading, (s, { payload }) => {
+      s.notificationsLoading = payload.notificationsLoading;
+    })
+    .addCase(act.updateNotification, (s, { payload }) => {
+      for (const n of s.notifications) if (n.id === payload.notification.id && !n.read) n.read = true;
+    })
+    .addCase(act.setRedirectUrl, (s, { payload }) => {
+      s.redirectUrl = payload.redirectUrl;
+    })
+    .addCase(act.setLoadFailure, (s, { payload }) => {
+      s.failures[payload.load] = payload.failure;
+    })
+    .addCase(act.setKeptAt, (s, { payload }) => {
+      s.keptAt[payload.name] = payload.savedAt;
+    })
+    .addCase(setScheduleChanges, (s, { payload }) => {
+      s.scheduleChanges = payload.changes as ScheduleChange[];
+    })
+    .addMatcher(
+      (a) => setSavedList.match(a) || toggleSavedItem.match(a),
+      (s, a) => ({ ...s, saved: savedReducer(s.saved, a) }),
+    ),
+);
 
-/** Unknown action types pass through unchanged (the store's own init actions among them). */
-export function reducer(state: AppState | undefined, action: { type: string }): AppState {
-  const s = state ?? initialState();
-  if (!isAppAction(action)) return { ...s };
-  const a = action;
-  switch (a.type) {
-    case 'SET_SETTING':
-      return { ...s, settings: { ...s.settings, [a.settingKey]: a.settingValue, updatedAt: now() } };
-    case 'SET_SETTINGS':
-      return { ...s, settings: { ...a.settings, updatedAt: now() } };
-    case 'UPDATE_PROFILE': {
-      const id = identifierOf(a.profile);
-      return { ...s, profile: a.profile, settings: { ...s.settings, profile: { id }, updatedAt: now() } };
-    }
-    case 'SET_PROFILE_LOADING':
-      return { ...s, profileLoading: a.profileLoading };
-    case 'SET_APP_DATA':
-      return { ...s, appData: a.appData };
-    case 'SET_HOME_FEED':
-      return { ...s, homeFeed: { ...s.homeFeed, items: a.feedItems } };
-    case 'SET_HOME_FEED_LOADING':
-      return { ...s, homeFeed: { ...s.homeFeed, loading: a.loading } };
-    case 'SET_HOME_SLIDER_ITEMS':
-      return { ...s, homeFeed: { ...s.homeFeed, sliderItems: a.homeSliderItems } };
-    case 'SET_HOME_SLIDER_LOADING':
-      return { ...s, homeFeed: { ...s.homeFeed, sliderLoading: a.loading } };
-    case 'SET_FULL_SCREEN':
-      return { ...s, fullScreen: a.fullScreen };
-    case 'SET_LOGIN_MODAL_OPEN':
-      return { ...s, loginModalOpen: a.loginModalOpen };
-    case 'SET_SIGNUP_MODAL_OPEN':
-      return { ...s, signupModalOpen: a.signupModalOpen };
-    case 'SET_TICKETS':
-      return { ...s, tickets: a.tickets };
-    case 'SET_TICKETS_LOADING':
-      return { ...s, ticketsLoading: a.ticketsLoading };
-    case 'SET_TICKET_DETAILS_MODAL':
-      return { ...s, ticketDetailsModal: a.ticketDetailsModal };
-    case 'SET_NOTIFICATIONS': {
-      if (!a.append) return { ...s, notifications: a.notifications };
-      // A page that is not a list (an error body) adds nothing.
-      const existing = Array.isArray(s.notifications) ? s.notifications : [];
-      const page = Array.isArray(a.notifications) ? a.notifications : [];
-      return { ...s, notifications: [...existing, ...page] };
-    }
-    case 'SET_NOTIFICATIONS_LOADING':
-      return { ...s, notificationsLoading: a.notificationsLoading };
-    case 'UPDATE_NOTIFICATION': {
-      if (!Array.isArray(s.notifications)) return { ...s };
-      const id = a.notification.id;
-      return {
-        ...s,
-        notifications: s.notifications.map((n) => (isObject(n) && n.id === id ? { ...n, read: true } : n)),
-      };
-    }
-    case 'SET_REDIRECT_URL':
-      return { ...s, redirectUrl: a.redirectUrl };
-    case 'SET_LOAD_FAILURE':
-      return { ...s, failures: { ...s.failures, [a.load]: a.failure } };
-    case 'SET_KEPT_AT':
-      return { ...s, keptAt: { ...s.keptAt, [a.name]: a.savedAt } };
-    case 'SET_SAVED_LIST':
-    case 'TOGGLE_SAVED_ITEM':
-      return { ...s, saved: savedReducer(s.saved, a) };
-    case 'SET_SCHEDULE_CHANGES':
-      return { ...s, scheduleChanges: a.changes };
-    default: {
-      const unhandled: never = a;
-      void unhandled;
-      return { ...s };
-    }
-  }
+/** Every action yields a new record; one it does not know (the store's own among them) changes no member. */
+export function reducer(state: AppState | undefined, action: UnknownAction): AppState {
+  const next = applied(state, action);
+  return next === state ? { ...next } : next;
 }

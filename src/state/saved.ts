@@ -1,3 +1,4 @@
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import type { Identifier } from './settings';
 
 /**
@@ -16,21 +17,15 @@ export interface SavedItem {
 
 export const savedKey = (item: { kind: string; id: Identifier }): string => `${item.kind}:${String(item.id)}`;
 
-export const setSavedList = (saved: readonly SavedItem[]) => ({ type: 'SET_SAVED_LIST', saved }) as const;
+export const setSavedList = createAction('SET_SAVED_LIST', (saved: readonly SavedItem[]) => ({ payload: { saved } }));
 /** Saves the item, or unsaves it when it is on the list already. */
-export const toggleSavedItem = (item: SavedItem) => ({ type: 'TOGGLE_SAVED_ITEM', item }) as const;
+export const toggleSavedItem = createAction('TOGGLE_SAVED_ITEM', (item: SavedItem) => ({ payload: { item } }));
 
-export type SavedAction = ReturnType<typeof setSavedList | typeof toggleSavedItem>;
-export const SAVED_ACTION_TYPES = ['SET_SAVED_LIST', 'TOGGLE_SAVED_ITEM'] as const satisfies readonly SavedAction['type'][];
-
-export function savedReducer(saved: readonly SavedItem[], action: SavedAction): readonly SavedItem[] {
-  switch (action.type) {
-    case 'SET_SAVED_LIST':
-      return action.saved;
-    case 'TOGGLE_SAVED_ITEM': {
-      const key = savedKey(action.item);
-      const rest = saved.filter((s) => savedKey(s) !== key);
-      return rest.length < saved.length ? rest : [...saved, action.item];
-    }
-  }
+/** The saved list after one action; any other action leaves it as it was. */
+export function savedReducer(saved: readonly SavedItem[], action: UnknownAction): readonly SavedItem[] {
+  if (setSavedList.match(action)) return action.payload.saved;
+  if (!toggleSavedItem.match(action)) return saved;
+  const key = savedKey(action.payload.item);
+  const rest = saved.filter((s) => savedKey(s) !== key);
+  return rest.length < saved.length ? rest : [...saved, action.payload.item];
 }

@@ -2,15 +2,22 @@ import { platform } from '../platform';
 
 export type Identifier = string | number;
 
+/** What a JSON text can hold: the settings record is stored as one. */
+export type Json = string | number | boolean | null | Json[] | { [member: string]: Json | undefined };
+
 /** The only data that outlives the process. Further members are carried along unchanged. */
 export interface Settings {
-  profile?: { id?: Identifier | null; [member: string]: unknown };
+  profile?: { id?: Identifier | null; [member: string]: Json | undefined };
   token?: string | null;
   updatedAt?: string | null;
-  [member: string]: unknown;
+  [member: string]: Json | undefined;
 }
 
 export const SETTINGS_KEY = 'settings';
+
+/** The member's token in a settings record: only non-empty text signs anyone in. Every reading of it goes through here. */
+export const tokenIn = (settings: Settings): string | null =>
+  typeof settings.token === 'string' && settings.token !== '' ? settings.token : null;
 
 export function defaultSettings(): Settings {
   return { profile: { id: null }, token: null, updatedAt: null };

@@ -1,5 +1,5 @@
 import { configureStore, type Middleware, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
-import { isAppAction, type AppAction } from './actions';
+import { setSettings, type AppAction } from './actions';
 import { reducer, type AppState } from './reducer';
 import { saveSettings, type Settings } from './settings';
 
@@ -20,7 +20,7 @@ export function settingsWriter(writer: SettingsWriter = { write: saveSettings })
   let loaded = false;
   return (api) => (next) => (action) => {
     const result = next(action);
-    if (isAppAction(action) && action.type === 'SET_SETTINGS') loaded = true;
+    if (setSettings.match(action)) loaded = true;
     if (loaded) void writer.write(api.getState().settings).catch(() => undefined);
     return result;
   };

@@ -1,18 +1,17 @@
 import { platform } from '../platform';
 import { config, isLoopbackHost } from '../state/config';
 import { getStore } from '../state/store';
+import { selectToken } from '../state/selectors';
 
 const TOKEN_KEY = 'jwt_auth_token';
 const APP_KEY = 'from_mobile_app';
 
 function heldToken(): string | null {
-  let token: unknown;
   try {
-    token = getStore().getState().settings.token;
+    return selectToken(getStore().getState());
   } catch {
     return null; // no store yet: nobody is signed in
   }
-  return typeof token === 'string' && token !== '' ? token : null;
 }
 
 /** Only the website itself, over https (or on this machine), may learn who the member is. */

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { DialogHeader } from './DialogHeader';
-import { SheetArrived } from './formParts';
+import { SheetArrived } from './firstFocus';
 import { LoginForm } from './LoginForm';
 import { SignupForm } from './SignupForm';
 import './account.css';

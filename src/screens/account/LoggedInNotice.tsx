@@ -1,15 +1,15 @@
 import { IonButton, useIonRouter } from '@ionic/react';
 import { paths } from '../../routes/paths';
-import { readProfile } from '../../service/records';
-import { setLoginModalOpen, setSignupModalOpen, type ServiceRecord } from '../../state/actions';
+import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
+import type { Profile } from '../../state/records';
 import { useAppDispatch } from '../../state/hooks';
 
-export function LoggedInNotice({ profile }: { profile: ServiceRecord }) {
+export function LoggedInNotice({ profile }: { profile: Profile }) {
   const dispatch = useAppDispatch();
   const router = useIonRouter();
   return (
     <div className="qv-centred">
-      <p>You are logged in as {readProfile(profile).first_name}!</p>
+      <p>You are logged in as {profile.first_name}!</p>
       <IonButton
         fill="outline"
         onClick={() => {

@@ -5,7 +5,9 @@ import { config } from '../../state/config';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { openInAppBrowser } from '../../ui/links';
 import { loginBlockers, loginProblem } from './accountRules';
-import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton, useAccountSubmit, useFirstFocus } from './formParts';
+import { useFirstFocus } from './firstFocus';
+import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton } from './formFields';
+import { useAccountSubmit } from './useAccountSubmit';
 import { LoggedInNotice } from './LoggedInNotice';
 
 export function LoginForm() {

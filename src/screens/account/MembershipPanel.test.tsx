@@ -5,6 +5,7 @@ import { setSetting } from '../../state/actions';
 import { config } from '../../state/config';
 import { createAppStore, init } from '../../state/store';
 import { installFakes } from '../../test/fakes';
+import { readProfile } from '../../state/records';
 import { MembershipPanel } from './MembershipPanel';
 
 const store = init(() => createAppStore());
@@ -37,32 +38,32 @@ describe('membership panel', () => {
     ['an empty member number', { subscription_id: '' }, 'AnnualEnds on: 2031-06-30Morgan Reed'],
     ['a text flag "1"', { has_active_subscription: '1' }, 'AnnualEnds on: 2031-06-30Morgan ReedMember # 4711'],
   ])('shows the card for %s', (_, change, text) => {
-    const { container } = render(<MembershipPanel profile={{ ...member, ...change }} />);
+    const { container } = render(<MembershipPanel profile={readProfile({ ...member, ...change })} />);
     expect(screen.getByRole('heading', { name: 'You are already a member!' })).toBeTruthy();
     expect(card(container)).toBe(text);
     expect(card(container)).not.toContain('Invalid');
   });
 
   it.each([false, 'false', '0', '', 0, undefined])('invites to join when the flag is %j', (flagValue) => {
-    render(<MembershipPanel profile={{ ...member, has_active_subscription: flagValue }} />);
+    render(<MembershipPanel profile={readProfile({ ...member, has_active_subscription: flagValue })} />);
     expect(screen.getByRole('heading', { name: 'You are not a member yet!' })).toBeTruthy();
     fireEvent.click(screen.getByText('Become a member'));
     expect(opened).toEqual([{ how: 'in-app', url: `${config('membershipUrl')}?jwt_auth_token=tok-1` }]);
   });
 
   it('opens the member\'s own management page with the token', () => {
-    render(<MembershipPanel profile={member} />);
+    render(<MembershipPanel profile={readProfile(member)} />);
     fireEvent.click(screen.getByText('Manage your membership'));
     expect(opened).toEqual([{ how: 'in-app', url: `${member.manage_subscription_url}?jwt_auth_token=tok-1` }]);
   });
 
   it.each(['', undefined, 7])('has no manage button for a management address of %j', (url) => {
-    render(<MembershipPanel profile={{ ...member, manage_subscription_url: url }} />);
+    render(<MembershipPanel profile={readProfile({ ...member, manage_subscription_url: url })} />);
     expect(screen.queryByText('Manage your membership')).toBeNull();
   });
 
   it.each(['javascript:alert(1)', 'not a url'])('opens nothing for the management address %j', (url) => {
-    render(<MembershipPanel profile={{ ...member, manage_subscription_url: url }} />);
+    render(<MembershipPanel profile={readProfile({ ...member, manage_subscription_url: url })} />);
     fireEvent.click(screen.getByText('Manage your membership'));
     expect(opened).toEqual([]);
   });

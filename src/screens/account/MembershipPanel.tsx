@@ -1,11 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { hasId, readProfile } from '../../service/records';
-import type { ServiceRecord } from '../../state/actions';
+import { hasId, type Profile } from '../../service/records';
 import { config } from '../../state/config';
 import { openWebsitePage } from './websitePage';
 
-export function MembershipPanel({ profile }: { profile: ServiceRecord }) {
-  const p = readProfile(profile);
+export function MembershipPanel({ profile: p }: { profile: Profile }) {
   if (!p.has_active_subscription) {
     return (
       <section className="qv-membership qv-centred" aria-labelledby="qv-membership-title">
@@ -17,7 +15,7 @@ export function MembershipPanel({ profile }: { profile: ServiceRecord }) {
     );
   }
   // The service writes "no number" as 0 or "" as often as it leaves it out.
-  const manageUrl = typeof profile.manage_subscription_url === 'string' ? profile.manage_subscription_url : '';
+  const manageUrl = p.manage_subscription_url ?? '';
   const memberNumber = hasId(p.subscription_id ?? null) ? p.subscription_id : null;
   return (
     <section className="qv-membership qv-centred" aria-labelledby="qv-membership-title">

@@ -6,6 +6,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { beforeAll, beforeEach, expect, it } from 'vitest';
 import { installPlatform, type DeviceFacts, type PlatformName } from '../../platform';
 import { buildConfig, initConfig } from '../../state/config';
+import { readAppData, readProfile } from '../../state/records';
 import { initialState } from '../../state/reducer';
 import { createAppStore } from '../../state/store';
 import { gate } from '../../test/server';
@@ -26,8 +27,8 @@ function Elsewhere() {
 
 async function show({ signedIn = false, voting = true } = {}) {
   const state = initialState();
-  state.profile = signedIn ? { id: 5, first_name: 'Morgan' } : null;
-  state.appData = { sponsors: [], social_links: {}, voting };
+  state.profile = signedIn ? readProfile({ id: 5, first_name: 'Morgan' }) : null;
+  state.appData = readAppData({ sponsors: [], social_links: {}, voting });
   const store = createAppStore({ preloadedState: state });
   render(
     <Provider store={store}>
@@ -101,7 +102,7 @@ it('signed in, "Vote" lists the past tickets without the sign-in', async () => {
 it('opens the social links unchanged in the app, in their fixed order, each named', async () => {
   const { opened } = installFakes();
   const state = initialState();
-  state.appData = { social_links: { youtube: 'https://yt.example/q?x=1', facebook: 'https://fb.example/q', mastodon: 'https://m.example/' } };
+  state.appData = readAppData({ social_links: { youtube: 'https://yt.example/q?x=1', facebook: 'https://fb.example/q', mastodon: 'https://m.example/' } });
   render(
     <Provider store={createAppStore({ preloadedState: state })}>
       <IonReactMemoryRouter initialEntries={['/other']}>

@@ -1,13 +1,14 @@
 import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { IonIcon } from '../../ui/kit/icon';
 import { logoFacebook, logoInstagram, logoPinterest, logoVimeo, logoX, logoYoutube } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { platform, type PlatformName } from '../../platform';
 import { paths } from '../../routes/paths';
-import { isSignedIn, readAppData, type SocialNetwork } from '../../service/records';
+import type { SocialNetwork } from '../../service/records';
 import { setLoginModalOpen } from '../../state/actions';
 import { config } from '../../state/config';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSignedIn } from '../../state/selectors';
 import { openExternally, openInAppBrowser, withAuthToken } from '../../ui/links';
 import { moreButtons, NETWORK_NAMES, socialLinks, type MoreButton } from './moreRules';
 import './tickets.css';
@@ -42,9 +43,9 @@ function usePlatformName(): PlatformName {
 export default function MoreScreen() {
   const dispatch = useAppDispatch();
   const router = useIonRouter();
-  const signedIn = useAppSelector((s) => isSignedIn(s.profile));
-  const appData = useAppSelector((s) => s.appData);
-  const { voting, social_links } = useMemo(() => readAppData(appData), [appData]);
+  const signedIn = useAppSelector(selectSignedIn);
+  const voting = useAppSelector((s) => s.appData.voting ?? false);
+  const socialLinksHeld = useAppSelector((s) => s.appData.social_links);
   const platformName = usePlatformName();
   const buttons = moreButtons({
     signedIn,
@@ -53,7 +54,7 @@ export default function MoreScreen() {
     websiteUrl: config('websiteUrl'),
     donateUrl: config('donateUrl'),
   });
-  const links = socialLinks(social_links);
+  const links = socialLinks(socialLinksHeld);
 
   const tap = ({ target }: MoreButton) => {
     if ('votes' in target) {

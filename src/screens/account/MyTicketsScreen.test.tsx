@@ -13,6 +13,7 @@ import { installFakes } from '../../test/fakes';
 import { testServerForFile } from '../../test/server';
 import MyTicketsScreen from './MyTicketsScreen';
 import TicketDetailsDialog from './TicketDetailsDialog';
+import { readProfile, readTicket, readTickets } from '../../state/records';
 
 const server = testServerForFile();
 let fakes: ReturnType<typeof installFakes>;
@@ -42,9 +43,9 @@ function DialogHost() {
 
 async function show(tickets: unknown, path = '/profile/tickets') {
   const state = initialState();
-  state.profile = { id: 5, first_name: 'Morgan' };
+  state.profile = readProfile({ id: 5, first_name: 'Morgan' });
   state.profileLoading = false;
-  state.tickets = tickets;
+  state.tickets = tickets === null ? null : readTickets(tickets);
   const store = createAppStore({ preloadedState: state });
   render(
     <Provider store={store}>
@@ -91,7 +92,7 @@ it.each([
   for (const text of rowTexts) expect(within(row).getByText(text)).toBeInTheDocument();
   expect(row.querySelector('.qv-ticket__date')).toBeNull();
   fireEvent.click(within(row).getByText('Ticket'));
-  expect(store.getState().ticketDetailsModal).toEqual(ticket);
+  expect(store.getState().ticketDetailsModal).toEqual(readTicket(ticket));
   await waitFor(() => expect(dialog()).toHaveTextContent('Ticket Details'));
   const lines = Array.from(dialog().querySelectorAll('.qv-ticket-details > *'), (n) => n.textContent);
   expect(lines).toEqual(dialogTexts);
@@ -126,7 +127,7 @@ it('the dialog keeps the ticket it opened with while the list reloads, and raise
   await waitFor(() => expect(dialog()).toHaveTextContent('The Lantern Keeper'));
   // The order-level code comes before the codes of the entries; each picture is named after its code.
   expect(Array.from(dialog().querySelectorAll('img'), (i) => i.getAttribute('alt'))).toEqual(['QR code O1', 'QR code C1-1']);
-  act(() => void store.dispatch(setTickets([film(1, 'Renamed Film', { codes: [] })])));
+  act(() => void store.dispatch(setTickets(readTickets([film(1, 'Renamed Film', { codes: [] })]))));
   expect(await screen.findByText('Renamed Film')).toBeInTheDocument();
   expect(dialog()).toHaveTextContent('The Lantern Keeper');
   expect(dialog()).not.toHaveTextContent('Renamed Film');

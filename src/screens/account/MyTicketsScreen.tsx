@@ -8,9 +8,9 @@ import { matchPath, useParams } from 'react-router-dom';
 import { patterns } from '../../routes/paths';
 import { useFollowPendingRedirect } from '../../routes/redirect';
 import { loadTickets } from '../../service/operations';
-import { asList, isRecord, isSignedIn, readProfile, readTicket } from '../../service/records';
 import { setLoginModalOpen, setTicketDetailsModal } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectMemberId, selectSignedIn } from '../../state/selectors';
 import type { AppState } from '../../state/reducer';
 import { FailureView } from '../../ui/FailureView';
 import { KeptNotice } from '../../ui/KeptNotice';
@@ -32,7 +32,7 @@ function useTicketsWhileShown() {
   const tickets = useAppSelector((s) => s.tickets);
   const loading = useAppSelector((s) => s.ticketsLoading);
   const failure = useAppSelector((s) => s.failures.tickets);
-  const member = useAppSelector((s) => (isSignedIn(s.profile) ? String(readProfile(s.profile).id) : ''));
+  const member = useAppSelector(selectMemberId);
   const triedFor = useRef<string | null>(null);
   useEffect(() => {
     if (!shown || tickets !== null || loading) return;
@@ -52,22 +52,13 @@ export default function MyTicketsScreen() {
   const { view: routeView } = useParams();
   // Chosen once, when the page is made; afterwards only the segments change it.
   const [view, setView] = useState(() => initialView(routeView));
-  const raw = useAppSelector((s) => s.tickets);
+  const rows = useAppSelector((s) => s.tickets);
   const loading = useAppSelector((s) => s.ticketsLoading);
   const failure = useAppSelector((s) => s.failures.tickets);
-  const signedIn = useAppSelector((s) => isSignedIn(s.profile));
+  const signedIn = useAppSelector(selectSignedIn);
   const profileLoading = useAppSelector((s) => s.profileLoading);
 
-  // Each ticket keeps the record the service sent, which the details dialog is given.
-  const rows = useMemo(
-    () => (Array.isArray(raw) ? asList(raw).filter(isRecord).map((record) => ({ record, ticket: readTicket(record) })) : null),
-    [raw],
-  );
-  const listed = useMemo(() => {
-    if (!rows) return [];
-    const shown = new Set(ticketsInView(rows.map((r) => r.ticket), view));
-    return rows.filter((r) => shown.has(r.ticket));
-  }, [rows, view]);
+  const listed = useMemo(() => (rows ? ticketsInView(rows, view) : []), [rows, view]);
 
   const refresh = async (e: RefresherCustomEvent) => {
     await dispatch(loadTickets(true));
@@ -105,9 +96,9 @@ export default function MyTicketsScreen() {
         <KeptNotice part="tickets" what="tickets" failure={failure} onRetry={() => void dispatch(loadTickets())} />
         {listed.length > 0 ? (
           <ul className="qv-tickets__list">
-            {listed.map(({ record, ticket }, index) => (
+            {listed.map((ticket, index) => (
               <li key={`${index}:${String(ticket.order_item_id ?? '')}`}>
-                <TicketListItem ticket={ticket} onOpenDetails={() => dispatch(setTicketDetailsModal(record))} />
+                <TicketListItem ticket={ticket} onOpenDetails={() => dispatch(setTicketDetailsModal(ticket))} />
               </li>
             ))}
           </ul>

@@ -3,8 +3,8 @@ import { IonCol, IonGrid, IonRow } from '../../ui/kit/grid';
 import { IonRefresher, IonRefresherContent } from '../../ui/kit/refresher';
 import { useClearPendingRedirect } from '../../routes/redirect';
 import { logOut, refreshProfile } from '../../service/operations';
-import { readProfile } from '../../service/records';
-import { setLoginModalOpen, setRedirectUrl, setSignupModalOpen, type ServiceRecord } from '../../state/actions';
+import type { Profile } from '../../service/records';
+import { setLoginModalOpen, setRedirectUrl, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { FailureView } from '../../ui/FailureView';
 import { KeptNotice } from '../../ui/KeptNotice';
@@ -13,14 +13,15 @@ import { MembershipPanel } from './MembershipPanel';
 import { ReminderSwitch } from './ReminderSwitch';
 import { TicketsSummary } from './TicketsSummary';
 import './account.css';
+import { selectToken } from '../../state/selectors';
 
-function SignedIn({ profile }: { profile: ServiceRecord }) {
+function SignedIn({ profile }: { profile: Profile }) {
   const dispatch = useAppDispatch();
   return (
     <IonGrid className="qv-profile">
       <IonRow className="qv-row-centred">
         <IonCol className="qv-centred">
-          <h1>Hello, {readProfile(profile).first_name}!</h1>
+          <h1>Hello, {profile.first_name}!</h1>
         </IonCol>
       </IonRow>
       <MembershipPanel profile={profile} />
@@ -68,7 +69,7 @@ export default function ProfileScreen() {
   const loading = useAppSelector((s) => s.profileLoading);
   const failure = useAppSelector((s) => s.failures.profile);
   // A member whose profile could not be had is still signed in: they see what went wrong, not the login.
-  const signedIn = useAppSelector((s) => Boolean(s.settings.token));
+  const signedIn = useAppSelector((s) => selectToken(s) !== null);
   const retry = () => void dispatch(refreshProfile());
   // A page kept in the tab's history comes back without this event; the hook covers that case.
   useIonViewWillEnter(() => {

@@ -5,6 +5,7 @@ import * as actions from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import { installFakes } from '../../test/fakes';
 import { ReminderSwitch } from './ReminderSwitch';
+import { readTickets } from '../../state/records';
 
 const soon = new Date(Date.now() + 5 * 86_400_000);
 const date = `${soon.getFullYear()}-${String(soon.getMonth() + 1).padStart(2, '0')}-${String(soon.getDate()).padStart(2, '0')} 19:30:00`;
@@ -16,7 +17,7 @@ async function show(options: { available?: boolean; allowed?: boolean; stored?: 
   if (options.stored) await fakes.kept.set('reminders', options.stored);
   const store = createAppStore();
   store.dispatch(actions.setSetting('token', 'tok.A'));
-  store.dispatch(actions.setTickets([{ order_item_id: 1, item_type: 'film', status: 'upcoming', item: { id: 7, title: 'Gala', date } }]));
+  store.dispatch(actions.setTickets(readTickets([{ order_item_id: 1, item_type: 'film', status: 'upcoming', item: { id: 7, title: 'Gala', date } }])));
   render(
     <Provider store={store}>
       <ReminderSwitch />

@@ -3,7 +3,9 @@ import { signUp } from '../../service/operations';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { signupBlockers, signupProblem, type SignupValues } from './accountRules';
-import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton, useAccountSubmit, useFirstFocus } from './formParts';
+import { useFirstFocus } from './firstFocus';
+import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton } from './formFields';
+import { useAccountSubmit } from './useAccountSubmit';
 import { LoggedInNotice } from './LoggedInNotice';
 
 const EMPTY: SignupValues = {

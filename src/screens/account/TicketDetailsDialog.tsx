@@ -2,8 +2,8 @@ import { IonContent } from '@ionic/react';
 import { IonModal } from '../../ui/kit/modal';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
-import { readTicket, type TicketCode } from '../../service/records';
-import { setTicketDetailsModal, type ServiceRecord } from '../../state/actions';
+import type { Ticket, TicketCode } from '../../service/records';
+import { setTicketDetailsModal } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { formatShortDate } from '../../ui/dates';
 import { KeptPicture } from '../../ui/KeptPicture';
@@ -33,8 +33,7 @@ function CodeBlock({ entry }: { entry: TicketCode }) {
   );
 }
 
-function Details({ record }: { record: ServiceRecord }) {
-  const ticket = readTicket(record);
+function Details({ ticket }: { ticket: Ticket }) {
   const { item } = ticket;
   const when = ticketWhen(item);
   const purchased = formatShortDate(ticket.date);
@@ -73,7 +72,7 @@ function Details({ record }: { record: ServiceRecord }) {
  * The details of one ticket with its admission codes, open while a ticket is given. It shows the
  * record it was given, not the ticket list, so a reload of the list leaves it as it is.
  */
-export default function TicketDetailsDialog({ ticket }: { ticket: ServiceRecord | null }) {
+export default function TicketDetailsDialog({ ticket }: { ticket: Ticket | null }) {
   const dispatch = useAppDispatch();
   const open = ticket !== null;
   // Kept while the sheet slides away, so it does not empty itself on the way out.
@@ -95,7 +94,7 @@ export default function TicketDetailsDialog({ ticket }: { ticket: ServiceRecord 
       {/* The column scrolls itself and takes the focus, so the codes can be scrolled to from a keyboard. */}
       <IonContent fullscreen scrollY={false}>
         <div className="qv-ticket-details__scroll" tabIndex={0} role="region" aria-label="Ticket">
-          {shown && <Details record={shown} />}
+          {shown && <Details ticket={shown} />}
         </div>
       </IonContent>
     </IonModal>

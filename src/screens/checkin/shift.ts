@@ -1,6 +1,7 @@
 import type { CheckinResult } from '../../service/records';
 import type { AppStore } from '../../state/store';
 import type { CheckinOutcome, Verdict } from './checkinRules';
+import { selectToken } from '../../state/selectors';
 
 export const ALREADY_WORDS = 'Already checked in';
 export const ADMITTED_WORDS = 'Admitted';
@@ -75,9 +76,9 @@ let followed: AppStore | undefined;
 export function forgetShiftAtSignOut(store: AppStore): void {
   if (followed === store) return;
   followed = store;
-  let signedIn = Boolean(store.getState().settings.token);
+  let signedIn = selectToken(store.getState()) !== null;
   store.subscribe(() => {
-    const now = Boolean(store.getState().settings.token);
+    const now = selectToken(store.getState()) !== null;
     if (signedIn && !now) shiftStore.forget();
     signedIn = now;
   });

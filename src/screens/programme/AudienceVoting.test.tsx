@@ -10,6 +10,7 @@ import { installFakes } from '../../test/fakes';
 import { gate, testServerForFile, type Reply } from '../../test/server';
 import { AudienceVoting } from './AudienceVoting';
 import { VOTE_NOT_SAVED } from './voting';
+import { readProfile } from '../../state/records';
 
 const store = init(() => createAppStore());
 const server = testServerForFile();
@@ -49,7 +50,7 @@ describe('what the block shows', () => {
     ['signed in, voted 4, no sponsor', true, 4, {}],
     ['signed out, no vote, no sponsor', false, 0, {}],
   ])('%s', (_, signedIn, vote, sponsor) => {
-    if (signedIn) store.dispatch(updateProfile({ id: 3 }));
+    if (signedIn) store.dispatch(updateProfile(readProfile({ id: 3 })));
     const { container } = show(film({ user_vote: vote, ...sponsor }));
     expect(screen.getByRole('heading', { name: 'Audience Award' })).toBeInTheDocument();
 
@@ -82,7 +83,7 @@ describe('what the block shows', () => {
   });
 
   it('shows nothing at all while voting is closed', () => {
-    store.dispatch(updateProfile({ id: 3 }));
+    store.dispatch(updateProfile(readProfile({ id: 3 })));
     const { container } = show(film({ voting_active_v2: false, voting_sponsor_logo: 'https://cdn.example.org/logo.svg' }));
     expect(container).toBeEmptyDOMElement();
   });
@@ -94,7 +95,7 @@ describe('what the block shows', () => {
 });
 
 describe('casting a vote', () => {
-  beforeEach(() => void store.dispatch(updateProfile({ id: 3 })));
+  beforeEach(() => void store.dispatch(updateProfile(readProfile({ id: 3 }))));
 
   it('fills and disables the stars at once, thanks the member and sends one vote', async () => {
     const held = gate();

@@ -1,11 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { IonIcon } from '../../ui/kit/icon';
 import { star, starOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { castVote } from '../../service/endpoints';
-import { hasId, isSignedIn, type Film } from '../../service/records';
+import { hasId, type Film } from '../../service/records';
 import { setLoginModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSignedIn } from '../../state/selectors';
 import { openInAppBrowser } from '../../ui/links';
 import { votingView, voteRefusal } from './voting';
 import './sections.css';
@@ -15,8 +16,7 @@ type VotedFilm = Pick<Film, 'id' | 'voting_active_v2' | 'voting_sponsor_logo' | 
 /** The audience award: a signed-in member rates the film once, with one to five stars. */
 export function AudienceVoting({ film }: { film: VotedFilm }) {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector((s) => s.profile);
-  const signedIn = useMemo(() => isSignedIn(profile), [profile]);
+  const signedIn = useAppSelector(selectSignedIn);
   const earlier = film.user_vote ?? 0;
   const [vote, setVote] = useState(earlier);
   const [votedHere, setVotedHere] = useState(false);

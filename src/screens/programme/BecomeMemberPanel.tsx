@@ -1,10 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { useMemo } from 'react';
 import background from '../../assets/membership-background.svg';
-import { isSignedIn, readProfile } from '../../service/records';
 import { setLoginModalOpen } from '../../state/actions';
 import { config } from '../../state/config';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSignedIn } from '../../state/selectors';
 import { cssUrl } from '../../ui/addresses';
 import { openInAppBrowser, withAuthToken } from '../../ui/links';
 import './sections.css';
@@ -19,11 +18,8 @@ export const MEMBER_BENEFITS = [
 /** The invitation to join, for everyone but members whose membership is active. */
 export function BecomeMemberPanel() {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector((s) => s.profile);
-  const { signedIn, member } = useMemo(
-    () => ({ signedIn: isSignedIn(profile), member: profile !== null && readProfile(profile).has_active_subscription }),
-    [profile],
-  );
+  const signedIn = useAppSelector(selectSignedIn);
+  const member = useAppSelector((s) => s.profile?.has_active_subscription ?? false);
   if (member) return null;
 
   const join = () => {

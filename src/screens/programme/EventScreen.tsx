@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { fetchEvent } from '../../service/endpoints';
+import { api } from '../../service/endpoints';
 import { idFromRoute } from '../../routes/paths';
-import { readEvent } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { BecomeMemberPanel } from './BecomeMemberPanel';
@@ -19,7 +18,7 @@ export function EventScreen() {
   const eventId = idFromRoute(useParams().eventId);
   useChangeSeen('event', eventId);
   const profileLoading = useAppSelector((s) => s.profileLoading);
-  const state = useProgrammeRecord(eventId, fetchEvent, readEvent, profileLoading, undefined, 'events');
+  const state = useProgrammeRecord(eventId, api.event, profileLoading, undefined, 'events');
   const [expanded, setExpanded] = useState(false);
   return (
     <ProgrammePage state={state} className="qv-event-screen">

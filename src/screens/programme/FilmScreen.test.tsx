@@ -13,6 +13,7 @@ import { installFakes } from '../../test/fakes';
 import { gate, testServerForFile, type Reply } from '../../test/server';
 import { EventScreen } from './EventScreen';
 import { FilmScreen } from './FilmScreen';
+import { readFeed, readProfile } from '../../state/records';
 
 // withAuthToken reads the one held store, so the whole file shares it and resets it per test.
 const store = init(() => createAppStore());
@@ -30,7 +31,7 @@ beforeEach(() => {
   store.dispatch(setSetting('token', null));
   store.dispatch(setLoginModalOpen(false));
   store.dispatch(setProfileLoading(false));
-  store.dispatch(setHomeFeed(null));
+  store.dispatch(setHomeFeed(readFeed(null)));
 });
 
 const film = (extra: Record<string, unknown> = {}) => ({
@@ -120,7 +121,7 @@ describe.each([
   ['EventScreen', <EventScreen />, '/events/7', ['/wp-json/qv/v1/events/7', '/wp-json/qv/v1/home/'], marker],
 ])('%s on signing out', (_, element, path, fetched, settled) => {
   it('fetches again only when the member changes its answer, and keeps the record when that fetch fails', async () => {
-    store.dispatch(updateProfile({ id: 3 }));
+    store.dispatch(updateProfile(readProfile({ id: 3 })));
     replies.push({ json: film() }, { status: 403, json: { code: 'forbidden' } });
     show(element, path);
     expect(await title()).toHaveTextContent('The Long Night');
@@ -138,7 +139,7 @@ describe.each([
 });
 
 it('drops the answer of a fetch that a newer one superseded', async () => {
-  store.dispatch(updateProfile({ id: 3 }));
+  store.dispatch(updateProfile(readProfile({ id: 3 })));
   const held = gate();
   replies.push(held.opened.then(() => ({ json: film({ title: 'For the member' }) })), { json: film({ title: 'For anyone' }) });
   show(<FilmScreen />, '/films/7');
@@ -161,7 +162,7 @@ describe('ticket button', () => {
 
   it('opens the ticket page with the member token', async () => {
     store.dispatch(setSetting('token', 'tok-1'));
-    store.dispatch(updateProfile({ id: 3 }));
+    store.dispatch(updateProfile(readProfile({ id: 3 })));
     replies.push({ json: film() });
     show(<FilmScreen />, '/films/7');
     fireEvent.click(await screen.findByText('Get Tickets - $12'));
@@ -175,7 +176,7 @@ describe("the programme card's record while the film loads", () => {
   const feedItem = { id: 7, type: 'film', status: 'upcoming', title: 'From the card', date: '2030-05-04 19:30:00', venue: { name: 'Grand Hall' }, thumbnail: 'https://example.org/card.jpg' };
 
   it('draws the header from the card with no buttons or notices, then the answer in its place', async () => {
-    store.dispatch(setHomeFeed([{ ...feedItem, type: 'event' }, feedItem]));
+    store.dispatch(setHomeFeed(readFeed([{ ...feedItem, type: 'event' }, feedItem])));
     const held = gate();
     replies.push(held.opened.then(() => ({ json: film({ venue: { name: 'Grand Hall' } }) })));
     show(<FilmScreen />, '/films/7');
@@ -196,7 +197,7 @@ describe("the programme card's record while the film loads", () => {
     ['another film', [{ ...feedItem, id: 8 }]],
     ['no programme', null],
   ])('draws only the indicator when the programme holds %s', async (_, feed) => {
-    store.dispatch(setHomeFeed(feed));
+    store.dispatch(setHomeFeed(readFeed(feed)));
     const held = gate();
     replies.push(held.opened.then(() => ({ json: film() })));
     show(<FilmScreen />, '/films/7');

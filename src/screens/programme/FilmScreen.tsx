@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { fetchFilm } from '../../service/endpoints';
+import { api } from '../../service/endpoints';
 import { idFromRoute } from '../../routes/paths';
-import { readFilm, type Film } from '../../service/records';
+import type { Film } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
 import { frameUrl } from '../../ui/addresses';
 import { SponsorsSection } from '../../ui/SponsorsSection';
@@ -54,7 +54,7 @@ export function FilmScreen() {
   const profile = useAppSelector((s) => s.profile);
   const profileLoading = useAppSelector((s) => s.profileLoading);
   // Signing in or out fetches again: the answer differs per member.
-  const state = useProgrammeRecord(filmId, fetchFilm, readFilm, profileLoading, profile, 'films');
+  const state = useProgrammeRecord(filmId, api.film, profileLoading, profile, 'films');
   const [expanded, setExpanded] = useState(false);
   // The card tapped holds the header's lines: they show at once, the rest when the film answers.
   const feedItems = useAppSelector((s) => s.homeFeed.items);

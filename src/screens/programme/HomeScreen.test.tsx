@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import { Route, useLocation } from 'react-router-dom';
 import { beforeAll, beforeEach, expect, it, onTestFinished, vi } from 'vitest';
+import { readAppData, readFeed, readSlider } from '../../state/records';
 import { initialState, type HomeFeedState } from '../../state/reducer';
 import { createAppStore } from '../../state/store';
 import { installFakes } from '../../test/fakes';
@@ -35,10 +36,15 @@ function ScreenStandIn() {
   );
 }
 
-async function show(homeFeed: Partial<HomeFeedState>, appData: unknown = SPONSORS) {
+type Answers = Partial<Omit<HomeFeedState, 'items' | 'sliderItems'>> & { items?: unknown; sliderItems?: unknown };
+
+/** The store holds what the loads' readers made of these answers. */
+async function show({ items, sliderItems, ...flags }: Answers, appData: unknown = SPONSORS) {
   const state = initialState();
-  state.homeFeed = { ...state.homeFeed, loading: false, ...homeFeed };
-  state.appData = appData;
+  state.homeFeed = { ...state.homeFeed, loading: false, ...flags };
+  if (items !== undefined) state.homeFeed.items = items === null ? null : readFeed(items);
+  if (sliderItems !== undefined) state.homeFeed.sliderItems = sliderItems === null ? null : readSlider(sliderItems);
+  state.appData = readAppData(appData);
   const store = createAppStore({ preloadedState: state });
   render(
     <Provider store={store}>

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
 import { startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
-import { readAppData, readFeed, type FeedItem } from '../../service/records';
+import type { FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { savedKey } from '../../state/saved';
 import { afterNextPaint, usePaintedWhen } from '../../ui/afterPaint';
@@ -16,8 +16,7 @@ import { FilmFeedItem } from './FilmFeedItem';
 import { HomeSlider } from './HomeSlider';
 import { NowPlayingCard } from './NowPlayingCard';
 import { filterProgramme, itemKey, noFilter } from './filterRules';
-import { selectHomeLoading } from './homeLoading';
-import { selectProgramme } from './rules';
+import { selectHomeLoading, selectHomeProgramme } from './homeLoading';
 import './programme.css';
 
 // Pulling down is not needed for the first card, so its code follows the first picture.
@@ -55,9 +54,8 @@ export function HomeScreen() {
   const dispatch = useAppDispatch();
   const items = useAppSelector((s) => s.homeFeed.items);
   const loading = useAppSelector(selectHomeLoading);
-  const appData = useAppSelector((s) => s.appData);
-  const { upNext, upcoming } = useMemo(() => selectProgramme(readFeed(items)), [items]);
-  const sponsors = useMemo(() => readAppData(appData).sponsors, [appData]);
+  const { upNext, upcoming } = useAppSelector(selectHomeProgramme);
+  const sponsors = useAppSelector((s) => s.appData.sponsors);
   // Each failure on its own: a change of another load's (the profile's, at start) redraws nothing here.
   const feedFailure = useAppSelector((s) => s.failures.homeFeed);
   const sliderFailure = useAppSelector((s) => s.failures.homeSlider);

@@ -1,17 +1,18 @@
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { readSlider, type SliderItem } from '../../service/records';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { SliderItem } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
 import { afterNextPaint } from '../../ui/afterPaint';
 import { PageDots } from '../../ui/PageDots';
 import { SlideView } from './SlideView';
 import './programme.css';
 
+const NO_SLIDES: SliderItem[] = [];
+
 /** The featured slides at the top of the home screen; nothing while they load or when there are none. */
 export function HomeSlider() {
   const loading = useAppSelector((s) => s.homeFeed.sliderLoading);
-  const raw = useAppSelector((s) => s.homeFeed.sliderItems);
-  const slides = useMemo(() => readSlider(raw), [raw]);
+  const slides = useAppSelector((s) => s.homeFeed.sliderItems) ?? NO_SLIDES;
   if (loading || slides.length === 0) return null;
   return <SlidePager slides={slides} />;
 }

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { useMemo } from 'react';
-import { isSignedIn, type ProgrammeItem } from '../../service/records';
+import type { ProgrammeItem } from '../../service/records';
 import { setLoginModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSignedIn } from '../../state/selectors';
 import { openInAppBrowser, withAuthToken } from '../../ui/links';
 import { ticketButton } from './rules';
 
@@ -19,8 +19,7 @@ function openTicketPage(url: string): void {
 
 export function TicketButton({ item }: { item: ProgrammeItem }) {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector((s) => s.profile);
-  const signedIn = useMemo(() => isSignedIn(profile), [profile]);
+  const signedIn = useAppSelector(selectSignedIn);
   const { label, tap } = ticketButton(item, signedIn);
   const onClick = () => {
     if (tap === 'open') openTicketPage(item.url);

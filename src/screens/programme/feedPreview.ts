@@ -1,4 +1,4 @@
-import { hasId, readFeed, type Kind, type ProgrammeItem } from '../../service/records';
+import { hasId, type FeedItem, type Kind, type ProgrammeItem } from '../../service/records';
 
 export type PreviewItem = ProgrammeItem & { online: boolean };
 
@@ -7,9 +7,9 @@ export type PreviewItem = ProgrammeItem & { online: boolean };
  * page itself is fetched: what the card shows (title, date, venue, picture) and nothing it lacks,
  * so no ticket, price or description is guessed.
  */
-export function feedPreview(feedItems: unknown, kind: Kind, id: string | undefined): PreviewItem | null {
+export function feedPreview(feedItems: readonly FeedItem[] | null, kind: Kind, id: string | undefined): PreviewItem | null {
   if (id === undefined) return null;
-  const item = readFeed(feedItems).find((i) => i.type === kind && hasId(i.id) && String(i.id) === id);
+  const item = (feedItems ?? []).find((i) => i.type === kind && hasId(i.id) && String(i.id) === id);
   if (!item) return null;
   return {
     id: item.id,

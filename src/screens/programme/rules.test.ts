@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isSignedIn, readFeed, readFeedItem, readFilm, readProgramType, readSliderItem } from '../../service/records';
+import { readFeed, readFeedItem, readFilm, readProfile, readProgramType, readSliderItem } from '../../service/records';
+import { isSignedIn } from '../../state/selectors';
 import { formatLongDate } from '../../ui/dates';
 import {
   dateLine,
@@ -149,7 +150,7 @@ describe('ticket button', () => {
     [{ first_name: 'A' }, false],
     [{ code: 'jwt_auth_invalid_token' }, false],
   ])('signed in with profile %j: %s', (profile, signedIn) => {
-    expect(isSignedIn(profile)).toBe(signedIn);
+    expect(isSignedIn(profile === null ? null : readProfile(profile))).toBe(signedIn);
   });
 });
 

@@ -14,6 +14,7 @@ import { EventDetailsList } from './EventDetailsList';
 import { FilmGallery } from './FilmGallery';
 import { QuotesSlider } from './QuotesSlider';
 import { VenueMap } from './VenueMap';
+import { readProfile } from '../../state/records';
 
 const store = init(() => createAppStore());
 let fakes: ReturnType<typeof installFakes>;
@@ -125,13 +126,13 @@ describe('EventDetailsList', () => {
 
 describe('BecomeMemberPanel', () => {
   it('is hidden from a member whose membership is active', () => {
-    store.dispatch(updateProfile({ id: 3, has_active_subscription: true }));
+    store.dispatch(updateProfile(readProfile({ id: 3, has_active_subscription: true })));
     expect(show(<BecomeMemberPanel />).container).toBeEmptyDOMElement();
   });
 
   it('lists the benefits and sends a member without one to the membership page with the token', async () => {
     store.dispatch(setSetting('token', 'tok-9'));
-    store.dispatch(updateProfile({ id: 3, has_active_subscription: false }));
+    store.dispatch(updateProfile(readProfile({ id: 3, has_active_subscription: false })));
     show(<BecomeMemberPanel />);
     expect(screen.getByRole('heading', { name: 'Become a Quorvane member' })).toBeInTheDocument();
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([...MEMBER_BENEFITS]);

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { recordAnswer, type FailureKind } from '../../service/failure';
+import type { Endpoint } from '../../service/api';
+import type { FailureKind } from '../../service/failure';
 import { forgetPage, keepPage, readKeptPage, type PageCollection } from '../../service/keptPages';
-import { pathSegment, type ServiceResponse } from '../../service/request';
+import { isRecord } from '../../service/records';
+import { pathSegment } from '../../service/request';
 
 export interface FetchedRecord<T> {
   loading: boolean;
@@ -27,8 +29,7 @@ const fresh = { loading: true, record: null, failure: null, savedAt: null };
  */
 export function useProgrammeRecord<T>(
   id: string | undefined,
-  fetchRecord: (id: string) => Promise<ServiceResponse | undefined>,
-  read: (data: unknown) => T,
+  page: Endpoint<string, T>,
   profileLoading: boolean,
   trigger?: unknown,
   collection?: PageCollection,
@@ -54,24 +55,23 @@ export function useProgrammeRecord<T>(
       if (!current || !kept) return;
       // Only while nothing of the website's is shown yet.
       setState((prev) =>
-        prev.record === null && prev.failure !== 'missing' ? { ...prev, record: read(kept.data), savedAt: kept.savedAt } : prev,
+        prev.record === null && prev.failure !== 'missing' ? { ...prev, record: page.read(kept.data), savedAt: kept.savedAt } : prev,
       );
     });
     return () => {
       current = false;
     };
-  }, [id, named, collection, read]);
+  }, [id, named, collection, page]);
 
   useEffect(() => {
     if (profileLoading || !named || id === undefined) return;
     let current = true;
-    void fetchRecord(id).then((res) => {
+    void page.query(id).then((answer) => {
       if (!current) return;
-      const answer = recordAnswer(res);
-      if (collection && answer.kind === 'record') void keepPage(collection, id, answer.data);
+      if (collection && answer.kind === 'data' && isRecord(answer.res.data)) void keepPage(collection, id, answer.res.data);
       if (collection && answer.kind === 'missing') void forgetPage(collection, id);
       setState((prev) => {
-        if (answer.kind === 'record') return { loading: false, record: read(answer.data), failure: null, savedAt: null };
+        if (answer.kind === 'data') return { loading: false, record: answer.data, failure: null, savedAt: null };
         // A kept copy never stands in for a page the website says is gone.
         if (answer.kind === 'missing' && prev.savedAt !== null) return { loading: false, record: null, failure: 'missing', savedAt: null };
         return { ...prev, loading: false, failure: answer.kind === 'missing' ? 'missing' : answer.failure };
@@ -80,7 +80,7 @@ export function useProgrammeRecord<T>(
     return () => {
       current = false;
     };
-  }, [id, named, profileLoading, trigger, attempt, fetchRecord, read, collection]);
+  }, [id, named, profileLoading, trigger, attempt, page, collection]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   return named ? { ...state, retry } : { loading: false, record: null, failure: 'missing', savedAt: null, retry };

@@ -1,0 +1,94 @@
+import { IonButton } from '@ionic/react';
+import type { ComponentProps, Ref } from 'react';
+import logo from '../../assets/quorvane-logo.svg';
+import whiteLogo from '../../assets/quorvane-logo-white.svg';
+import type { LinkedMessage } from '../../service/messageText';
+import { IonInput, IonInputPasswordToggle, IonText } from '../../ui/kit/input';
+import { openInAppBrowser } from '../../ui/links';
+
+export function AccountLogo() {
+  return (
+    <div className="qv-account-logo">
+      {/* The navy logo is lost on the dark sheet. */}
+      <picture>
+        <source media="(prefers-color-scheme: dark)" srcSet={whiteLogo} />
+        <img src={logo} alt="Quorvane" width={200} height={40} />
+      </picture>
+    </div>
+  );
+}
+
+/** Present only while there is something to say; read out by screen readers when it appears. */
+export function ErrorLine({ text, link = null }: { text: string; link?: LinkedMessage | null }) {
+  return (
+    <div role="alert" className="qv-form-error">
+      {text !== '' && (
+        <IonText color="danger">
+          {link ? (
+            <>
+              {link.before && `${link.before} `}
+              <a
+                href={link.href}
+                onClick={(e) => {
+                  e.preventDefault();
+                  void openInAppBrowser(link.href);
+                }}
+              >
+                {link.label}
+              </a>
+              {link.after && ` ${link.after}`}
+            </>
+          ) : (
+            text
+          )}
+        </IonText>
+      )}
+    </div>
+  );
+}
+
+type InputProps = Omit<ComponentProps<typeof IonInput>, 'onIonInput' | 'label' | 'ref'> & {
+  label: string;
+  value: string;
+  onValue: (value: string) => void;
+  inputRef?: Ref<HTMLIonInputElement>;
+  /** Marked as keeping the form from being sent. */
+  invalid?: boolean;
+};
+
+/** A required field with its label stacked above it; a password field gets a show/hide control. */
+export function Field({ label, value, onValue, inputRef, type, invalid = false, ...rest }: InputProps) {
+  return (
+    <IonInput
+      ref={inputRef}
+      // The kit marks the field itself (red line, aria-invalid) when it is touched and invalid.
+      className={invalid ? 'qv-field qv-field--invalid ion-touched ion-invalid' : 'qv-field'}
+      labelPlacement="stacked"
+      type={type}
+      value={value}
+      required
+      enterkeyhint="go"
+      onIonInput={(e) => onValue(String(e.detail.value ?? ''))}
+      {...rest}
+    >
+      {/* The mark is drawn by the style sheet: the kit names the field after this text. */}
+      <div slot="label" className="qv-required">
+        {label}
+      </div>
+      {type === 'password' && <IonInputPasswordToggle slot="end" />}
+    </IonInput>
+  );
+}
+
+/** Lets the keyboard's Go key submit the form without drawing a second button. */
+export function HiddenSubmit() {
+  return <button type="submit" className="qv-hidden-submit" tabIndex={-1} aria-hidden="true" />;
+}
+
+export function SubmitButton({ label, waiting, onSubmit }: { label: string; waiting: boolean; onSubmit: () => void }) {
+  return (
+    <IonButton expand="block" disabled={waiting} onClick={onSubmit} className="qv-form-submit">
+      {waiting ? 'Wait...' : label}
+    </IonButton>
+  );
+}
