@@ -10,6 +10,7 @@ import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
 import { paths } from './routes/paths';
 import { selectHomeLoading } from './screens/programme/homeLoading';
+import { sendKeptCodesWhenOnline } from './service/keptCodes';
 import { readFeed, readSlider } from './service/records';
 import { selectProgramme } from './screens/programme/rules';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
@@ -51,6 +52,8 @@ onceKnown((s) => s.homeFeed.items, (items) => fetchPicture(selectProgramme(readF
 
 // The first loads start before the first drawing of the shell, so the website answers meanwhile.
 void runStartupLoads(store.dispatch);
+// Codes the door could not check go to the website whenever it answers again, whatever screen shows.
+sendKeptCodesWhenOnline(store);
 
 setupIonicReact();
 // The page's script gave the platform's look before the kit's code; the kit's own choice stands.

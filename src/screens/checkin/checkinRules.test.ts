@@ -26,15 +26,17 @@ describe('cleanCode', () => {
 });
 
 describe('the verdict a check-in counts as', () => {
-  const answer = (status: number, data: unknown) => ({ answered: true as const, res: { status, data, headers: {}, url: 'checkin/' } });
+  const answer = (status: number, data: unknown, type = 'application/json') => ({ answered: true as const, res: { status, data, headers: { 'content-type': type }, url: 'checkin/' } });
   it.each([
     ['admitted', answer(201, { code: 'A', checked_in: false }), 'admitted'],
     ['already in', answer(201, { code: 'A', checked_in: true }), 'already'],
     ['refused with the website\'s words', answer(404, { message: 'Ticket not found.' }), 'refused'],
-    ['a failure without words', answer(500, '<html>'), undefined],
-    ['a blank message', answer(403, { message: '  ' }), undefined],
-    ['no answer in time', { answered: false as const, timedOut: true }, undefined],
-    ['a dropped connection', { answered: false as const, timedOut: false }, undefined],
+    // Nothing said of the guest: the code is kept and sent again.
+    ['a failure without words', answer(500, '<html>', 'text/html'), 'pending'],
+    ['a blank message', answer(403, { message: '  ' }), 'pending'],
+    ['a 201 whose body cannot be read', answer(201, '{"code": "A", "chec'), 'pending'],
+    ['no answer in time', { answered: false as const, timedOut: true }, 'pending'],
+    ['a dropped connection', { answered: false as const, timedOut: false }, 'pending'],
   ])('%s', (_, sent, verdict) => {
     expect(checkinOutcome(sent).verdict).toBe(verdict);
   });
