@@ -235,7 +235,8 @@ test('codes typed and scanned while the website hangs are kept through a restart
   await scanCodes(page, ['QV1201-7001-2']);
   await cameraButton(page).click();
   await expect(band(page)).toHaveAttribute('data-verdict', 'pending');
-  await expect(band(page)).toContainText('Not checked yet: no answer from the website.');
+  await expect(band(page)).toContainText('Not checked yet');
+  await expect(band(page)).toContainText('No answer from the website. The code is kept and sent as soon as the website answers.');
   await checkA11yBothSchemes(page);
   await closeScanner(page).click();
   await expect(scanner(page).getByText('2 codes kept ·')).toBeVisible();

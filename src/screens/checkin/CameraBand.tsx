@@ -17,6 +17,7 @@ export function CameraBand() {
       <p className="qv-scanner-band__words">
         <Icon icon={VERDICT_ICONS[band.look]} /> {band.words}
       </p>
+      {band.detail && <p>{band.detail}</p>}
       {band.name && <p className="qv-scanner-band__name">{band.name}</p>}
       {band.ticket && <p>{`Ticket: ${band.ticket}`}</p>}
     </div>,

@@ -1,7 +1,9 @@
 import { Icon } from '../../ui/Icon';
 import { CheckinsLine } from '../../ui/CheckinsLine';
+import { formatClockTime } from '../../ui/dates';
 import type { CheckinResult } from '../../service/records';
-import { eventLine, verdictOf, type Verdict } from './checkinRules';
+import { eventLine, splitWords, verdictOf, type Verdict } from './checkinRules';
+import type { ShiftEntry } from './shift';
 import { VERDICT_ICONS } from './verdictIcons';
 
 /** What the frame under the form shows when the website gave no guest: its words, and the code. */
@@ -9,14 +11,8 @@ export interface Notice {
   look: Extract<Verdict, 'refused' | 'pending'>;
   words: string;
   code?: string;
-}
-
-/** "Not checked yet: no answer…" opens with "Not checked yet" and goes on below it. */
-function splitWords(words: string): [string, string] {
-  const at = words.indexOf(': ');
-  if (at < 0) return [words, ''];
-  const rest = words.slice(at + 2);
-  return [words.slice(0, at), `${rest.charAt(0).toUpperCase()}${rest.slice(1)}`];
+  /** The last entry of the shift when it was shown: a later answer of its code comes after it. */
+  afterEntry: number;
 }
 
 function Heading({ look, children }: { look: Verdict; children: string }) {
@@ -28,11 +24,12 @@ function Heading({ look, children }: { look: Verdict; children: string }) {
 }
 
 /** Every outcome opens with its icon and heading; its lines follow in one order. */
-export function ResultFrame({ result }: { result: CheckinResult }) {
+export function ResultFrame({ result, note }: { result: CheckinResult; note?: string }) {
   const verdict = verdictOf(result);
   return (
     <div className={`qv-checkin-result qv-verdict qv-verdict-${verdict}`} data-verdict={verdict}>
       <Heading look={verdict}>{verdict === 'admitted' ? 'Admitted' : 'Guest already checked in!'}</Heading>
+      {note && <p className="qv-verdict-note">{note}</p>}
       <p>{`Code: ${result.code}`}</p>
       <p>{eventLine(result)}</p>
       <p>{`Guest name: ${result.name}`}</p>
@@ -43,7 +40,7 @@ export function ResultFrame({ result }: { result: CheckinResult }) {
   );
 }
 
-export function NoticeFrame({ notice }: { notice: Notice }) {
+export function NoticeFrame({ notice }: { notice: Pick<Notice, 'look' | 'words' | 'code'> }) {
   // A refusal is the website's own message, word for word, as one heading.
   const [heading, rest] = notice.look === 'pending' ? splitWords(notice.words) : [notice.words, ''];
   return (
@@ -54,3 +51,26 @@ export function NoticeFrame({ notice }: { notice: Notice }) {
     </div>
   );
 }
+
+/**
+ * The frame under the form. A code shown as not checked yet that the kept codes have since had
+ * answered shows that answer instead, so the frame never goes on claiming what is now known.
+ */
+export function OutcomeFrame({ result, notice, later }: { result?: CheckinResult; notice?: Notice; later?: ShiftEntry }) {
+  if (later) {
+    const note = later.look === 'already' ? `${later.words} · sent later` : `Sent later · read at ${formatClockTime(later.at)}`;
+    return later.result ? <ResultFrame result={later.result} note={note} /> : <NoticeFrame notice={{ look: 'refused', words: later.error ?? later.words, code: later.code }} />;
+  }
+  return (
+    <>
+      {notice && <NoticeFrame notice={notice} />}
+      {result && <ResultFrame result={result} />}
+    </>
+  );
+}
+
+/** The answer a kept code got after the notice was shown, if any. */
+export const laterAnswerOf = (notice: Notice | undefined, last: readonly ShiftEntry[]): ShiftEntry | undefined =>
+  notice?.look === 'pending' && notice.code !== undefined
+    ? last.find((e) => e.sentLater && e.code === notice.code && e.id > notice.afterEntry)
+    : undefined;

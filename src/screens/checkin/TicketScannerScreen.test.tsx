@@ -39,6 +39,7 @@ const sentCodes = () => server.requests.map((r) => (JSON.parse(r.body) as { code
 const outcome = () => within(document.querySelector<HTMLElement>('.qv-checkin-outcome')!);
 const keptInStorage = () => (JSON.parse(fakes.storage.entries.get(KEPT_CODES_KEY) ?? '[]') as { code: string }[]).map((k) => k.code);
 const tally = () => document.querySelector('.qv-shift-tally')!.textContent;
+const rows = () => [...document.querySelectorAll('.qv-shift-row')].map((r) => r.getAttribute('data-verdict'));
 const cameraOpen = () => document.documentElement.classList.contains('qv-camera-open');
 
 /** Draws the screen and waits for the focus it takes on arrival, then moves the focus away. */
@@ -148,6 +149,23 @@ describe('codes kept for later', () => {
     expect(keptInStorage()).toEqual(['QV1201-7001-2']);
     expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused · 1 not checked yet');
     expect(screen.getByText('1 code kept ·')).toBeInTheDocument();
+  });
+
+  it('a kept code answered later shows its answer in place of "not checked yet", in the frame and the list', async () => {
+    // Kept codes go only with the token of the member known to have read them.
+    store.dispatch(actions.setSetting('profile', { id: 12 }));
+    server.routes({ [CHECKIN]: { drop: true } });
+    await show();
+    submit('QV1201-7001-2');
+    expect(await outcome().findByRole('heading', { name: 'Not checked yet' })).toBeInTheDocument();
+    server.routes({ [CHECKIN]: { status: 201, json: { ...admitted, checked_in: true } } });
+    fireEvent.click(screen.getByText('Send now'));
+    expect(await outcome().findByRole('heading', { name: 'Guest already checked in!' })).toBeInTheDocument();
+    expect(outcome().getByText(/^Already checked in: perhaps by the earlier try at .* · sent later$/)).toBeInTheDocument();
+    expect(rows()).toEqual(['already']);
+    expect(tally()).toBe('This session: 0 admitted · 1 already in · 0 refused · 0 not checked yet');
+    expect(screen.queryByText('Send now')).toBeNull();
+    expect(keptInStorage()).toEqual([]);
   });
 
   it('past 1,000 kept codes says so and leaves the code in the field', async () => {
@@ -310,7 +328,6 @@ describe('camera mode', () => {
 describe('keep scanning', () => {
   const toggle = (name: string) => screen.getByRole('switch', { name });
   const band = () => document.querySelector('.qv-scanner-band');
-  const rows = () => [...document.querySelectorAll('.qv-shift-row')].map((r) => r.getAttribute('data-verdict'));
 
   async function openKeepingOn(answers: Record<string, Reply | (() => Promise<Reply>)>) {
     server.routes({ [CHECKIN]: (req) => {

@@ -8,7 +8,7 @@ import { keptCodesOf } from '../../service/keptCodes';
 import { useAppStore } from '../../state/hooks';
 import { CameraBand } from './CameraBand';
 import { openCamera } from './cameraMode';
-import { NoticeFrame, ResultFrame } from './OutcomeFrame';
+import { laterAnswerOf, OutcomeFrame } from './OutcomeFrame';
 import { ScanSwitches, useScanSwitches } from './ScanSwitches';
 import { ShiftPanel } from './ShiftPanel';
 import { followShift, shiftStore } from './shift';
@@ -98,8 +98,7 @@ export default function TicketScannerScreen() {
           </p>
         )}
         <div className="qv-checkin-outcome" role="status" aria-live="polite">
-          {!waiting && notice && <NoticeFrame notice={notice} />}
-          {!waiting && result && <ResultFrame result={result} />}
+          {!waiting && <OutcomeFrame result={result} notice={notice} later={laterAnswerOf(notice, shift.last)} />}
         </div>
         <ShiftPanel
           shift={shift}

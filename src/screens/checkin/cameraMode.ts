@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { bandStore } from './band';
-import { CAMERA_UNSUPPORTED_WORDS, cameraPermission, cleanCode, type CheckinOutcome } from './checkinRules';
+import { CAMERA_UNSUPPORTED_WORDS, cameraPermission, cleanCode, splitWords, type CheckinOutcome } from './checkinRules';
 import { ReadQueue } from './readQueue';
 import { wordsOf } from './shift';
 
@@ -22,10 +22,13 @@ async function scanContinuously({ submit, setCode, inFlight }: CameraCheckin): P
       setCode(next);
       const outcome = await submit(next);
       if (outcome && platform.cameraOpen.isSet()) {
+        // "Not checked yet" in large letters, and what became of the code under it.
+        const [words, detail] = outcome.verdict === 'pending' ? splitWords(outcome.error ?? '') : [wordsOf(outcome), ''];
         bandStore.show({
           id: Date.now(),
           look: outcome.verdict,
-          words: outcome.verdict === 'pending' ? (outcome.error ?? wordsOf(outcome)) : wordsOf(outcome),
+          words,
+          detail,
           name: outcome.result?.name ?? '',
           ticket: outcome.result?.ticket ?? '',
         });

@@ -56,6 +56,14 @@ export function keptOutcome(kept: KeepOutcome | 'failed'): CheckinOutcome {
   return { error: words, nextGuest: !stays, haptic: 'pending', verdict: 'pending', kept };
 }
 
+/** "Not checked yet: no answer…" opens with "Not checked yet" and goes on below it. */
+export function splitWords(words: string): [string, string] {
+  const at = words.indexOf(': ');
+  if (at < 0) return [words, ''];
+  const rest = words.slice(at + 2);
+  return [words.slice(0, at), `${rest.charAt(0).toUpperCase()}${rest.slice(1)}`];
+}
+
 /** "Film: The Long Night": the type with its first letter in upper case, then the event. */
 export function eventLine(result: Pick<CheckinResult, 'event_type' | 'event'>): string {
   const type = result.event_type;

@@ -66,6 +66,8 @@ const counted = (tally: Record<Verdict, number>, verdict: Verdict, by = 1) => ({
  */
 export const shiftStore = {
   get: () => shift,
+  /** The id of the newest entry so far; every later entry has a greater one. */
+  lastId: () => nextId - 1,
   subscribe(listener: () => void) {
     listeners.add(listener);
     return () => void listeners.delete(listener);

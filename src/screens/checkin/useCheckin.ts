@@ -74,7 +74,10 @@ export function useCheckin(sounds: RefObject<boolean>) {
       setWaiting(true);
       const outcome = await send(cleaned, readAt);
       if (outcome.result) setResult(outcome.result);
-      if (outcome.error) setNotice({ look: outcome.verdict === 'pending' ? 'pending' : 'refused', words: outcome.error, code: outcome.verdict === 'pending' ? cleaned : undefined });
+      if (outcome.error) {
+        const pending = outcome.verdict === 'pending';
+        setNotice({ look: pending ? 'pending' : 'refused', words: outcome.error, code: pending ? cleaned : undefined, afterEntry: shiftStore.lastId() });
+      }
       if (outcome.nextGuest) {
         setCode(undefined);
         focusSoon();
@@ -92,7 +95,8 @@ export function useCheckin(sounds: RefObject<boolean>) {
   const showAgain = (entry: ShiftEntry) => {
     if (waiting) return;
     setResult(entry.result);
-    setNotice(entry.result ? undefined : { look: entry.look === 'pending' ? 'pending' : 'refused', words: entry.error ?? entry.words, code: entry.look === 'pending' ? entry.code : undefined });
+    const pending = entry.look === 'pending';
+    setNotice(entry.result ? undefined : { look: pending ? 'pending' : 'refused', words: entry.error ?? entry.words, code: pending ? entry.code : undefined, afterEntry: entry.id });
   };
 
   return { code, setCode, result, notice, waiting, field, focusSoon, clear, submit, inFlight, showAgain };
