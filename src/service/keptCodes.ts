@@ -151,9 +151,15 @@ export function createKeptCodes(getState: () => AppState) {
       await loaded;
       if (state.codes.some((k) => k.code === code)) return 'already';
       if (state.codes.length >= MOST_KEPT) return 'full';
-      const codes = [...state.codes, { code, readAt: at.toISOString(), memberId: memberOf(getState()) }];
-      replace({ codes });
-      await save(codes);
+      const added = { code, readAt: at.toISOString(), memberId: memberOf(getState()) };
+      replace({ codes: [...state.codes, added] });
+      try {
+        await save(state.codes);
+      } catch (error) {
+        // Not in storage, so not kept: the volunteer is told, and the code stays in the field.
+        replace({ codes: state.codes.filter((k) => k !== added) });
+        throw error;
+      }
       return 'kept';
     },
     /** Sends what is kept, unless a round is already going, which this then waits for. */

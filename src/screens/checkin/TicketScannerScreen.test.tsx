@@ -168,15 +168,33 @@ describe('codes kept for later', () => {
     expect(keptInStorage()).toEqual([]);
   });
 
-  it('past 1,000 kept codes says so and leaves the code in the field', async () => {
-    const full = Array.from({ length: 1000 }, (_, i) => ({ code: `K${i}`, readAt: new Date(2027, 0, 1).toISOString(), memberId: null }));
-    fakes.storage.entries.set(KEPT_CODES_KEY, JSON.stringify(full));
+  it.each<[string, () => void, RegExp, number]>([
+    [
+      'past 1,000 kept codes',
+      () => {
+        const full = Array.from({ length: 1000 }, (_, i) => ({ code: `K${i}`, readAt: new Date(2027, 0, 1).toISOString(), memberId: null }));
+        fakes.storage.entries.set(KEPT_CODES_KEY, JSON.stringify(full));
+      },
+      /1,000 codes are kept already/,
+      1000,
+    ],
+    [
+      'storage that cannot take the code',
+      () => {
+        fakes.storage.set = () => Promise.reject(new Error('the keychain is locked'));
+      },
+      /could not be kept on this phone/,
+      0,
+    ],
+  ])('%s: says so and leaves the code in the field', async (_, setUp, words, stored) => {
+    setUp();
     server.routes({ [CHECKIN]: { drop: true } });
     await show();
     submit('QV1201-7001-2');
-    expect(await outcome().findByText(/1,000 codes are kept already/)).toBeInTheDocument();
+    expect(await outcome().findByText(words)).toBeInTheDocument();
     expect(field()).toHaveValue('QV1201-7001-2');
-    expect(JSON.parse(fakes.storage.entries.get(KEPT_CODES_KEY)!)).toHaveLength(1000);
+    expect(JSON.parse(fakes.storage.entries.get(KEPT_CODES_KEY) ?? '[]')).toHaveLength(stored);
+    expect(screen.queryByText(/codes? kept ·/)).toBe(stored ? screen.getByText('1,000 codes kept ·') : null);
     expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused · 0 not checked yet');
   });
 });
