@@ -284,6 +284,11 @@ test('codes kept offline go when the network is back; logout with codes kept ask
   const ask = profile.getByRole('alertdialog', { name: '2 codes have not been checked yet.' });
   await expect(ask).toBeFocused();
   await checkA11y(page);
+  // Still no network: the try gets no answer, and both codes stay kept.
+  await ask.getByRole('button', { name: 'Send now' }).click();
+  await expect(ask.getByRole('button', { name: 'Send now' })).toBeEnabled();
+  await expect(ask).toBeVisible();
+  expect(await keptInStorage(page)).toEqual(['QV1201-7001-1', 'QV1201-7001-3']);
   await ask.getByRole('button', { name: 'Cancel' }).click();
   await expect(ask).toHaveCount(0);
   await profile.getByRole('button', { name: 'Logout' }).click();
