@@ -181,7 +181,7 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await page.goto('/scanner');
       await visiblePage(page).getByRole('textbox', { name: 'Ticket code' }).fill('QV1201-7001-2');
       await visiblePage(page).getByRole('button', { name: 'Check-in' }).click();
-      await expect(visiblePage(page).getByRole('heading', { name: 'Something went wrong, please try again.' })).toBeVisible();
+      await expect(visiblePage(page).getByRole('heading', { name: 'Not checked yet' })).toBeVisible();
     },
   },
 ];

@@ -1,10 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { checkA11y as checkA11yBothSchemes, expect, signInAs, site, siteUrl, test, visiblePage } from './fixtures';
+import { checkA11y as checkA11yBothSchemes, expect, signInAs, site, test, visiblePage } from './fixtures';
 
 const GREEN = 'rgb(30, 122, 52)';
 const AMBER = 'rgb(224, 161, 0)';
 const RED = 'rgb(198, 40, 40)';
+const BLUE_GREY = 'rgb(79, 97, 120)';
 
 async function checkA11y(page: Page) {
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
@@ -69,19 +70,31 @@ test('an unknown code shows the website\'s message in red, with the field empty 
   await checkA11y(page);
 });
 
-test('a dropped connection keeps the code for another try', async ({ page }) => {
+test('a dropped connection keeps the code, in a frame unlike a refusal, and "Send now" sends it', async ({ page }) => {
   await openScanner(page);
   // Until cleared: the browser sends a request again once when a kept-alive connection drops.
   await site.fault('checkin', 'drop');
   await checkIn(page, 'QV1201-7001-3');
-  await expect(scanner(page).getByRole('heading', { name: 'Something went wrong, please try again.' })).toBeVisible();
-  expect(await frameColour(page)).toBe(RED);
-  await expect(field(page)).toHaveValue('QV1201-7001-3');
-  await checkA11y(page);
+  await expect(scanner(page).getByRole('heading', { name: 'Not checked yet' })).toBeVisible();
+  await expect(outcome(page)).toContainText('The code is kept and sent as soon as the website answers.');
+  await expect(outcome(page)).toContainText('Code: QV1201-7001-3');
+  expect(await frameColour(page)).toBe(BLUE_GREY);
+  await expect(field(page)).toHaveValue('');
+  await expect(field(page)).toBeFocused();
+  await expect(scanner(page).locator('.qv-shift-tally')).toHaveText('This session: 0 admitted · 0 already in · 0 refused · 1 not checked yet');
+  await expect(scanner(page).getByText('1 code kept ·')).toBeVisible();
+  await checkA11yBothSchemes(page);
 
   await site.clearFaults();
-  await field(page).press('Enter');
-  await expect(verdict(page)).toHaveAttribute('data-verdict', 'admitted');
+  await site.clearRequests();
+  await scanner(page).getByRole('button', { name: 'Send now' }).click();
+  const row = scanner(page).locator('.qv-shift-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toHaveAttribute('data-verdict', 'admitted');
+  await expect(row).toContainText('Admitted · sent later');
+  await expect(scanner(page).getByText('1 code kept ·')).toHaveCount(0);
+  await expect(scanner(page).locator('.qv-shift-tally')).toHaveText('This session: 1 admitted · 0 already in · 0 refused · 0 not checked yet');
+  expect(await site.requests('checkin')).toHaveLength(1);
 });
 
 test('leaving the tab clears the screen; coming back puts the focus in the empty field', async ({ page }) => {
@@ -205,29 +218,83 @@ test('the phone\'s back button closes the camera and stays on the scanner', asyn
   expect(await page.evaluate(() => [...document.documentElement.classList].filter((c) => c.startsWith('qv-')))).toEqual([]);
 });
 
-test('a check-in the website never answers says so, keeps the code, and the next scan shows the guest already in', async ({ page }) => {
+const keptInStorage = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('capacitor-storage_door-kept-codes') ?? '[]') as { code: string }[]).map((k) => k.code));
+
+test('codes typed and scanned while the website hangs are kept through a restart and answered once it is back', async ({ page }) => {
   await signInAs(page, 'volunteer');
   await page.evaluate(() => localStorage.setItem('quorvane-dev:time-limits', JSON.stringify({ checkin: 1500 })));
   await page.goto('/home');
   await page.locator('.qv-tab-bar').getByText('Scan').click();
   await expect(field(page)).toBeFocused();
-  await fetch(`${siteUrl}__dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ endpoint: 'checkin', mode: 'hang', count: 1 }),
-  });
+  await site.fault('checkin', 'hang');
 
   await checkIn(page, 'QV1201-7001-3', 'button');
-  const words = 'No answer from the website. The guest may already be checked in: scan the code again to see.';
-  await expect(scanner(page).getByRole('heading', { name: words })).toBeVisible();
-  expect(await frameColour(page)).toBe(RED);
-  await expect(field(page)).toHaveValue('QV1201-7001-3');
-  await checkA11yBothSchemes(page);
-
-  await scanner(page).getByRole('button', { name: 'Check-in' }).click();
-  await expect(verdict(page)).toHaveAttribute('data-verdict', 'admitted');
-  await scanCodes(page, ['QV1201-7001-3']);
+  await expect(scanner(page).getByRole('heading', { name: 'Not checked yet' })).toBeVisible();
+  await scanner(page).getByRole('switch', { name: 'Keep scanning' }).check();
+  await scanCodes(page, ['QV1201-7001-2']);
   await cameraButton(page).click();
-  await expect(outcome(page)).toContainText('Guest already checked in!');
-  expect(await site.requests('checkin')).toHaveLength(3);
+  await expect(band(page)).toHaveAttribute('data-verdict', 'pending');
+  await expect(band(page)).toContainText('Not checked yet');
+  await expect(band(page)).toContainText('No answer from the website. The code is kept and sent as soon as the website answers.');
+  await checkA11yBothSchemes(page);
+  await closeScanner(page).click();
+  await expect(scanner(page).getByText('2 codes kept ·')).toBeVisible();
+  // Read again while kept: not sent, not kept twice.
+  await checkIn(page, 'QV1201-7001-3');
+  await expect(scanner(page).getByRole('heading', { name: 'Already kept, not checked yet' })).toBeVisible();
+  expect(await keptInStorage(page)).toEqual(['QV1201-7001-3', 'QV1201-7001-2']);
+  expect(await site.requests('checkin')).toHaveLength(2);
+
+  await site.clearFaults();
+  await page.reload();
+  const rows = scanner(page).locator('.qv-shift-row');
+  await expect(rows).toHaveCount(2);
+  expect(await rows.evaluateAll((list) => list.map((r) => r.getAttribute('data-verdict')))).toEqual(['admitted', 'admitted']);
+  await expect(rows.nth(1)).toContainText('QV1201-7001-3');
+  await expect(rows.nth(1)).toContainText('sent later');
+  await expect(scanner(page).getByText('codes kept', { exact: false })).toHaveCount(0);
+  expect(await keptInStorage(page)).toEqual([]);
+  const answered = (await site.requests('checkin')).filter((r) => r.status === 201);
+  expect(answered).toHaveLength(2);
+  await checkA11yBothSchemes(page);
+});
+
+test('codes kept offline go when the network is back; logout with codes kept asks first', async ({ page, context }) => {
+  await openScanner(page);
+  // A phone holds the app's code; the browser fetches each screen's the first time it shows.
+  await page.locator('.qv-tab-bar').getByText('My Qorva').click();
+  await expect(visiblePage(page).getByRole('button', { name: 'Logout' })).toBeVisible();
+  await page.locator('.qv-tab-bar').getByText('Scan').click();
+  await expect(field(page)).toBeFocused();
+  await context.setOffline(true);
+  await checkIn(page, 'QV1201-7001-2');
+  await expect(scanner(page).getByRole('heading', { name: 'Not checked yet' })).toBeVisible();
+  await context.setOffline(false);
+  await expect(scanner(page).locator('.qv-shift-row')).toContainText('Admitted · sent later');
+  expect((await site.requests('checkin')).map((r) => r.status)).toEqual([201]);
+
+  await context.setOffline(true);
+  await checkIn(page, 'QV1201-7001-1');
+  await checkIn(page, 'QV1201-7001-3');
+  await expect(scanner(page).getByText('2 codes kept ·')).toBeVisible();
+  await page.locator('.qv-tab-bar').getByText('My Qorva').click();
+  const profile = visiblePage(page);
+  await profile.getByRole('button', { name: 'Logout' }).click();
+  const ask = profile.getByRole('alertdialog', { name: '2 codes have not been checked yet.' });
+  await expect(ask).toBeFocused();
+  await checkA11y(page);
+  // Still no network: the try gets no answer, and both codes stay kept.
+  await ask.getByRole('button', { name: 'Send now' }).click();
+  await expect(ask.getByRole('button', { name: 'Send now' })).toBeEnabled();
+  await expect(ask).toBeVisible();
+  expect(await keptInStorage(page)).toEqual(['QV1201-7001-1', 'QV1201-7001-3']);
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toHaveCount(0);
+  await profile.getByRole('button', { name: 'Logout' }).click();
+  await ask.getByRole('button', { name: 'Log out and discard' }).click();
+  await expect(profile.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(await keptInStorage(page)).toEqual([]);
+  await context.setOffline(false);
+  expect((await site.requests('checkin')).map((r) => r.status)).toEqual([201]);
 });

@@ -23,7 +23,7 @@ const unanswered = (mode: FaultMode) => mode === 'drop' || mode === 'hang';
 const UNREACHABLE = 'Could not reach the website. Check your connection.';
 const UNUSABLE = 'The website could not answer just now.';
 const failureWords = (mode: FaultMode) => (unanswered(mode) ? UNREACHABLE : UNUSABLE);
-const NO_ANSWER_AT_THE_DOOR = 'No answer from the website. The guest may already be checked in: scan the code again to see.';
+const NOT_CHECKED_YET = 'Not checked yet';
 
 /** The request layer's note that a request got no answer, written when the app gives up on it. */
 const isNoAnswerNote = (text: string) => /^[A-Z]+ \S+: no answer( in time)?$/.test(text);
@@ -191,11 +191,13 @@ const ROWS: Record<string, Row> = {
       await here(page).getByRole('button', { name: 'Check-in' }).click();
       const outcome = here(page).locator('.qv-checkin-outcome [data-verdict]');
       await expect(here(page).getByRole('button', { name: 'Check-in' })).toBeVisible({ timeout: DELAY_MS + 7000 });
-      const words = mode === 'drop' ? 'Something went wrong, please try again.' : mode === 'hang' ? NO_ANSWER_AT_THE_DOOR : UNUSABLE;
       if (usable(mode)) await expect(outcome).toHaveAttribute('data-verdict', 'admitted');
-      else await expect(here(page).getByRole('heading', { name: words })).toBeVisible();
-      // The code stays for another try.
-      if (!usable(mode)) await expect(field).toHaveValue('QV1201-7001-2');
+      else {
+        // Nothing said of the guest: the code is kept, to be sent again, and the field is free.
+        await expect(here(page).getByRole('heading', { name: NOT_CHECKED_YET })).toBeVisible();
+        await expect(here(page).getByText('1 code kept ·')).toBeVisible();
+        await expect(field).toHaveValue('');
+      }
     },
   },
   vote: {

@@ -10,6 +10,7 @@ import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
 import { paths } from './routes/paths';
 import { selectHomeLoading, selectHomeProgramme } from './screens/programme/homeLoading';
+import { sendKeptCodesWhenOnline } from './service/keptCodes';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
 
@@ -49,6 +50,8 @@ onceKnown((s) => s.homeFeed.items && selectHomeProgramme(s), (home) => fetchPict
 
 // The first loads start before the first drawing of the shell, so the website answers meanwhile.
 void runStartupLoads(store.dispatch);
+// Codes the door could not check go to the website whenever it answers again, whatever screen shows.
+sendKeptCodesWhenOnline(store);
 
 setupIonicReact();
 // The page's script gave the platform's look before the kit's code; the kit's own choice stands.

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-export type HapticOutcome = 'success' | 'warning' | 'error';
+export type HapticOutcome = 'success' | 'warning' | 'error' | 'pending';
 
 /** A short vibration pattern per outcome; nothing on the web. */
 export interface HapticFeedback {
@@ -11,7 +11,14 @@ export const capacitorHaptics = {
   async notify(outcome) {
     if (!Capacitor.isNativePlatform()) return;
     try {
-      const { Haptics, NotificationType } = await import('@capacitor/haptics');
+      const { Haptics, ImpactStyle, NotificationType } = await import('@capacitor/haptics');
+      if (outcome === 'pending') {
+        // Two light taps, unlike the system's three notification patterns.
+        await Haptics.impact({ style: ImpactStyle.Light });
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        await Haptics.impact({ style: ImpactStyle.Light });
+        return;
+      }
       const type = { success: NotificationType.Success, warning: NotificationType.Warning, error: NotificationType.Error }[outcome];
       await Haptics.notification({ type });
     } catch {

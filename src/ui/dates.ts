@@ -83,7 +83,7 @@ const fieldsOfDate = (d: Date): Fields => ({
   second: d.getSeconds(),
 });
 
-type Pattern = 'long' | 'short' | 'dayAndTime' | 'time';
+type Pattern = 'long' | 'short' | 'dayAndTime' | 'time' | 'seconds';
 
 /**
  * The names come from the phone's language; the numbers are written from the text itself, so the
@@ -94,8 +94,9 @@ function write(f: Fields, pattern: Pattern): string {
   const n = names(localDate(f));
   const hour = f.hour % 12 === 0 ? 12 : f.hour % 12;
   const period = n.dayPeriod ?? (f.hour < 12 ? 'am' : 'pm');
-  const time = `${hour}:${String(f.minute).padStart(2, '0')}\u00a0${period}`;
-  if (pattern === 'time') return time;
+  const seconds = pattern === 'seconds' ? `:${String(f.second).padStart(2, '0')}` : '';
+  const time = `${hour}:${String(f.minute).padStart(2, '0')}${seconds}\u00a0${period}`;
+  if (pattern === 'time' || pattern === 'seconds') return time;
   if (pattern === 'dayAndTime') return `${n.month ?? ''} ${f.day}, ${time}`;
   const rest = `${n.month ?? ''} ${f.day}, ${f.year} ${time}`;
   return pattern === 'long' ? `${n.weekday ?? ''}, ${rest}` : rest;
@@ -114,3 +115,6 @@ export const formatShortDate = (text: string): string => format(text, false);
 
 /** A moment on the phone's clock as the programme writes times: "7:22 pm", or "January 4, 7:22 pm" with its day. */
 export const formatClockTime = (date: Date, withDay = false): string => write(fieldsOfDate(date), withDay ? 'dayAndTime' : 'time');
+
+/** "7:22:05 pm": for moments that the minute alone would not tell apart. */
+export const formatClockSeconds = (date: Date): string => write(fieldsOfDate(date), 'seconds');

@@ -1,11 +1,13 @@
 import { IonButton, IonContent, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonCol, IonGrid, IonRow } from '../../ui/kit/grid';
 import { IonRefresher, IonRefresherContent } from '../../ui/kit/refresher';
 import { useClearPendingRedirect } from '../../routes/redirect';
 import { logOut, refreshProfile } from '../../service/operations';
+import { keptCodesOf } from '../../service/keptCodes';
 import type { Profile } from '../../service/records';
 import { setLoginModalOpen, setRedirectUrl, setSignupModalOpen } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { FailureView } from '../../ui/FailureView';
 import { KeptNotice } from '../../ui/KeptNotice';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -15,8 +17,50 @@ import { TicketsSummary } from './TicketsSummary';
 import './account.css';
 import { selectToken } from '../../state/selectors';
 
-function SignedIn({ profile }: { profile: Profile }) {
+/** "3 codes have not been checked yet." */
+export const uncheckedLine = (count: number) => `${count.toLocaleString('en-US')} ${count === 1 ? 'code has' : 'codes have'} not been checked yet.`;
+
+/** Logging out with codes the door could not check asks first: they would go with the sign-in. */
+function LogoutButton() {
   const dispatch = useAppDispatch();
+  const kept = keptCodesOf(useAppStore());
+  const { codes, sending } = useSyncExternalStore(kept.subscribe, kept.get);
+  const [asking, setAsking] = useState(false);
+  const question = useRef<HTMLDivElement>(null);
+  const askingNow = asking && codes.length > 0;
+  useEffect(() => {
+    if (askingNow) question.current?.focus();
+  }, [askingNow]);
+  const logOutNow = () => {
+    setAsking(false);
+    dispatch(logOut());
+  };
+  if (!askingNow) {
+    return (
+      <IonButton fill="outline" onClick={() => (codes.length > 0 ? setAsking(true) : logOutNow())}>
+        Logout
+      </IonButton>
+    );
+  }
+  return (
+    <div ref={question} tabIndex={-1} className="qv-logout-ask" role="alertdialog" aria-labelledby="qv-logout-ask-words">
+      <p id="qv-logout-ask-words">{uncheckedLine(codes.length)}</p>
+      <div className="qv-logout-ask__buttons">
+        <IonButton disabled={sending} onClick={() => void kept.sendNow()}>
+          {sending ? 'Sending…' : 'Send now'}
+        </IonButton>
+        <IonButton fill="outline" color="danger" onClick={() => void kept.discard().finally(logOutNow)}>
+          Log out and discard
+        </IonButton>
+        <IonButton fill="clear" onClick={() => setAsking(false)}>
+          Cancel
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function SignedIn({ profile }: { profile: Profile }) {
   return (
     <IonGrid className="qv-profile">
       <IonRow className="qv-row-centred">
@@ -29,9 +73,7 @@ function SignedIn({ profile }: { profile: Profile }) {
       <ReminderSwitch />
       <hr />
       <IonRow className="qv-row-centred">
-        <IonButton fill="outline" onClick={() => dispatch(logOut())}>
-          Logout
-        </IonButton>
+        <LogoutButton />
       </IonRow>
     </IonGrid>
   );

@@ -1,11 +1,10 @@
-import { alertCircle, checkmarkCircle, warning } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../../ui/Icon';
 import { bandStore } from './band';
 import { bandSlot } from './bandSlot';
+import { VERDICT_ICONS } from './verdictIcons';
 
-const ICONS = { admitted: checkmarkCircle, already: warning, refused: alertCircle };
 const none = () => null;
 
 /** The last outcome over the open camera, drawn into the overlay's slot. */
@@ -16,8 +15,9 @@ export function CameraBand() {
   return createPortal(
     <div key={band.id} className={`qv-scanner-band qv-verdict-${band.look}`} data-verdict={band.look}>
       <p className="qv-scanner-band__words">
-        <Icon icon={ICONS[band.look]} /> {band.words}
+        <Icon icon={VERDICT_ICONS[band.look]} /> {band.words}
       </p>
+      {band.detail && <p>{band.detail}</p>}
       {band.name && <p className="qv-scanner-band__name">{band.name}</p>}
       {band.ticket && <p>{`Ticket: ${band.ticket}`}</p>}
     </div>,

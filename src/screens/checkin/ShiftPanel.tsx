@@ -1,17 +1,52 @@
-import { alertCircle, checkmarkCircle, warning } from 'ionicons/icons';
 import { IonButton } from '@ionic/react';
 import { Icon } from '../../ui/Icon';
-import { tallyLine, type Shift, type ShiftEntry } from './shift';
+import { tallyParts, timesOf, type Shift, type ShiftEntry } from './shift';
+import { VERDICT_ICONS } from './verdictIcons';
 
-const ICONS = { admitted: checkmarkCircle, already: warning, refused: alertCircle };
+export const keptLine = (count: number): string => `${count.toLocaleString('en-US')} ${count === 1 ? 'code' : 'codes'} kept`;
 
-const timeOf = (at: Date) => `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}:${String(at.getSeconds()).padStart(2, '0')}`;
-
-/** The shift at a glance: the session's counts and the last results, newest first. */
-export function ShiftPanel({ shift, onNewCount, onShow }: { shift: Shift; onNewCount: () => void; onShow: (entry: ShiftEntry) => void }) {
+/** The shift at a glance: the session's counts, the kept codes, and the last results, newest first. */
+export function ShiftPanel({
+  shift,
+  kept,
+  sending,
+  onNewCount,
+  onSendNow,
+  onShow,
+}: {
+  shift: Shift;
+  kept: number;
+  sending: boolean;
+  onNewCount: () => void;
+  onSendNow: () => void;
+  onShow: (entry: ShiftEntry) => void;
+}) {
+  const times = timesOf(shift.last);
+  const parts = tallyParts(shift.tally);
   return (
     <section className="qv-shift" aria-label="This session">
-      <p className="qv-shift-tally">{tallyLine(shift.tally)}</p>
+      <p className="qv-shift-tally">
+        {/* Each part wraps as a whole; the separators stay with the part before them. */}
+        <span className="qv-shift-part">This session:</span>{' '}
+        {parts.map((part, i) => (
+          <span key={part.replace(/^\d+ /, '')}>
+            {i > 0 && ' '}
+            <span className="qv-shift-part">
+              {part}
+              {i < parts.length - 1 ? ' ·' : ''}
+            </span>
+          </span>
+        ))}
+      </p>
+      {kept > 0 && (
+        <p className="qv-shift-kept" role="status">
+          <Icon icon={VERDICT_ICONS.pending} className="qv-shift-icon" />
+          <span>{`${keptLine(kept)} · `}</span>
+          <IonButton fill="outline" size="small" disabled={sending} onClick={onSendNow}>
+            {sending ? 'Sending…' : 'Send now'}
+          </IonButton>
+        </p>
+      )}
       <IonButton fill="outline" size="small" onClick={onNewCount}>
         Start new count
       </IonButton>
@@ -19,14 +54,17 @@ export function ShiftPanel({ shift, onNewCount, onShow }: { shift: Shift; onNewC
         <>
           <h2 className="qv-shift-heading">Last results</h2>
           <ul className="qv-shift-list">
-            {shift.last.map((entry) => (
+            {shift.last.map((entry, i) => (
               <li key={entry.id}>
                 <button type="button" className={`qv-shift-row qv-verdict-${entry.look}`} data-verdict={entry.look} onClick={() => onShow(entry)}>
-                  <Icon icon={ICONS[entry.look]} className="qv-shift-icon" />
-                  <span className="qv-shift-time">{timeOf(entry.at)}</span>
+                  <Icon icon={VERDICT_ICONS[entry.look]} className="qv-shift-icon" />
+                  <span className="qv-shift-time">{times[i]}</span>
                   <span className="qv-shift-code">{entry.code}</span>
                   {entry.name && <span className="qv-shift-name">{entry.name}</span>}
-                  <span className="qv-shift-words">{entry.words}</span>
+                  <span className="qv-shift-words">
+                    {entry.words}
+                    {entry.sentLater && <span className="qv-shift-later"> · sent later</span>}
+                  </span>
                 </button>
               </li>
             ))}

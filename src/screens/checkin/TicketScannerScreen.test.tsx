@@ -8,6 +8,8 @@ import { installFakes } from '../../test/fakes';
 import { installScannerFakes } from '../../test/fakes';
 import { gate, testServerForFile, type Reply } from '../../test/server';
 import { ScannerOverlay } from './ScannerOverlay';
+import { KEPT_CODES_KEY } from '../../service/keptCodes';
+import { ALREADY_KEPT_WORDS } from './checkinRules';
 import { shiftStore } from './shift';
 import TicketScannerScreen from './TicketScannerScreen';
 
@@ -35,6 +37,9 @@ const field = () => screen.getByLabelText<HTMLInputElement>('Ticket code');
 const sentCodes = () => server.requests.map((r) => (JSON.parse(r.body) as { code: string }).code);
 // The list of last results repeats an outcome's words; these are the ones under the form.
 const outcome = () => within(document.querySelector<HTMLElement>('.qv-checkin-outcome')!);
+const keptInStorage = () => (JSON.parse(fakes.storage.entries.get(KEPT_CODES_KEY) ?? '[]') as { code: string }[]).map((k) => k.code);
+const tally = () => document.querySelector('.qv-shift-tally')!.textContent;
+const rows = () => [...document.querySelectorAll('.qv-shift-row')].map((r) => r.getAttribute('data-verdict'));
 const cameraOpen = () => document.documentElement.classList.contains('qv-camera-open');
 
 /** Draws the screen and waits for the focus it takes on arrival, then moves the focus away. */
@@ -66,6 +71,8 @@ const admitted = {
   email: 'guest.one@example.org',
   checkins: 3,
 };
+
+const KEPT_LINES = ['Not checked yet', 'No answer from the website. The code is kept and sent as soon as the website answers.', 'Code: QV1201-7001-2'];
 
 describe('the answer to a check-in', () => {
   type Case = [string, Reply, string[], string[], 'cleared' | 'kept', string | null, string];
@@ -100,9 +107,10 @@ describe('the answer to a check-in', () => {
     ],
     ['403 with a message', { status: 403, json: { code: 'rest_forbidden', message: 'Only volunteers can check in tickets.' } }, ['Only volunteers can check in tickets.'], ['Code:'], 'cleared', 'refused', 'error'],
     ['404 with a message', { status: 404, json: { code: 'ticket_not_found', message: 'Ticket not found.' } }, ['Ticket not found.'], ['Code:'], 'cleared', 'refused', 'error'],
-    ['500 with an HTML page', { status: 500, text: '<html><body>Error</body></html>', headers: { 'Content-Type': 'text/html' } }, ['The website could not answer just now.'], ['Code:'], 'kept', 'refused', 'error'],
-    ['200 with null', { status: 200, text: 'null', headers: { 'Content-Type': 'application/json' } }, ['The website could not answer just now.'], ['Code:'], 'kept', 'refused', 'error'],
-    ['no response', { drop: true }, ['Something went wrong, please try again.'], ['Code:'], 'kept', 'refused', 'error'],
+    // No word on the guest: kept, and the field is free for the next one.
+    ['500 with an HTML page', { status: 500, text: '<html><body>Error</body></html>', headers: { 'Content-Type': 'text/html' } }, KEPT_LINES, ['Admitted'], 'cleared', 'pending', 'pending'],
+    ['200 with null', { status: 200, text: 'null', headers: { 'Content-Type': 'application/json' } }, KEPT_LINES, ['Admitted'], 'cleared', 'pending', 'pending'],
+    ['no response', { drop: true }, KEPT_LINES, ['Admitted'], 'cleared', 'pending', 'pending'],
   ])('%s', async (_, reply, shown, absent, fieldAfter, verdict, haptic) => {
     server.routes({ [CHECKIN]: reply });
     const { container } = await show();
@@ -125,6 +133,69 @@ describe('the answer to a check-in', () => {
     }
     expect(sentCodes()).toEqual(['QV1201-7001-2']);
     expect(server.requests[0].headers.authorization).toBe('volunteer-token');
+    expect(keptInStorage()).toEqual(verdict === 'pending' ? ['QV1201-7001-2'] : []);
+  });
+});
+
+describe('codes kept for later', () => {
+  it('keeps a code once: read again, it is not sent and not kept twice', async () => {
+    server.routes({ [CHECKIN]: { drop: true } });
+    await show();
+    submit('QV1201-7001-2');
+    expect(await outcome().findByRole('heading', { name: 'Not checked yet' })).toBeInTheDocument();
+    submit('QV1201-7001-2');
+    expect(await outcome().findByRole('heading', { name: ALREADY_KEPT_WORDS })).toBeInTheDocument();
+    expect(sentCodes()).toEqual(['QV1201-7001-2']);
+    expect(keptInStorage()).toEqual(['QV1201-7001-2']);
+    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused · 1 not checked yet');
+    expect(screen.getByText('1 code kept ·')).toBeInTheDocument();
+  });
+
+  it('a kept code answered later shows its answer in place of "not checked yet", in the frame and the list', async () => {
+    // Kept codes go only with the token of the member known to have read them.
+    store.dispatch(actions.setSetting('profile', { id: 12 }));
+    server.routes({ [CHECKIN]: { drop: true } });
+    await show();
+    submit('QV1201-7001-2');
+    expect(await outcome().findByRole('heading', { name: 'Not checked yet' })).toBeInTheDocument();
+    server.routes({ [CHECKIN]: { status: 201, json: { ...admitted, checked_in: true } } });
+    fireEvent.click(screen.getByText('Send now'));
+    expect(await outcome().findByRole('heading', { name: 'Guest already checked in!' })).toBeInTheDocument();
+    expect(outcome().getByText(/^Already checked in: perhaps by the earlier try at .* · sent later$/)).toBeInTheDocument();
+    expect(rows()).toEqual(['already']);
+    expect(tally()).toBe('This session: 0 admitted · 1 already in · 0 refused · 0 not checked yet');
+    expect(screen.queryByText('Send now')).toBeNull();
+    expect(keptInStorage()).toEqual([]);
+  });
+
+  it.each<[string, () => void, RegExp, number]>([
+    [
+      'past 1,000 kept codes',
+      () => {
+        const full = Array.from({ length: 1000 }, (_, i) => ({ code: `K${i}`, readAt: new Date(2027, 0, 1).toISOString(), memberId: null }));
+        fakes.storage.entries.set(KEPT_CODES_KEY, JSON.stringify(full));
+      },
+      /1,000 codes are kept already/,
+      1000,
+    ],
+    [
+      'storage that cannot take the code',
+      () => {
+        fakes.storage.set = () => Promise.reject(new Error('the keychain is locked'));
+      },
+      /could not be kept on this phone/,
+      0,
+    ],
+  ])('%s: says so and leaves the code in the field', async (_, setUp, words, stored) => {
+    setUp();
+    server.routes({ [CHECKIN]: { drop: true } });
+    await show();
+    submit('QV1201-7001-2');
+    expect(await outcome().findByText(words)).toBeInTheDocument();
+    expect(field()).toHaveValue('QV1201-7001-2');
+    expect(JSON.parse(fakes.storage.entries.get(KEPT_CODES_KEY) ?? '[]')).toHaveLength(stored);
+    expect(screen.queryByText(/codes? kept ·/)).toBe(stored ? screen.getByText('1,000 codes kept ·') : null);
+    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused · 0 not checked yet');
   });
 });
 
@@ -275,8 +346,6 @@ describe('camera mode', () => {
 describe('keep scanning', () => {
   const toggle = (name: string) => screen.getByRole('switch', { name });
   const band = () => document.querySelector('.qv-scanner-band');
-  const tally = () => document.querySelector('.qv-shift-tally')!.textContent;
-  const rows = () => [...document.querySelectorAll('.qv-shift-row')].map((r) => r.getAttribute('data-verdict'));
 
   async function openKeepingOn(answers: Record<string, Reply | (() => Promise<Reply>)>) {
     server.routes({ [CHECKIN]: (req) => {
@@ -311,7 +380,7 @@ describe('keep scanning', () => {
     expect(band()).toHaveTextContent('Ticket not found.');
     expect(fake.tones).toEqual(['admitted', 'already', 'refused']);
     expect(fake.haptics).toEqual(['success', 'warning', 'error']);
-    expect(tally()).toBe('This session: 1 admitted · 1 already in · 1 refused');
+    expect(tally()).toBe('This session: 1 admitted · 1 already in · 1 refused · 0 not checked yet');
     expect(rows()).toEqual(['refused', 'already', 'admitted']);
     expect(cameraOpen()).toBe(true);
     expect(fake.calls.filter((c) => c === 'scanMany')).toHaveLength(1);
@@ -356,7 +425,7 @@ describe('keep scanning', () => {
     expect(outcome().queryByText('Ticket not found.')).toBeNull();
 
     fireEvent.click(screen.getByText('Start new count'));
-    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused');
+    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused · 0 not checked yet');
     expect(rows()).toEqual(['refused', 'admitted']);
   });
 
@@ -371,6 +440,6 @@ describe('keep scanning', () => {
 
     act(() => void store.dispatch(actions.setSetting('token', null)));
     await waitFor(() => expect(rows()).toEqual([]));
-    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused');
+    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused · 0 not checked yet');
   });
 });

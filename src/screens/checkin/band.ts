@@ -8,6 +8,8 @@ export interface Band {
   id: number;
   look: Verdict;
   words: string;
+  /** A second, smaller line under the words. */
+  detail?: string;
   name: string;
   ticket: string;
 }

@@ -1,10 +1,7 @@
-import type { BarcodeScanner } from '../../platform/scanner';
-import type { ConfirmPrompt } from '../../platform/confirm';
 import type { HapticOutcome } from '../../platform/haptics';
+import { MOST_KEPT, readCheckinAnswer, type CheckinAnswer, type KeepOutcome } from '../../service/keptCodes';
+import type { CheckinResult } from '../../service/records';
 import type { RequestOutcome } from '../../service/request';
-import { UNUSABLE_WORDS } from '../../service/failure';
-import { messageText } from '../../service/messageText';
-import { asRecord, readCheckinResult, type CheckinResult } from '../../service/records';
 
 /** The separator some ticket printers put into the code; scanners read it as text. */
 const SEPARATOR = '\\000026';
@@ -13,9 +10,10 @@ const SEPARATOR = '\\000026';
 export const cleanCode = (code: string): string => code.replace(SEPARATOR, '');
 
 export const CAMERA_UNSUPPORTED_WORDS = 'The camera scanner is not available on this device. Type the ticket code instead.';
-export const NO_RESPONSE_WORDS = 'Something went wrong, please try again.';
-export const NO_ANSWER_IN_TIME_WORDS =
-  'No answer from the website. The guest may already be checked in: scan the code again to see.';
+export const KEPT_WORDS = 'Not checked yet: no answer from the website. The code is kept and sent as soon as the website answers.';
+export const ALREADY_KEPT_WORDS = 'Already kept, not checked yet';
+export const FULL_WORDS = `Not checked yet: no answer from the website, and ${MOST_KEPT.toLocaleString('en-US')} codes are kept already, so this one is not. Send the kept codes, or write this one down.`;
+export const NOT_KEPT_WORDS = 'Not checked yet: no answer from the website, and the code could not be kept on this phone. It stays in the field: try again.';
 
 /** What the screen does with a check-in answer. */
 export interface CheckinOutcome {
@@ -24,24 +22,44 @@ export interface CheckinOutcome {
   /** Empty the field and put the focus back, ready for the next guest. */
   nextGuest: boolean;
   haptic: HapticOutcome;
-  /** The website's verdict on the guest; none when it gave no usable answer. */
-  verdict?: Verdict;
+  /** What the website said of the guest; `pending` when it has not said yet. */
+  verdict: Verdict;
+  /** No answer: the code is for the kept codes. */
+  unanswered?: boolean;
+  /** What became of a code without an answer. */
+  kept?: KeepOutcome | 'failed';
 }
 
-/** A check-in that got no answer keeps the code in the field, so one tap sends it again. */
+/** An answer that says nothing of the guest keeps the code, so that it is sent again later. */
 export function checkinOutcome(sent: RequestOutcome): CheckinOutcome {
-  if (!sent.answered) {
-    return { error: sent.timedOut ? NO_ANSWER_IN_TIME_WORDS : NO_RESPONSE_WORDS, nextGuest: false, haptic: 'error' };
+  return outcomeOf(readCheckinAnswer(sent));
+}
+
+export function outcomeOf(answer: CheckinAnswer): CheckinOutcome {
+  switch (answer.kind) {
+    case 'result':
+      return { result: answer.result, nextGuest: true, haptic: answer.result.checked_in ? 'warning' : 'success', verdict: verdictOf(answer.result) };
+    case 'refused':
+      return { error: answer.message, nextGuest: true, haptic: 'error', verdict: 'refused' };
+    case 'none':
+      return { error: KEPT_WORDS, nextGuest: true, haptic: 'pending', verdict: 'pending', unanswered: true };
   }
-  const { res } = sent;
-  if (res.status === 201) {
-    const result = readCheckinResult(res.data);
-    return { result, nextGuest: true, haptic: result.checked_in ? 'warning' : 'success', verdict: verdictOf(result) };
-  }
-  const message = messageText(asRecord(res.data).message);
-  if (message.trim() !== '') return { error: message, nextGuest: true, haptic: 'error', verdict: 'refused' };
-  // An answer without a message still failed: the volunteer must see it and can send the code again.
-  return { error: UNUSABLE_WORDS, nextGuest: false, haptic: 'error' };
+}
+
+/** A code without an answer, once the kept codes have taken it, or could not. */
+export function keptOutcome(kept: KeepOutcome | 'failed'): CheckinOutcome {
+  const words = { kept: KEPT_WORDS, already: ALREADY_KEPT_WORDS, full: FULL_WORDS, failed: NOT_KEPT_WORDS }[kept];
+  // A code that is not kept stays in the field: nothing is dropped without the volunteer seeing it.
+  const stays = kept === 'full' || kept === 'failed';
+  return { error: words, nextGuest: !stays, haptic: 'pending', verdict: 'pending', kept };
+}
+
+/** "Not checked yet: no answer…" opens with "Not checked yet" and goes on below it. */
+export function splitWords(words: string): [string, string] {
+  const at = words.indexOf(': ');
+  if (at < 0) return [words, ''];
+  const rest = words.slice(at + 2);
+  return [words.slice(0, at), `${rest.charAt(0).toUpperCase()}${rest.slice(1)}`];
 }
 
 /** "Film: The Long Night": the type with its first letter in upper case, then the event. */
@@ -51,28 +69,6 @@ export function eventLine(result: Pick<CheckinResult, 'event_type' | 'event'>): 
   return `${type.charAt(0).toUpperCase()}${type.slice(1)}: ${result.event}`;
 }
 
-export type Verdict = 'admitted' | 'already' | 'refused';
+export type Verdict = 'admitted' | 'already' | 'refused' | 'pending';
 
 export const verdictOf = (result: CheckinResult): Verdict => (result.checked_in ? 'already' : 'admitted');
-
-export const SETTINGS_QUESTION =
-  'If you want to grant permission for using your camera, enable it in the app settings.';
-export const PERMISSION_QUESTION = 'We need your permission to use your camera to be able to scan barcodes';
-
-/**
- * Whether the camera may be used. After a denial the settings page may be opened, and the
- * answer is yes only if the permission has been granted by the time the system is asked again.
- */
-export async function cameraPermission(
-  scanner: Pick<BarcodeScanner, 'checkPermission' | 'requestPermission' | 'openSettings'>,
-  confirm: ConfirmPrompt,
-): Promise<boolean> {
-  const state = await scanner.checkPermission();
-  if (state === 'granted') return true;
-  if (state === 'denied' && (await confirm.ask({ message: SETTINGS_QUESTION }))) {
-    await scanner.openSettings().catch(() => undefined);
-  }
-  if (state === 'prompt' && !(await confirm.ask({ message: PERMISSION_QUESTION }))) return false;
-  if (state === 'restricted' || state === 'unknown') return false;
-  return (await scanner.requestPermission()) === 'granted';
-}

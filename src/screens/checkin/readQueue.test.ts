@@ -14,7 +14,7 @@ it.each<[string, Step[], (string | undefined)[]]>([
     ['A', undefined, undefined, 'B', 'C', undefined],
   ],
   ['a code on its way is not queued behind itself', [['read', 'A', 0], ['read', 'B', 10], ['read', 'A', 6000], ['done', true], ['done', true]], ['A', undefined, undefined, 'B', undefined]],
-  ['after no answer the next read of that code sends it again', [['read', 'A', 0], ['done', false], ['read', 'A', 100]], ['A', undefined, 'A']],
+  ['a code left in the field after its try is sent again by its next read', [['read', 'A', 0], ['done', false], ['read', 'A', 100]], ['A', undefined, 'A']],
 ])('%s', (_name, steps, sent) => {
   const queue = new ReadQueue();
   expect(steps.map((step) => (step[0] === 'read' ? queue.read(step[1], step[2]) : queue.done(step[1])))).toEqual(sent);

@@ -28,11 +28,11 @@ export class ReadQueue {
   }
 
   /**
-   * The check-in on its way is over: the next code to send, if any. One that got no verdict
-   * (no answer in time) may be sent again by the next read, as the volunteer is told to.
+   * The check-in on its way is over: the next code to send, if any. One that was not settled
+   * (left in the field, neither answered nor kept) may be sent again by the next read.
    */
-  done(verdictGiven: boolean): string | undefined {
-    if (!verdictGiven && this.busy !== undefined) this.lastRead.delete(this.busy);
+  done(settled: boolean): string | undefined {
+    if (!settled && this.busy !== undefined) this.lastRead.delete(this.busy);
     this.busy = this.waiting.shift();
     return this.busy;
   }

@@ -1,24 +1,29 @@
+import { keptCodesOf, type LaterAnswer } from '../../service/keptCodes';
 import type { CheckinResult } from '../../service/records';
 import type { AppStore } from '../../state/store';
-import type { CheckinOutcome, Verdict } from './checkinRules';
+import { formatClockSeconds, formatClockTime } from '../../ui/dates';
+import { outcomeOf, type CheckinOutcome, type Verdict } from './checkinRules';
 import { selectToken } from '../../state/selectors';
 
 export const ALREADY_WORDS = 'Already checked in';
 export const ADMITTED_WORDS = 'Admitted';
+export const PENDING_WORDS = 'Not checked yet';
 const LAST_KEPT = 10;
 
 /** One check-in of the shift, as the list of last results shows it. */
 export interface ShiftEntry {
   id: number;
+  /** When the code was read. */
   at: Date;
   code: string;
   /** The guest's name, when the website gave one. */
   name: string;
-  /** How it shows: no verdict (no usable answer) shows as a refusal, with its own words. */
   look: Verdict;
   words: string;
   result?: CheckinResult;
   error?: string;
+  /** Answered by a later try, after the first got no answer. */
+  sentLater?: boolean;
 }
 
 export interface Shift {
@@ -26,7 +31,7 @@ export interface Shift {
   last: ShiftEntry[];
 }
 
-const noCount = (): Record<Verdict, number> => ({ admitted: 0, already: 0, refused: 0 });
+const noCount = (): Record<Verdict, number> => ({ admitted: 0, already: 0, refused: 0, pending: 0 });
 
 let shift: Shift = { tally: noCount(), last: [] };
 let nextId = 1;
@@ -38,7 +43,23 @@ function replace(next: Shift) {
 }
 
 export const wordsOf = (outcome: CheckinOutcome): string =>
-  outcome.verdict === 'admitted' ? ADMITTED_WORDS : outcome.verdict === 'already' ? ALREADY_WORDS : (outcome.error ?? '');
+  outcome.verdict === 'admitted' ? ADMITTED_WORDS : outcome.verdict === 'already' ? ALREADY_WORDS : outcome.verdict === 'pending' ? PENDING_WORDS : (outcome.error ?? '');
+
+/** The website may have admitted the guest on the try whose answer was lost. */
+export const alreadyAfterTryWords = (readAt: Date): string => `${ALREADY_WORDS}: perhaps by the earlier try at ${formatClockTime(readAt)}`;
+
+const entryOf = (code: string, outcome: CheckinOutcome, at: Date): ShiftEntry => ({
+  id: nextId++,
+  at,
+  code,
+  name: outcome.result?.name ?? '',
+  look: outcome.verdict,
+  words: wordsOf(outcome),
+  result: outcome.result,
+  error: outcome.error,
+});
+
+const counted = (tally: Record<Verdict, number>, verdict: Verdict, by = 1) => ({ ...tally, [verdict]: Math.max(0, tally[verdict] + by) });
 
 /**
  * The volunteer's working data for the shift: counts and the last results of every check-in,
@@ -46,24 +67,34 @@ export const wordsOf = (outcome: CheckinOutcome): string =>
  */
 export const shiftStore = {
   get: () => shift,
+  /** The id of the newest entry so far; every later entry has a greater one. */
+  lastId: () => nextId - 1,
   subscribe(listener: () => void) {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },
   record(code: string, outcome: CheckinOutcome, at = new Date()): ShiftEntry {
-    const entry: ShiftEntry = {
-      id: nextId++,
-      at,
-      code,
-      name: outcome.result?.name ?? '',
-      look: outcome.verdict ?? 'refused',
-      words: wordsOf(outcome),
-      result: outcome.result,
-      error: outcome.error,
-    };
-    // No answer counts as nothing: the guest may or may not be in.
-    const tally = outcome.verdict ? { ...shift.tally, [outcome.verdict]: shift.tally[outcome.verdict] + 1 } : shift.tally;
-    replace({ tally, last: [entry, ...shift.last].slice(0, LAST_KEPT) });
+    const entry = entryOf(code, outcome, at);
+    replace({ tally: counted(shift.tally, outcome.verdict), last: [entry, ...shift.last].slice(0, LAST_KEPT) });
+    return entry;
+  },
+  /** A kept code's answer takes the place of its "not checked yet", in the list and the tally. */
+  recordLater({ kept, answer }: LaterAnswer): ShiftEntry {
+    const at = new Date(kept.readAt);
+    const outcome = outcomeOf(answer);
+    const entry: ShiftEntry = { ...entryOf(kept.code, outcome, at), sentLater: true };
+    if (outcome.verdict === 'already') entry.words = alreadyAfterTryWords(at);
+    const waiting = shift.last.findIndex((e) => e.look === 'pending' && e.code === kept.code && e.at.getTime() === at.getTime());
+    let tally = counted(shift.tally, outcome.verdict);
+    let last: ShiftEntry[];
+    if (waiting >= 0) {
+      tally = counted(tally, 'pending', -1);
+      last = shift.last.map((e, i) => (i === waiting ? entry : e));
+    } else {
+      // Kept before this run of the app: it goes where its time of reading puts it.
+      last = [...shift.last, entry].sort((a, b) => b.at.getTime() - a.at.getTime()).slice(0, LAST_KEPT);
+    }
+    replace({ tally, last });
     return entry;
   },
   newCount: () => replace({ ...shift, tally: noCount() }),
@@ -72,8 +103,11 @@ export const shiftStore = {
 
 let followed: AppStore | undefined;
 
-/** Drops the shift when the volunteer signs out, whichever screen is showing then. */
-export function forgetShiftAtSignOut(store: AppStore): void {
+/**
+ * Drops the shift when the volunteer signs out, whichever screen is showing then, and takes in
+ * the answers of kept codes, also those that came before the screen was first shown.
+ */
+export function followShift(store: AppStore): void {
   if (followed === store) return;
   followed = store;
   let signedIn = selectToken(store.getState()) !== null;
@@ -82,7 +116,22 @@ export function forgetShiftAtSignOut(store: AppStore): void {
     if (signedIn && !now) shiftStore.forget();
     signedIn = now;
   });
+  keptCodesOf(store).onAnswer((answer) => void shiftStore.recordLater(answer));
 }
 
-export const tallyLine = ({ admitted, already, refused }: Record<Verdict, number>): string =>
-  `This session: ${admitted} admitted · ${already} already in · ${refused} refused`;
+export const tallyParts = ({ admitted, already, refused, pending }: Record<Verdict, number>): string[] => [
+  `${admitted} admitted`,
+  `${already} already in`,
+  `${refused} refused`,
+  `${pending} not checked yet`,
+];
+
+export const tallyLine = (tally: Record<Verdict, number>): string => `This session: ${tallyParts(tally).join(' · ')}`;
+
+/** "7:02 pm", with the seconds only where another read shares its minute. */
+export function timesOf(entries: readonly Pick<ShiftEntry, 'at'>[]): string[] {
+  const minute = (at: Date) => Math.floor(at.getTime() / 60_000);
+  const perMinute = new Map<number, number>();
+  for (const { at } of entries) perMinute.set(minute(at), (perMinute.get(minute(at)) ?? 0) + 1);
+  return entries.map(({ at }) => ((perMinute.get(minute(at)) ?? 0) > 1 ? formatClockSeconds(at) : formatClockTime(at)));
+}
