@@ -12,6 +12,7 @@ import { paths } from './routes/paths';
 import { selectHomeLoading } from './screens/programme/homeLoading';
 import { readFeed, readSlider } from './service/records';
 import { selectProgramme } from './screens/programme/rules';
+import { webAddressOf } from './state/address';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
 
@@ -34,16 +35,21 @@ if (platform.orientation.available()) platform.orientation.lockPortrait().catch(
 // The two largest pictures home paints, the first slide's and the next film's, are fetched as soon
 // as their records are known, while the page is still being drawn, so they show with the programme.
 const fetchPicture = (picture: unknown) => {
-  if (typeof picture !== 'string' || !picture) return;
-  const address = new URL(picture, document.baseURI);
-  if (address.protocol === 'https:' || address.protocol === 'http:') new Image().src = address.href;
+  const address = webAddressOf(picture, document.baseURI);
+  if (address) new Image().src = address;
 };
-const onceKnown = (pick: (state: ReturnType<typeof store.getState>) => unknown, use: (value: unknown) => void) => {
+// A subscriber runs inside every dispatch: whatever it meets, it must not throw into the loads.
+const onceKnown = (pick: (state: ReturnType<typeof store.getState>) => unknown, fetchOnce: (value: unknown) => void) => {
   const stop = store.subscribe(() => {
-    const value = pick(store.getState());
-    if (value === null) return;
-    stop();
-    use(value);
+    try {
+      const value = pick(store.getState());
+      if (value === null) return;
+      stop();
+      fetchOnce(value);
+    } catch (error) {
+      stop();
+      platform.log.error(`start: the first pictures: ${error instanceof Error ? error.message : String(error)}`);
+    }
   });
 };
 onceKnown((s) => s.homeFeed.sliderItems, (items) => fetchPicture(readSlider(items)[0]?.background_image));

@@ -37,6 +37,11 @@ export function keepProgramme(name: ProgrammePart, data: unknown): void {
   void platform.publicStore.set(programmeKey(name), wrap(data)).catch(() => undefined);
 }
 
+/** Drops a kept part of the programme that could not be used. */
+export function forgetProgramme(name: ProgrammePart): void {
+  void platform.publicStore.remove(programmeKey(name)).catch(() => undefined);
+}
+
 export async function readKeptProgramme(name: ProgrammePart): Promise<Kept | null> {
   try {
     return parse(await platform.publicStore.get(programmeKey(name)), SHAPES[name]);

@@ -2,7 +2,8 @@ import * as act from '../state/actions';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { fetchAppData, fetchHomeFeed, fetchHomeSlider } from './endpoints';
 import { failureOf } from './failure';
-import { keepProgramme, readKeptProgramme, type Kept } from './kept';
+import { platform } from '../platform';
+import { forgetProgramme, keepProgramme, readKeptProgramme, type Kept } from './kept';
 import { isRecord } from './records';
 import { syncSavedWithFeed } from './saved';
 import type { ServiceResponse } from './request';
@@ -108,7 +109,8 @@ export const loadHomeSlider = (silent = false) =>
 
 /**
  * Shows the device's last good programme until the website answers. Gives which parts it found,
- * so their first loads can run silently and leave the kept cards on screen.
+ * so their first loads can run silently and leave the kept cards on screen. A part that cannot be
+ * shown is dropped from the device, so the next start loads it afresh instead of meeting it again.
  */
 export const restoreKeptProgramme =
   (): AppOperation<Promise<{ homeFeed: boolean; homeSlider: boolean }>> => async (dispatch) => {
@@ -117,18 +119,21 @@ export const restoreKeptProgramme =
       readKeptProgramme('homeSlider'),
       readKeptProgramme('appData'),
     ]);
-    if (feed) {
-      dispatch(act.setHomeFeed(feed.data));
-      dispatch(act.setHomeFeedLoading(false));
-      dispatch(act.setKeptAt('homeFeed', feed.savedAt));
-    }
-    if (slider) {
-      dispatch(act.setHomeSliderItems(slider.data));
-      dispatch(act.setKeptAt('homeSlider', slider.savedAt));
-    }
-    if (appData) {
-      dispatch(act.setAppData(appData.data));
-      dispatch(act.setKeptAt('appData', appData.savedAt));
-    }
-    return { homeFeed: feed !== null, homeSlider: slider !== null };
+    const show = (name: 'homeFeed' | 'homeSlider' | 'appData', kept: Kept | null, store: (data: unknown) => act.AppAction): boolean => {
+      if (!kept) return false;
+      try {
+        dispatch(store(kept.data));
+        if (name === 'homeFeed') dispatch(act.setHomeFeedLoading(false));
+        dispatch(act.setKeptAt(name, kept.savedAt));
+        return true;
+      } catch (error) {
+        forgetProgramme(name);
+        platform.log.error(`kept ${name} dropped: ${error instanceof Error ? error.message : String(error)}`);
+        return false;
+      }
+    };
+    const homeFeed = show('homeFeed', feed, act.setHomeFeed);
+    const homeSlider = show('homeSlider', slider, act.setHomeSliderItems);
+    show('appData', appData, act.setAppData);
+    return { homeFeed, homeSlider };
   };
