@@ -93,6 +93,19 @@ test.describe('a website that takes requests and never answers', () => {
     await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'Afterlight' })).toBeVisible();
   });
 
+  test('"Try again" at the limit brings the programme at once when the website answers again', async ({ page }) => {
+    await page.goto('/manifest.json');
+    await setShortLimits(page);
+    await hangEverything();
+    await page.goto('/home');
+    const retry = visiblePage(page).getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible({ timeout: LIMIT_MS + 3_000 });
+    await site.clearFaults();
+    // No request of the page's start is still open on the same address for this one to wait behind.
+    await retry.click();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Up next' })).toBeVisible({ timeout: 2_000 });
+  });
+
   test('the inbox shows its kept first page offline, and sign-out deletes it', async ({ page }) => {
     await signInAs(page, 'member');
     await setShortLimits(page);
