@@ -3,7 +3,6 @@ import { useParams } from 'react-router-dom';
 import { fetchEvent } from '../../service/endpoints';
 import { idFromRoute } from '../../routes/paths';
 import { readEvent } from '../../service/records';
-import { useAppSelector } from '../../state/hooks';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { BecomeMemberPanel } from './BecomeMemberPanel';
 import { EventDetailsList } from './EventDetailsList';
@@ -16,8 +15,7 @@ import { VenueMap } from './VenueMap';
 /** An event, fetched anonymously: the member does not change the answer. */
 export function EventScreen() {
   const eventId = idFromRoute(useParams().eventId);
-  const profileLoading = useAppSelector((s) => s.profileLoading);
-  const state = useProgrammeRecord(eventId, fetchEvent, readEvent, profileLoading, undefined, 'events');
+  const state = useProgrammeRecord(eventId, fetchEvent, readEvent, undefined, 'events');
   const [expanded, setExpanded] = useState(false);
   return (
     <ProgrammePage state={state} className="qv-event-screen">

@@ -60,17 +60,18 @@ function show(element: ReactElement, path: string) {
 const title = () => screen.findByRole('heading', { level: 1 });
 const indicator = () => screen.queryByRole('status', { name: 'Loading' });
 
-it('waits for the profile load, then fetches the film once', async () => {
+it('sends its request at once while the profile loads, with the stored token, and only once', async () => {
+  installFakes({ stored: { settings: JSON.stringify({ token: 'device.tok' }) } });
   store.dispatch(setProfileLoading(true));
   replies.push({ json: film() });
   show(<FilmScreen />, '/films/7');
-  expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
-
-  act(() => void store.dispatch(setProfileLoading(false)));
   expect(await title()).toHaveTextContent('The Long Night');
-  expect(indicator()).toBeNull();
-  // A fetch started while the profile loaded would have arrived before this one.
-  expect(server.requests.map((r) => r.path)).toEqual(['/wp-json/qv/v1/films/7']);
+  expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([['/wp-json/qv/v1/films/7', 'device.tok']]);
+
+  // The end of the profile load, for the same member, asks nothing more.
+  act(() => void store.dispatch(setProfileLoading(false)));
+  await marker();
+  expect(server.requests.map((r) => r.path)).toEqual(['/wp-json/qv/v1/films/7', '/wp-json/qv/v1/home/']);
 });
 
 const retry = () => screen.findByText('Try again');

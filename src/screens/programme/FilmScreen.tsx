@@ -49,10 +49,10 @@ function FilmQuotes({ film }: { film: Film }) {
 /** A film, fetched with the member's token so that its ticket and vote are the member's own. */
 export function FilmScreen() {
   const filmId = idFromRoute(useParams().filmId);
-  const profile = useAppSelector((s) => s.profile);
-  const profileLoading = useAppSelector((s) => s.profileLoading);
-  // Signing in or out fetches again: the answer differs per member.
-  const state = useProgrammeRecord(filmId, fetchFilm, readFilm, profileLoading, profile, 'films');
+  // Signing in or out fetches again: the answer differs per member. A refresh of the same member,
+  // or its rotated token, does not.
+  const member = useAppSelector((s) => s.settings.profile?.id ?? null);
+  const state = useProgrammeRecord(filmId, fetchFilm, readFilm, member, 'films');
   const [expanded, setExpanded] = useState(false);
   // The card tapped holds the header's lines: they show at once, the rest when the film answers.
   const feedItems = useAppSelector((s) => s.homeFeed.items);
