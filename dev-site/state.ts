@@ -59,6 +59,8 @@ export class SiteState {
   /** ticket code → programme item id */
   admitted = new Map<string, number>();
   pushTokens = new Map<number, PushRegistration[]>();
+  /** The trailer and map pages try to navigate the page that frames them away on a tap. */
+  embedsTakeOver = false;
   private nextMemberId = 100;
   private nextOrderItemId = 8000;
   private nextNotificationId = 9000;
@@ -79,6 +81,7 @@ export class SiteState {
       if (found) this.admitted.set(code, found.item.id);
     }
     this.pushTokens = new Map();
+    this.embedsTakeOver = false;
     this.nextMemberId = 100;
     this.nextOrderItemId = 8000;
     this.nextNotificationId = 9000;

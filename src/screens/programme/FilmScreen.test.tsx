@@ -151,6 +151,28 @@ it('drops the answer of a fetch that a newer one superseded', async () => {
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('For anyone');
 });
 
+describe('the trailer', () => {
+  it.each([
+    ['a player page', 'https://player.example/embed/1', true],
+    ['a script', 'javascript:alert(1)', false],
+    ['an address no parser reads', 'https://player.example:8a/embed/1', false],
+    ['none', '', false],
+  ])('%s', async (_, embed, shown) => {
+    replies.push({ json: film({ trailer_url: 'https://player.example/1', trailer_embed_url: embed }) });
+    show(<FilmScreen />, '/films/7');
+    // The last section: everything above it is drawn.
+    await screen.findByRole('heading', { name: 'Become a Quorvane member' });
+    const frame = screen.queryByTitle('The Long Night');
+    // A refused address leaves neither a frame nor its heading behind.
+    expect(screen.queryByRole('heading', { name: 'Watch the trailer' }) !== null).toBe(shown);
+    expect(frame !== null).toBe(shown);
+    if (!frame) return;
+    expect(frame).toHaveAttribute('src', embed);
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-top-navigation');
+    expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+  });
+});
+
 describe('ticket button', () => {
   it('asks a signed-out visitor to sign in and opens nothing', async () => {
     replies.push({ json: film() });

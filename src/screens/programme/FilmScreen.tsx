@@ -4,7 +4,7 @@ import { fetchFilm } from '../../service/endpoints';
 import { idFromRoute } from '../../routes/paths';
 import { readFilm, type Film } from '../../service/records';
 import { useAppSelector } from '../../state/hooks';
-import { frameUrl } from '../../ui/addresses';
+import { FRAME_REFERRER_POLICY, FRAME_SANDBOX, frameUrl } from '../../ui/addresses';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { AudienceVoting } from './AudienceVoting';
 import { feedPreview } from './feedPreview';
@@ -17,21 +17,26 @@ import { QuotesSlider } from './QuotesSlider';
 import { useProgrammeRecord } from './useProgrammeRecord';
 import { VenueMap } from './VenueMap';
 
-const TRAILER_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
+// What a video player uses, and nothing more.
+const TRAILER_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen';
 
 function TrailerSection({ film }: { film: Film }) {
-  if (!film.trailer_url) return null;
+  // A refused player address leaves no empty frame behind.
+  const src = film.trailer_url ? frameUrl(film.trailer_embed_url) : undefined;
+  if (!src) return null;
   return (
     <section className="qv-trailer">
       <h2 className="qv-section-title">Watch the trailer</h2>
       <iframe
         className="qv-trailer__frame"
-        src={frameUrl(film.trailer_embed_url)}
+        src={src}
         width={853}
         height={480}
         title={film.title}
         allow={TRAILER_PERMISSIONS}
         allowFullScreen
+        sandbox={FRAME_SANDBOX}
+        referrerPolicy={FRAME_REFERRER_POLICY}
         loading="lazy"
       />
     </section>
