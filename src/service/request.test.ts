@@ -104,7 +104,11 @@ describe('endpoints', () => {
     expect(only().path).toBe(path);
   });
 
-  it.each(['.', '..'])('sends nothing for an id of "%s", which would name the collection itself', async (id) => {
+  it.each([
+    ['".", which would name the collection itself', '.'],
+    ['"..", which would name the collection itself', '..'],
+    ['100,000 digits, which names nothing the website holds', '1'.repeat(100_000)],
+  ])('sends nothing for an id of %s', async (_, id) => {
     installFakes({ stored: signedIn });
     expect(await fetchFilm(id)).toBeUndefined();
     expect(server.requests).toEqual([]);
