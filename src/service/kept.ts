@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { webAddressOf } from '../state/address';
 import type { KeptName } from '../state/actions';
 import { isRecord, readTickets } from './records';
 
@@ -93,7 +94,8 @@ export function forgetInbox(): void {
 
 let generation = 0;
 
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+// Kept under the address as the website wrote it, which the tickets name it by.
+const isWebAddress = (url: string) => webAddressOf(url) !== null;
 
 /** Every code picture of the tickets, each address once. */
 export function codePictures(tickets: unknown): string[] {
