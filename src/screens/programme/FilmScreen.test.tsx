@@ -121,6 +121,7 @@ describe.each([
   ['EventScreen', <EventScreen />, '/events/7', ['/wp-json/qv/v1/events/7', '/wp-json/qv/v1/home/'], marker],
 ])('%s on signing out', (_, element, path, fetched, settled) => {
   it('fetches again only when the member changes its answer, and keeps the record when that fetch fails', async () => {
+    store.dispatch(setSetting('token', 'tok'));
     store.dispatch(updateProfile({ id: 3 }));
     replies.push({ json: film() }, { status: 403, json: { code: 'forbidden' } });
     show(element, path);
@@ -128,7 +129,10 @@ describe.each([
     fireEvent.click(await screen.findByRole('button', { name: 'Read more' }));
     expect(screen.getByText('The rest of it.')).toBeInTheDocument();
 
-    act(() => void store.dispatch(updateProfile(null)));
+    act(() => {
+      store.dispatch(setSetting('token', null));
+      store.dispatch(updateProfile(null));
+    });
     await settled();
     expect(server.requests.map((r) => r.path)).toEqual(fetched);
     // The record stays, and so does the expanded description.
@@ -139,12 +143,13 @@ describe.each([
 });
 
 it('drops the answer of a fetch that a newer one superseded', async () => {
+  store.dispatch(setSetting('token', 'tok'));
   store.dispatch(updateProfile({ id: 3 }));
   const held = gate();
   replies.push(held.opened.then(() => ({ json: film({ title: 'For the member' }) })), { json: film({ title: 'For anyone' }) });
   show(<FilmScreen />, '/films/7');
   await waitFor(() => expect(server.requests).toHaveLength(1));
-  act(() => void store.dispatch(updateProfile(null)));
+  act(() => void store.dispatch(setSetting('token', null)));
   expect(await title()).toHaveTextContent('For anyone');
   held.open();
   await marker();

@@ -56,8 +56,8 @@ export function FilmScreen() {
   const filmId = idFromRoute(useParams().filmId);
   // Signing in or out fetches again: the answer differs per member. A refresh of the same member,
   // or its rotated token, does not.
-  const member = useAppSelector((s) => s.settings.profile?.id ?? null);
-  const state = useProgrammeRecord(filmId, fetchFilm, readFilm, member, 'films');
+  const signedIn = useAppSelector((s) => typeof s.settings.token === 'string' && s.settings.token !== '');
+  const state = useProgrammeRecord(filmId, fetchFilm, readFilm, signedIn, 'films');
   const [expanded, setExpanded] = useState(false);
   // The card tapped holds the header's lines: they show at once, the rest when the film answers.
   const feedItems = useAppSelector((s) => s.homeFeed.items);
