@@ -1,24 +1,67 @@
-import type { Plugin } from 'vite';
-import { earlyRequestScript, earlySlideCall } from '../src/service/startupRequests.ts';
-import { drawEarlySlide, markEarlyLook } from '../src/ui/earlySlide.ts';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin, type Rolldown } from 'vite';
+import { DEFAULT_TIME_LIMITS, DEV_TIME_LIMITS_KEY } from '../src/service/limits.ts';
+import { earlySlideCall, keptSliderKey, plainHeaders, startupPaths, startupUrls } from '../src/service/startupRequests.ts';
 import type { BuildSettings } from '../src/state/config.ts';
+import type { EarlySetup } from '../src/shell/earlyScript.ts';
+
+const MODULE = fileURLToPath(new URL('../src/shell/earlyScript.ts', import.meta.url));
+const ENTRY = '\0quorvane-early-script';
+
+/** The settings the page's early script runs with, for a build's settings. */
+export function earlySetup(env: BuildSettings, devAid: boolean): EarlySetup {
+  const urls = startupUrls(env);
+  return {
+    urls,
+    sliderUrl: urls[Object.keys(startupPaths).indexOf('homeSlider')],
+    headers: { ...plainHeaders },
+    keptSliderKey,
+    loadLimitMs: DEFAULT_TIME_LIMITS.load,
+    devLimitsKey: devAid ? DEV_TIME_LIMITS_KEY : null,
+  };
+}
+
+/** Compiles the early script's module (src/shell/earlyScript.ts) with its imports into one small script. */
+export async function compileEarlyScript(setup: EarlySetup): Promise<string> {
+  const entry = `import { runEarlyScript } from ${JSON.stringify(MODULE)};\nrunEarlyScript(globalThis, ${JSON.stringify(setup)});\n`;
+  const out = (await build({
+    configFile: false,
+    envFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    plugins: [{ name: 'quorvane:early-entry', resolveId: (id) => (id === ENTRY ? id : null), load: (id) => (id === ENTRY ? entry : null) }],
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      rolldownOptions: { input: ENTRY, output: { format: 'iife' } },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
+  if (chunks.length !== 1) throw new Error(`the early script built into ${chunks.length} chunks, not one`);
+  const code = chunks[0].code.trim();
+  if (/<\/script/i.test(code)) throw new Error('the early script cannot be written into the page as it stands');
+  return code;
+}
 
 /**
- * Writes the page's early requests for the start-up loads (src/service/startupRequests.ts) into
- * index.html, with the platform's look and the drawing of the first slide before the code
- * (src/ui/earlySlide.ts).
+ * Writes the page's early script (src/shell/earlyScript.ts), compiled for the build's settings,
+ * ahead of everything else in index.html, and after the page's root the call that draws the kept
+ * first slide there.
  */
-export function earlyRequests(env: BuildSettings): Plugin {
+export function earlyRequests(env: BuildSettings & { VITE_DEV_AID?: string }): Plugin {
+  // The dev server always carries the development aid, and with it the short limits of the tests.
+  let devAid = env.VITE_DEV_AID === '1';
+  let script: Promise<string> | undefined;
   return {
     name: 'quorvane:early-requests',
-    transformIndexHtml: () => {
-      const script = earlyRequestScript(env, String(drawEarlySlide));
-      if (/<\/script/i.test(script)) throw new Error('the early script cannot be written into the page as it stands');
-      const look = `try{(${String(markEarlyLook)})(window)}catch(e){}`;
-      if (/<\/script/i.test(look)) throw new Error('the early look cannot be written into the page as it stands');
+    configResolved(config) {
+      if (config.command === 'serve') devAid = true;
+    },
+    transformIndexHtml: async () => {
+      script ??= compileEarlyScript(earlySetup(env, devAid));
       return [
-        { tag: 'script', children: look, injectTo: 'head-prepend' },
-        { tag: 'script', children: script, injectTo: 'head-prepend' },
+        { tag: 'script', children: await script, injectTo: 'head-prepend' },
         { tag: 'script', children: earlySlideCall, injectTo: 'body' },
       ];
     },

@@ -32,11 +32,13 @@ function setFault(raw: Buffer, faults: FaultBoard): JsonReply {
   if (count !== null && count < 1) throw bad('count must be 1 or more');
   const delayMs = optionalInteger(body, 'delayMs');
   if (delayMs !== null && (delayMs < 0 || delayMs > MAX_DELAY_MS)) throw bad(`delayMs must be between 0 and ${MAX_DELAY_MS}`);
+  const address = optionalText(body, 'address');
   faults.set({
     endpoint: body.endpoint,
     mode: body.mode,
     remaining: count,
     delayMs: delayMs ?? (body.mode === 'delay' ? DEFAULT_DELAY_MS : 0),
+    ...(address === null ? {} : { address }),
   });
   return { status: 200, body: faults.list() };
 }
@@ -153,6 +155,9 @@ export async function handleDev(method: string, path: string, raw: Buffer, ctx: 
       return moveItem(raw, ctx);
     case 'GET push-tokens':
       return pushTokens(ctx.state);
+    case 'POST embeds':
+      ctx.state.embedsTakeOver = parseJsonObject(raw).takeover === true;
+      return { status: 200, body: { takeover: ctx.state.embedsTakeOver } };
     default:
       throw noRoute();
   }

@@ -18,7 +18,7 @@ export const ENDPOINTS = [
 ] as const;
 export type EndpointName = (typeof ENDPOINTS)[number];
 
-export const FAULT_MODES = ['drop', 'html500', 'badjson', 'wrongtype', 'numtext', 'null', 'delay', 'hang'] as const;
+export const FAULT_MODES = ['drop', 'html500', 'badjson', 'wrongtype', 'numtext', 'badurl', 'null', 'delay', 'hang'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Endpoints whose answer is a list; `wrongtype` answers them with a record and the others with a list. */
@@ -34,12 +34,27 @@ export function numbersAsTexts(value: unknown): unknown {
   return value;
 }
 
+/** An address no URL parser reads: a port that is no number. */
+export const DEFAULT_BAD_ADDRESS = 'https://cdn.example.org:8a/slide.jpg';
+
+/** The answer with every web address in it (pictures, pages, frames, codes) replaced by `address`. */
+export function addressesSpoilt(value: unknown, address: string): unknown {
+  if (typeof value === 'string') return /^https?:\/\//i.test(value) ? address : value;
+  if (Array.isArray(value)) return value.map((item) => addressesSpoilt(item, address));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, addressesSpoilt(item, address)]));
+  }
+  return value;
+}
+
 export interface FaultSwitch {
   endpoint: EndpointName;
   mode: FaultMode;
   /** Answers still to spoil; null until cleared. */
   remaining: number | null;
   delayMs: number;
+  /** What `badurl` writes in place of each address. */
+  address?: string;
 }
 
 export const DEFAULT_DELAY_MS = 1000;

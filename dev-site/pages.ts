@@ -193,7 +193,10 @@ function membership(viewer: Viewer): PageReply {
   );
 }
 
-function mapEmbed(key: string): PageReply | null {
+/** A framed page that, on a tap, tries to replace the page that frames it, as a hostile one would. */
+const TAKEOVER = `<script>addEventListener('click',function(){try{top.location.href=location.origin+'/taken-over/'}catch(e){}document.body.setAttribute('data-tried','')})</script>`;
+
+function mapEmbed(key: string, takeOver: boolean): PageReply | null {
   const venue = VENUES.find((v) => v.key === key && v.hasMap);
   if (!venue) return null;
   const address = [venue.street, venue.city, venue.postal_code].filter(Boolean).join(', ');
@@ -203,19 +206,19 @@ function mapEmbed(key: string): PageReply | null {
       `Map: ${venue.name}`,
       { member: null, tokenProblem: null, fromApp: false, token: null },
       `<svg viewBox="0 0 300 200" width="100%" role="img" aria-label="${e(venue.name)}"><rect width="300" height="200" fill="#e5efe0"/><path d="M0 120 L300 80" stroke="#fff" stroke-width="14"/><path d="M140 0 L170 200" stroke="#fff" stroke-width="10"/><circle cx="155" cy="100" r="10" fill="#dc2626"/></svg>
-<p><strong>${e(venue.name)}</strong>${address ? `<br>${e(address)}` : ''}</p>`,
+<p><strong>${e(venue.name)}</strong>${address ? `<br>${e(address)}` : ''}</p>${takeOver ? TAKEOVER : ''}`,
       true,
     ),
   };
 }
 
-function trailerEmbed(item: ProgrammeItem): PageReply {
+function trailerEmbed(item: ProgrammeItem, takeOver: boolean): PageReply {
   return {
     status: 200,
     html: layout(
       `Trailer: ${item.title}`,
       { member: null, tokenProblem: null, fromApp: false, token: null },
-      `<div style="background:#000;color:#fff;aspect-ratio:16/9;display:flex;align-items:center;justify-content:center"><span>▶ ${e(item.title)} – trailer</span></div>`,
+      `<div style="background:#000;color:#fff;aspect-ratio:16/9;display:flex;align-items:center;justify-content:center"><span>▶ ${e(item.title)} – trailer</span></div>${takeOver ? TAKEOVER : ''}`,
       true,
     ),
   };
@@ -233,9 +236,9 @@ export function renderPage(req: PageRequest, state: SiteState): PageReply | null
     return req.method === 'POST' ? buy(item, state, req) : itemPage(item, state, viewer);
   }
   if (parts[0] === 'embed' && parts.length === 3) {
-    if (parts[1] === 'map') return mapEmbed(parts[2]);
+    if (parts[1] === 'map') return mapEmbed(parts[2], state.embedsTakeOver);
     const film = parts[1] === 'trailer' ? state.itemBySlug('film', parts[2]) : undefined;
-    return film?.trailer ? trailerEmbed(film) : null;
+    return film?.trailer ? trailerEmbed(film, state.embedsTakeOver) : null;
   }
   if (parts[0] === 'trailers' && parts.length === 2) {
     const film = state.itemBySlug('film', parts[1]);

@@ -41,6 +41,7 @@ describe('fault switches', () => {
     ['badjson', 200, 'application/json'],
     ['wrongtype', 200, 'application/json'],
     ['numtext', 200, 'application/json'],
+    ['badurl', 200, 'application/json'],
     ['null', 200, 'application/json'],
   ])('%s spoils the next answer only, with the status and type it announces', async (mode, status, type) => {
     await t.dev('faults', { endpoint: 'homeFeed', mode, count: 1 });
@@ -60,6 +61,17 @@ describe('fault switches', () => {
     const normal = await t.call<unknown[]>(FEED);
     expect(normal.status).toBe(200);
     expect(normal.body.length).toBeGreaterThan(12);
+  });
+
+  it('badurl puts the address it is given in place of every web address, and keeps the rest', async () => {
+    const address = 'http://127.0.0.1:8787.evil.example/';
+    await t.dev('faults', { endpoint: 'homeSlider', mode: 'badurl', count: 1, address });
+    const spoilt = await t.call<Record<string, unknown>[]>('wp-json/qv/v1/home/slider/');
+    const normal = await t.call<Record<string, unknown>[]>('wp-json/qv/v1/home/slider/');
+    expect(spoilt.body.map((s) => s.title)).toEqual(normal.body.map((s) => s.title));
+    // Each address, and nothing that was no address.
+    expect(spoilt.body.map((s) => s.background_image)).toEqual(normal.body.map((s) => (typeof s.background_image === 'string' ? address : s.background_image)));
+    expect(normal.body.filter((s) => typeof s.background_image === 'string').length).toBeGreaterThan(1);
   });
 
   it('drops the connection until cleared, and only on its endpoint', async () => {

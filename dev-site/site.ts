@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { authenticate, checkToken, matchApiRoute, type ApiContext, type AuthInfo } from './api';
 import { presentedToken, TokenIssuer } from './auth';
 import { handleDev } from './dev-routes';
-import { FaultBoard, HANG_LIMIT_MS, LIST_ENDPOINTS, numbersAsTexts, type FaultSwitch } from './faults';
+import { addressesSpoilt, DEFAULT_BAD_ADDRESS, FaultBoard, HANG_LIMIT_MS, LIST_ENDPOINTS, numbersAsTexts, type FaultSwitch } from './faults';
 import {
   ApiError,
   applyCors,
@@ -83,6 +83,7 @@ async function playFault(fault: FaultSwitch, req: IncomingMessage, res: ServerRe
   switch (fault.mode) {
     case 'delay':
     case 'numtext':
+    case 'badurl':
       return false;
     case 'null':
       sendText(res, 200, JSON_TYPE, 'null');
@@ -189,6 +190,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     };
     const reply = await match.route.handle(ctx, match.params);
     if (fault?.mode === 'numtext') reply.body = numbersAsTexts(reply.body) as typeof reply.body;
+    if (fault?.mode === 'badurl') reply.body = addressesSpoilt(reply.body, fault.address ?? DEFAULT_BAD_ADDRESS) as typeof reply.body;
     sendJson(res, reply);
   }
 

@@ -61,6 +61,8 @@ export class SiteState {
   pushTokens = new Map<number, PushRegistration[]>();
   /** Items taken out of the programme: their pages and tickets stay, the feed no longer lists them. */
   withdrawn = new Set<number>();
+  /** The trailer and map pages try to navigate the page that frames them away on a tap. */
+  embedsTakeOver = false;
   private nextMemberId = 100;
   private nextOrderItemId = 8000;
   private nextNotificationId = 9000;
@@ -82,6 +84,7 @@ export class SiteState {
     }
     this.pushTokens = new Map();
     this.withdrawn = new Set();
+    this.embedsTakeOver = false;
     this.nextMemberId = 100;
     this.nextOrderItemId = 8000;
     this.nextNotificationId = 9000;

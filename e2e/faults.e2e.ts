@@ -14,9 +14,11 @@ const DELAY_MS = Number(process.env.FAULT_DELAY_MS) || 3000;
 /** The app's time limits in hang cells, so that they end in moments rather than in 10 to 20 s. */
 const SHORT_LIMITS = { load: 1500, submit: 1500, checkin: 1500 };
 
-const MODES: FaultMode[] = ['drop', 'html500', 'badjson', 'wrongtype', 'numtext', 'null', 'delay', 'hang'];
+const MODES: FaultMode[] = ['drop', 'html500', 'badjson', 'wrongtype', 'numtext', 'badurl', 'null', 'delay', 'hang'];
 /** Modes after which the answer is still a usable one. */
-const usable = (mode: FaultMode) => mode === 'delay' || mode === 'numtext';
+const usable = (mode: FaultMode) => mode === 'delay' || mode === 'numtext' || mode === 'badurl';
+/** Endpoints whose good answers the device keeps. */
+const KEPT = new Set(['appData', 'homeFeed', 'homeSlider', 'film', 'event', 'profile', 'tickets', 'notifications']);
 /** No answer at all: the connection lost, or silent until the app gives up. */
 const unanswered = (mode: FaultMode) => mode === 'drop' || mode === 'hang';
 
@@ -260,7 +262,11 @@ for (const [endpoint, row] of Object.entries(ROWS)) {
         await site.fault(endpoint, mode, undefined, mode === 'delay' ? DELAY_MS : undefined);
 
         let ran = false;
-        const running = row.run({ page, mode }).then(
+        // Spoilt addresses are kept with the answer: a second start meets them in the kept copies too.
+        const runs = mode === 'badurl' && KEPT.has(endpoint) ? 2 : 1;
+        const running = (async () => {
+          for (let i = 0; i < runs; i++) await row.run({ page, mode });
+        })().then(
           () => null,
           (error: unknown) => error,
         );

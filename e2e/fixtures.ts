@@ -5,7 +5,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startSite } from '../dev-site/site';
 
-export type FaultMode = 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'numtext' | 'null' | 'delay' | 'hang';
+export type FaultMode = 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'numtext' | 'badurl' | 'null' | 'delay' | 'hang';
 
 /**
  * This worker's stand-in site. scripts/e2e.mjs picks one port per worker and builds the app for each,
@@ -46,8 +46,10 @@ export const site = {
   reset: () => dev('reset', 'POST'),
   token: async (username: string, ageSeconds = 0) =>
     ((await dev('token', 'POST', { username, ageSeconds })) as { token: string }).token,
-  fault: (endpoint: string, mode: FaultMode, count?: number, delayMs?: number) =>
-    dev('faults', 'POST', { endpoint, mode, count, delayMs }),
+  fault: (endpoint: string, mode: FaultMode, count?: number, delayMs?: number, address?: string) =>
+    dev('faults', 'POST', { endpoint, mode, count, delayMs, address }),
+  /** The trailer and map pages try to take the framing page away on a tap. */
+  hostileEmbeds: () => dev('embeds', 'POST', { takeover: true }),
   clearFaults: () => dev('faults', 'DELETE'),
   requests: async (endpoint?: string) => {
     const all = (await dev('requests')) as LoggedRequest[];

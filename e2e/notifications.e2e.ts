@@ -221,6 +221,15 @@ test.describe('development aid', () => {
     await expect(visiblePage(page).getByRole('heading', { name: 'Page not found' })).toBeVisible();
   });
 
+  test('a push naming a film by an overlong id says nothing was found, not that the website is out of reach', async ({ page }) => {
+    await page.goto('/home');
+    await expect(visiblePage(page).getByRole('heading', { name: 'Up next' })).toBeVisible();
+    await tapPush(page, { url: `/films/${'1'.repeat(100_000)}` });
+    await expect(visiblePage(page).getByText('Nothing found', { exact: true })).toBeVisible();
+    await expect(visiblePage(page).getByText('Could not reach the website', { exact: false })).toHaveCount(0);
+    expect(await site.requests('film')).toEqual([]);
+  });
+
   test('a website event link that starts the app opens the event', async ({ page }) => {
     await page.goto(`/home?open-link=${encodeURIComponent(`${siteUrl}events/1301/`)}`);
     await expect(page).toHaveURL(/\/events\/1301\/$/);

@@ -292,25 +292,25 @@ test.describe('film and event screens', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  // The film goes with the member's headers, which carry an empty token once signed out; the event never has them.
+  // The film goes with the member's headers: the device's token at once, an empty one once the
+  // refusal has ended the sign-in; the event never has them.
   const refused = [
-    { path: '/films/1201', endpoint: 'film', heading: 'The Lantern Keeper', auth: ['none', 'empty'] },
+    { path: '/films/1201', endpoint: 'film', heading: 'The Lantern Keeper', auth: ['invalid', 'empty'] },
     { path: '/events/1301', endpoint: 'event', heading: 'Opening Night Party', auth: ['none'] },
   ];
   for (const screen of refused) {
-    test(`${screen.path} waits for a refused profile refresh, then fetches once without the token`, async ({ page }) => {
+    test(`${screen.path} is fetched at once during a refused profile refresh, and only a film again once it ends`, async ({ page }) => {
       await signInAs(page, 'member', 8 * 24 * 3600);
       await site.fault('profile', 'delay', 1, 1000);
       await page.goto(screen.path);
       await expect(mainHeading(page, screen.heading)).toBeVisible();
-      // The film's header may come from the programme before the film is fetched.
-      await expect.poll(async () => (await logged(screen.endpoint)).length).toBeGreaterThan(0);
-      expect((await storedSettings(page))?.token).toBeNull();
+      await expect.poll(async () => (await storedSettings(page))?.token ?? null).toBeNull();
+      await expect.poll(async () => (await logged(screen.endpoint)).map((r) => r.auth)).toEqual(screen.auth);
+      // The first left while the profile refresh was still waiting for its answer.
       const [profile] = await logged('profile');
-      const fetches = await logged(screen.endpoint);
-      expect(fetches).toHaveLength(1);
-      expect(screen.auth).toContain(fetches[0].auth);
-      expect(Date.parse(fetches[0].at)).toBeGreaterThanOrEqual(Date.parse(profile.at) + 1000);
+      const [first] = await logged(screen.endpoint);
+      expect(Date.parse(first.at)).toBeLessThan(Date.parse(profile.at) + 1000);
+      await expect(mainHeading(page, screen.heading)).toBeVisible();
     });
   }
 

@@ -27,6 +27,23 @@ const contentOffset = (page: Page) =>
   }));
 
 test.describe('film sections', () => {
+  for (const [what, path, frame] of [
+    ['trailer', FILM, 'The Lantern Keeper'],
+    ['map', '/events/1302', 'Map'],
+  ] as const) {
+    test(`a ${what} page that tries to navigate the app away on a tap leaves it where it is`, async ({ page }) => {
+      await site.hostileEmbeds();
+      await page.goto(path);
+      const framed = page.frameLocator(`iframe[title="${frame}"]`);
+      await framed.locator('body').click();
+      // The page tried; a navigation it started would be under way by now.
+      await expect(framed.locator('body[data-tried]')).toBeAttached();
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(visiblePage(page).locator(`iframe[title="${frame}"]`)).toBeVisible();
+    });
+  }
+
   test('a film shows its sections in order and passes the accessibility check', async ({ page }) => {
     await signInAs(page, 'plain');
     await page.goto(FILM);

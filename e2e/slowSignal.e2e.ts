@@ -93,6 +93,32 @@ test.describe('a website that takes requests and never answers', () => {
     await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'Afterlight' })).toBeVisible();
   });
 
+  test('"Try again" at the limit brings the programme at once when the website answers again', async ({ page }) => {
+    await page.goto('/manifest.json');
+    await setShortLimits(page);
+    await hangEverything();
+    await page.goto('/home');
+    const retry = visiblePage(page).getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible({ timeout: LIMIT_MS + 3_000 });
+    await site.clearFaults();
+    // No request of the page's start is still open on the same address for this one to wait behind.
+    await retry.click();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Up next' })).toBeVisible({ timeout: 2_000 });
+  });
+
+  test('a film never opened, opened directly, says so at its own limit, not after the profile load\'s', async ({ page }) => {
+    const limit = 4_000;
+    await signInAs(page, 'member');
+    await page.evaluate((ms) => localStorage.setItem('quorvane-dev:time-limits', JSON.stringify({ load: ms, submit: ms, checkin: ms })), limit);
+    await hangEverything();
+    await page.goto('/films/1207');
+    await expect(indicator(page)).toBeVisible();
+    // Sent at once with the device's token: one limit, where waiting for the profile first takes two.
+    await expect(visiblePage(page).getByText('Could not reach the website. Check your connection.')).toBeVisible({ timeout: limit + 2_500 });
+    const sent = await site.requests('film');
+    expect(sent.map((r) => r.user)).toEqual(['member']);
+  });
+
   test('the inbox shows its kept first page offline, and sign-out deletes it', async ({ page }) => {
     await signInAs(page, 'member');
     await setShortLimits(page);

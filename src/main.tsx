@@ -11,6 +11,7 @@ import { runStartupLoads } from './shell/StartupLoads';
 import { paths } from './routes/paths';
 import { selectHomeLoading, selectHomeProgramme } from './screens/programme/homeLoading';
 import { sendKeptCodesWhenOnline } from './service/keptCodes';
+import { webAddressOf } from './state/address';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
 
@@ -33,16 +34,21 @@ if (platform.orientation.available()) platform.orientation.lockPortrait().catch(
 // The two largest pictures home paints, the first slide's and the next film's, are fetched as soon
 // as their records are known, while the page is still being drawn, so they show with the programme.
 const fetchPicture = (picture: unknown) => {
-  if (typeof picture !== 'string' || !picture) return;
-  const address = new URL(picture, document.baseURI);
-  if (address.protocol === 'https:' || address.protocol === 'http:') new Image().src = address.href;
+  const address = webAddressOf(picture, document.baseURI);
+  if (address) new Image().src = address;
 };
-const onceKnown = <T,>(pick: (state: ReturnType<typeof store.getState>) => T | null, use: (value: T) => void) => {
+// A subscriber runs inside every dispatch: whatever it meets, it must not throw into the loads.
+const onceKnown = <T,>(pick: (state: ReturnType<typeof store.getState>) => T | null, fetchOnce: (value: T) => void) => {
   const stop = store.subscribe(() => {
-    const value = pick(store.getState());
-    if (value === null) return;
-    stop();
-    use(value);
+    try {
+      const value = pick(store.getState());
+      if (value === null) return;
+      stop();
+      fetchOnce(value);
+    } catch (error) {
+      stop();
+      platform.log.error(`start: the first pictures: ${error instanceof Error ? error.message : String(error)}`);
+    }
   });
 };
 onceKnown((s) => s.homeFeed.sliderItems, (items) => fetchPicture(items[0]?.background_image));

@@ -1,7 +1,18 @@
-/** What the page's own script sent before the app's code ran (see index.html). */
-interface EarlyRequests {
+/** One request the page's early script sent before the app's code ran (src/shell/earlyScript.ts). */
+export interface EarlyRequest {
+  response: Promise<Response>;
+  /** Ends the request: the page's script at its own limit, or the app at its limit once it took it. */
+  abort: AbortController;
+  /** The page's own limit, which the app ends when it takes the request over. */
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** What the page's script leaves for the app under `__qvEarlyAnswers`. */
+export interface EarlyRequests {
   headers: Record<string, string>;
-  answers: Record<string, Promise<Response>>;
+  answers: Record<string, EarlyRequest>;
+  /** Draws the kept first slide, once the page's root is there. */
+  slide?: () => void;
 }
 
 // null once the start-up loads have been sent: the page's script then sends nothing more.
@@ -14,15 +25,22 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
 };
 
 /**
- * The answer to a request the page already sent, taken once: only for the same address, a GET
- * without a body, and the same headers.
+ * The request the page already sent, taken once: only for the same address, a GET without a body,
+ * and the same headers. The taker ends it at its own limit with the request's abort.
  */
-export function takeEarlyAnswer(method: string, url: string, headers: Record<string, string>, hasBody: boolean): Promise<Response> | undefined {
+export function takeEarlyAnswer(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  hasBody: boolean,
+): Pick<EarlyRequest, 'response' | 'abort'> | undefined {
   const sent = early();
   if (!sent || method !== 'GET' || hasBody || !sameHeaders(headers, sent.headers)) return undefined;
-  const answer = sent.answers[url] as Promise<Response> | undefined;
-  if (answer) delete sent.answers[url];
-  return answer;
+  const request = sent.answers[url] as EarlyRequest | undefined;
+  if (!request) return undefined;
+  delete sent.answers[url];
+  clearTimeout(request.timer);
+  return request;
 }
 
 /** The start-up loads have been sent: later loads always ask the website afresh. */

@@ -48,28 +48,33 @@ export function withQuery(url: string, query?: Record<string, string>): string {
 /** fetch on every platform: on phones the native HTTP layer stands behind it. */
 export const fetchHttp = {
   request(req) {
-    if (req.timeoutMs === undefined) return fetchAnswer(req);
+    // Every body the service takes is JSON.
+    const body = req.body === undefined ? undefined : JSON.stringify(req.body);
+    const url = withQuery(req.url, req.query);
+    // A start-up load the page already sent is taken over with its abort, so it ends at this
+    // request's limit like any other.
+    const early = takeEarlyAnswer(req.method, url, req.headers, body !== undefined);
+    const abort = early?.abort ?? new AbortController();
+    // The website's answers never come from the browser's cache, and a load sent again never
+    // waits for an earlier request to the same address to end.
+    const sent = early?.response ?? fetch(url, { method: req.method, headers: { ...req.headers }, body, signal: abort.signal, cache: 'no-store' });
+    if (req.timeoutMs === undefined) return readAnswer(sent, req.url);
     const limit = req.timeoutMs;
-    const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The race ends the wait even where the abort does not reach the transport (an early answer
-    // sent by the page, or a native layer behind fetch that ignores the signal).
+    // The race ends the wait even where the abort does not reach the transport (a native layer
+    // behind fetch that ignores the signal).
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         reject(new TimeLimitError(limit));
         abort.abort();
       }, limit);
     });
-    return Promise.race([fetchAnswer(req, abort.signal), expired]).finally(() => clearTimeout(timer));
+    return Promise.race([readAnswer(sent, req.url), expired]).finally(() => clearTimeout(timer));
   },
 } satisfies HttpClient;
 
-async function fetchAnswer(req: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> {
-  // Every body the service takes is JSON.
-  const body = req.body === undefined ? undefined : JSON.stringify(req.body);
-  const url = withQuery(req.url, req.query);
-  const res = await (takeEarlyAnswer(req.method, url, req.headers, body !== undefined) ??
-    fetch(url, { method: req.method, headers: { ...req.headers }, body, signal }));
+async function readAnswer(sent: Promise<Response>, requested: string): Promise<HttpResponse> {
+  const res = await sent;
   const lower: Record<string, string> = {};
   res.headers.forEach((value, name) => {
     lower[name.toLowerCase()] = value;
@@ -84,5 +89,5 @@ async function fetchAnswer(req: HttpRequest, signal?: AbortSignal): Promise<Http
       // stays an answer (its text, which no reader takes for a record or a list).
     }
   }
-  return { status: res.status, data, headers: lower, url: res.url || req.url };
+  return { status: res.status, data, headers: lower, url: res.url || requested };
 }

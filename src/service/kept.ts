@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { webAddressOf } from '../state/address';
 import type { KeptName } from '../state/actions';
 import { isRecord, readTickets } from './records';
 
@@ -35,6 +36,11 @@ export const isKeptProgramme = (name: string): name is ProgrammePart => name in 
 /** Saves a good answer of the programme; a failure to save only costs the offline copy. */
 export function keepProgramme(name: ProgrammePart, data: unknown): void {
   void platform.publicStore.set(programmeKey(name), wrap(data)).catch(() => undefined);
+}
+
+/** Drops a kept part of the programme that could not be used. */
+export function forgetProgramme(name: ProgrammePart): void {
+  void platform.publicStore.remove(programmeKey(name)).catch(() => undefined);
 }
 
 export async function readKeptProgramme(name: ProgrammePart): Promise<Kept | null> {
@@ -88,7 +94,8 @@ export function forgetInbox(): void {
 
 let generation = 0;
 
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+// Kept under the address as the website wrote it, which the tickets name it by.
+const isWebAddress = (url: string) => webAddressOf(url) !== null;
 
 /** Every code picture of the tickets, each address once. */
 export function codePictures(tickets: unknown): string[] {

@@ -2,7 +2,8 @@ import * as act from '../state/actions';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import type { Endpoint, Maybe, Outcome } from './api';
 import { api } from './endpoints';
-import { keepProgramme, readKeptProgramme, type Kept } from './kept';
+import { platform } from '../platform';
+import { forgetProgramme, keepProgramme, readKeptProgramme, type Kept } from './kept';
 import { syncSavedWithFeed } from './saved';
 
 export type { Maybe };
@@ -117,7 +118,8 @@ export const loadHomeSlider = (silent = false) =>
 
 /**
  * Shows the device's last good programme until the website answers. Gives which parts it found,
- * so their first loads can run silently and leave the kept cards on screen.
+ * so their first loads can run silently and leave the kept cards on screen. A part that cannot be
+ * shown is dropped from the device, so the next start loads it afresh instead of meeting it again.
  */
 export const restoreKeptProgramme =
   (): AppOperation<Promise<{ homeFeed: boolean; homeSlider: boolean }>> => async (dispatch) => {
@@ -126,18 +128,21 @@ export const restoreKeptProgramme =
       readKeptProgramme('homeSlider'),
       readKeptProgramme('appData'),
     ]);
-    if (feed) {
-      dispatch(act.setHomeFeed(api.homeFeed.read(feed.data)));
-      dispatch(act.setHomeFeedLoading(false));
-      dispatch(act.setKeptAt('homeFeed', feed.savedAt));
-    }
-    if (slider) {
-      dispatch(act.setHomeSliderItems(api.homeSlider.read(slider.data)));
-      dispatch(act.setKeptAt('homeSlider', slider.savedAt));
-    }
-    if (appData) {
-      dispatch(act.setAppData(api.appData.read(appData.data)));
-      dispatch(act.setKeptAt('appData', appData.savedAt));
-    }
-    return { homeFeed: feed !== null, homeSlider: slider !== null };
+    const show = <T,>(name: 'homeFeed' | 'homeSlider' | 'appData', kept: Kept | null, read: (data: unknown) => T, store: (data: T) => act.AppAction): boolean => {
+      if (!kept) return false;
+      try {
+        dispatch(store(read(kept.data)));
+        if (name === 'homeFeed') dispatch(act.setHomeFeedLoading(false));
+        dispatch(act.setKeptAt(name, kept.savedAt));
+        return true;
+      } catch (error) {
+        forgetProgramme(name);
+        platform.log.error(`kept ${name} dropped: ${error instanceof Error ? error.message : String(error)}`);
+        return false;
+      }
+    };
+    const homeFeed = show('homeFeed', feed, api.homeFeed.read, act.setHomeFeed);
+    const homeSlider = show('homeSlider', slider, api.homeSlider.read, act.setHomeSliderItems);
+    show('appData', appData, api.appData.read, act.setAppData);
+    return { homeFeed, homeSlider };
   };

@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { discardEarlyAnswers, installPlatform } from '../platform';
+import { installPlatform } from '../platform';
 import { buildConfig, initConfig, type Config } from '../state/config';
 import { installFakes } from '../test/fakes';
 import { startTestServer, testServerForFile } from '../test/server';
@@ -22,7 +22,6 @@ import {
 } from './endpoints';
 import { authBase, sendRequest, serviceBase, type ServiceResponse } from './request';
 import { DEFAULT_TIME_LIMITS, setTimeLimits, type TimeLimitKind } from './timeLimits';
-import { earlyRequestScript } from './startupRequests';
 
 const TOKEN = 'eyJ.stored.sig';
 const signedIn = { settings: JSON.stringify({ profile: { id: 12 }, token: TOKEN, updatedAt: null }) };
@@ -107,7 +106,11 @@ describe('endpoints', () => {
     expect(only().path).toBe(path);
   });
 
-  it.each(['.', '..'])('sends nothing for an id of "%s", which would name the collection itself', async (id) => {
+  it.each([
+    ['".", which would name the collection itself', '.'],
+    ['"..", which would name the collection itself', '..'],
+    ['100,000 digits, which names nothing the website holds', '1'.repeat(100_000)],
+  ])('sends nothing for an id of %s', async (_, id) => {
     installFakes({ stored: signedIn });
     expect(await fetchFilm(id)).toBeUndefined();
     expect(server.requests).toEqual([]);
@@ -243,36 +246,5 @@ describe('time limits', () => {
       answered: false,
       timedOut: false,
     });
-  });
-});
-
-describe('start-up loads sent by the page', () => {
-  const runPageScript = () => new Function(earlyRequestScript({ VITE_WEBSITE_URL: server.url }))() as void;
-
-  it('are taken once by the same loads, and never after the start-up has sent its own', async () => {
-    installFakes();
-    server.answer((req) => ({ json: [req.path] }));
-    try {
-      runPageScript();
-      const [app, feed, slider] = await Promise.all([fetchAppData(), fetchHomeFeed(), fetchHomeSlider()]);
-      expect([app?.data, feed?.data, slider?.data]).toEqual([[`${Q}/app/`], [`${Q}/home/`], [`${Q}/home/slider/`]]);
-      // One request each: the page's.
-      expect(server.requests.map((r) => r.path).sort()).toEqual([`${Q}/app/`, `${Q}/home/`, `${Q}/home/slider/`]);
-      expect(server.requests[0].headers.accept).toBe('application/json');
-
-      // A later load asks again; after the start-up the page's script sends nothing.
-      await fetchHomeFeed();
-      discardEarlyAnswers();
-      runPageScript();
-      await fetchHomeSlider();
-      expect(server.requests.map((r) => r.path).filter((p) => p !== `${Q}/app/`).sort()).toEqual([
-        `${Q}/home/`,
-        `${Q}/home/`,
-        `${Q}/home/slider/`,
-        `${Q}/home/slider/`,
-      ]);
-    } finally {
-      delete (globalThis as { __qvEarlyAnswers?: unknown }).__qvEarlyAnswers;
-    }
   });
 });

@@ -34,13 +34,18 @@ export const authBase = () => `${apiRoot()}/jwt-auth/v1`;
 export const isUndecodable = (res: ServiceResponse): boolean =>
   typeof res.data === 'string' && (res.headers['content-type'] ?? '').toLowerCase().startsWith('application/json');
 
+// Far beyond any id the website gives; a longer one (a spoilt push or link) names no record, and
+// a request carrying it would be refused before the website could say so.
+const LONGEST_ID = 256;
+
 /**
  * An id as one segment of a request path: "../profile" stays a name and never climbs out of its
- * collection. A segment of dots alone would still be read as a step, so it has no path: null.
+ * collection. A segment of dots alone would still be read as a step, and an overlong id names
+ * nothing the website holds, so neither has a path: null.
  */
 export function pathSegment(id: unknown): string | null {
   const text = String(id);
-  return /^\.{1,2}$/.test(text) ? null : encodeURIComponent(text);
+  return /^\.{1,2}$/.test(text) || text.length > LONGEST_ID ? null : encodeURIComponent(text);
 }
 
 export interface ServiceRequest {

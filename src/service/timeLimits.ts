@@ -1,26 +1,11 @@
 import { devAidSetting } from '../platform/devAid';
+import { DEFAULT_TIME_LIMITS, isLimit, type TimeLimits } from './limits';
 
-/**
- * How long the app waits for the website before it counts a request as unanswered. A crowded
- * venue's network accepts a connection and then says nothing; without a limit a screen would wait
- * on it for as long as the phone keeps the socket open.
- */
-export interface TimeLimits {
-  /** Loads of the programme, profile, tickets and notifications, and the fetch of one record. */
-  load: number;
-  /** Sign-in, sign-up and the vote: a member waits on these with the form in front of them. */
-  submit: number;
-  /** A check-in at the door, where the queue waits too. */
-  checkin: number;
-}
+export { DEFAULT_TIME_LIMITS, type TimeLimits };
 
 export type TimeLimitKind = keyof TimeLimits;
 
-export const DEFAULT_TIME_LIMITS: Readonly<TimeLimits> = { load: 15_000, submit: 20_000, checkin: 10_000 };
-
 const limits: TimeLimits = { ...DEFAULT_TIME_LIMITS };
-
-const isLimit = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** Changes some limits (tests and the development aid use short ones); gives the limits before. */
 export function setTimeLimits(changes: Partial<TimeLimits>): TimeLimits {

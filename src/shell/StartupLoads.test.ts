@@ -143,3 +143,59 @@ describe('a start without an answer', () => {
     expect(offline.getState().keptAt.homeFeed).toBeNull();
   });
 });
+
+describe('a start that meets a value it cannot use', () => {
+  const Q = '/wp-json/qv/v1';
+  const slider = [{ title: 'Slide', background_image: 'https://cdn.example.org:8a/slide.jpg' }];
+
+  /** A store whose subscriber throws on the first slider it sees, as a careless reader of a picture would. */
+  function fragileStore() {
+    const store = createAppStore();
+    let thrown = false;
+    store.subscribe(() => {
+      if (!thrown && store.getState().homeFeed.sliderItems !== null) {
+        thrown = true;
+        throw new TypeError('Invalid URL');
+      }
+    });
+    return store;
+  }
+
+  it('starts every other load, drops the kept copy and starts whole the next time', async () => {
+    const fakes = installFakes({ stored: { settings: JSON.stringify({ token: 'tok', profile: { id: 5 } }) } });
+    fakes.kept.entries.set('kept-homeSlider', JSON.stringify({ savedAt: 'x', data: slider }));
+    server.routes({
+      [`GET ${Q}/app/`]: { json: { sponsors: [] } },
+      [`GET ${Q}/home/`]: { json: [{ id: 7, type: 'film', status: 'upcoming', title: 'Live' }] },
+      [`GET ${Q}/home/slider/`]: { json: [{ title: 'Live slide' }] },
+      [`GET ${Q}/profile/`]: { json: { id: 5 } },
+    });
+    const store = fragileStore();
+    await runStartupLoads(store.dispatch);
+    await expect.poll(() => store.getState().profile).toMatchObject({ id: 5 });
+    await expect.poll(() => store.getState().homeFeed.items).toHaveLength(1);
+    await expect.poll(() => store.getState().homeFeed.sliderItems).toMatchObject([{ title: 'Live slide' }]);
+    expect(store.getState().appData).toMatchObject({ sponsors: [] });
+    // The connection watch is on too.
+    expect(fakes.connection.listeners).toHaveLength(1);
+    expect(fakes.errors).toEqual([[expect.stringMatching(/^kept homeSlider dropped: Invalid URL$/)]]);
+    // The good answer is kept in its place.
+    await expect.poll(() => JSON.parse(fakes.kept.entries.get('kept-homeSlider') ?? 'null')?.data).toEqual([{ title: 'Live slide' }]);
+  });
+
+  it('logs one line for a step that throws and runs the others', async () => {
+    const fakes = installFakes({ stored: { settings: JSON.stringify({ token: 'tok', profile: { id: 5 } }) } });
+    server.routes({
+      [`GET ${Q}/app/`]: { json: { sponsors: [] } },
+      [`GET ${Q}/home/`]: { json: [] },
+      [`GET ${Q}/home/slider/`]: { json: slider },
+      [`GET ${Q}/profile/`]: { json: { id: 5 } },
+    });
+    const store = fragileStore();
+    await runStartupLoads(store.dispatch);
+    await expect.poll(() => store.getState().profile).toMatchObject({ id: 5 });
+    await expect.poll(() => store.getState().homeFeed.items).toEqual([]);
+    await expect.poll(() => fakes.errors).toEqual([['start: slider failed: Invalid URL']]);
+    expect(store.getState().appData).toMatchObject({ sponsors: [] });
+  });
+});

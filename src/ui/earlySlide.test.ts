@@ -45,6 +45,7 @@ describe('the early drawing of the first slide', () => {
     ['a button without an address, and numbers for words', { title: 7, button_text: 'Go' }, ['div.qv-slide__content: 7', 'h2.qv-slide__title: 7'], ''],
     ['markup in the words stays words', { title: '<img src=x onerror=alert(1)>' }, ['div.qv-slide__content: <img src=x onerror=alert(1)>', 'h2.qv-slide__title: <img src=x onerror=alert(1)>'], ''],
     ['a picture that is no web address', { title: 't', background_image: 'javascript:alert(1)' }, ['div.qv-slide__content: t', 'h2.qv-slide__title: t'], ''],
+    ['a picture address no parser reads', { title: 't', background_image: 'https://cdn.example.org:8a/slide.jpg' }, ['div.qv-slide__content: t', 'h2.qv-slide__title: t'], ''],
     ['a picture whose address would end the value', { background_image: 'https://pics.example/a".jpg' }, ['div.qv-slide__content: '], 'url("https://pics.example/a%22.jpg")'],
     ['the first record of the list, past a gap', [null, 'x', { title: 'First' }], ['div.qv-slide__content: First', 'h2.qv-slide__title: First'], ''],
   ])('%s', (_, slide, elements, background) => {
@@ -77,13 +78,6 @@ describe('the early drawing of the first slide', () => {
     drawEarlySlide([full], document);
     dropEarlySlide();
     expect(layer()).toBeNull();
-  });
-
-  it('runs as the page writes it, from its own text alone', () => {
-    // The build writes the function's text into the page, where nothing around it is in scope.
-    const written = new Function('slides', 'doc', `(${String(drawEarlySlide)})(slides, doc);`) as (s: unknown, d: Document) => void;
-    written([full], document);
-    expect(drawn()).toContain('h2.qv-slide__title: The Lantern Keeper');
   });
 });
 

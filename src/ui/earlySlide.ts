@@ -1,3 +1,6 @@
+import { webAddressOf } from '../state/address';
+import { cssUrl } from './addresses';
+
 // The first slide, drawn by the page's own early script before the app's code has run (the largest
 // thing home paints, so the first picture a phone shows is not held up by that code), and taken
 // away by the app once its own slide is on the screen in the same place.
@@ -11,11 +14,10 @@ export const EARLY_SLIDE_ID = 'qv-early-slide';
  * drawn off home, once the app has drawn (the page's header is gone then), or without a slide; a
  * drawing already there is replaced.
  *
- * Written out whole into the page by the build (`earlyRequestScript`), so it refers to nothing
- * outside itself and builds every text with `textContent`.
+ * Part of the page's early script (src/shell/earlyScript.ts), so it builds every text with `textContent`.
  */
 export function drawEarlySlide(slides: unknown, doc: Document): void {
-  const id = 'qv-early-slide';
+  const id = EARLY_SLIDE_ID;
   const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
   const list: unknown[] = Array.isArray(slides) ? slides : [];
   const slide = list.find((v): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v));
@@ -40,15 +42,9 @@ export function drawEarlySlide(slides: unknown, doc: Document): void {
   const container = element('div', 'qv-slider__container', element('div', 'qv-slider__viewport', element('section', 'qv-slider', layer)));
   container.setAttribute('data-waiting', '');
   const slideView = element('div', 'qv-slide', container);
-  const picture = textOf(slide.background_image);
-  try {
-    const address = picture ? new URL(picture, doc.baseURI) : null;
-    if (address && (address.protocol === 'https:' || address.protocol === 'http:')) {
-      slideView.style.backgroundImage = `url("${address.href.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-    }
-  } catch {
-    // Not an address: the slide's ground colour shows, as in the app.
-  }
+  // Not an address: the slide's ground colour shows, as in the app.
+  const picture = webAddressOf(slide.background_image, doc.baseURI);
+  if (picture) slideView.style.backgroundImage = cssUrl(picture);
   const content = element('div', 'qv-slide__content', slideView);
   const title = textOf(slide.title);
   const subtitle = textOf(slide.subtitle);

@@ -106,6 +106,7 @@ describe('only addresses that are safe to open open', () => {
     ['an app scheme', 'intent://scan/#Intent;end', null, null],
     ['a relative path', '/tickets/42/', null, null],
     ['a host-relative address', '//evil.example/', null, null],
+    ['a bad port', 'https://a.example:8a/', null, null],
     ['a text message link', 'sms:+15551234', null, null],
     ['nothing', '', null, null],
     ['no text at all', 42, null, null],

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { webAddressOf } from '../state/address';
 import { config, isLoopbackHost } from '../state/config';
 import { getStore } from '../state/store';
 import { selectToken } from '../state/selectors';
@@ -64,7 +65,6 @@ export function withAuthToken(url: string): string {
   return parsed.href;
 }
 
-const WEB_SCHEMES = new Set(['https:', 'http:']);
 const APP_SCHEMES = new Set(['mailto:', 'tel:']);
 
 /**
@@ -72,15 +72,15 @@ const APP_SCHEMES = new Set(['mailto:', 'tel:']);
  * mail or phone link. Anything else from the service (a script, a file, an app's own scheme) opens nothing.
  */
 export function openableUrl(url: unknown, phoneApps = false): string | null {
-  if (typeof url !== 'string') return null;
+  const web = webAddressOf(url);
+  if (web !== null || !phoneApps || typeof url !== 'string') return web;
   let parsed: URL;
   try {
     parsed = new URL(url.trim());
   } catch {
     return null;
   }
-  if (WEB_SCHEMES.has(parsed.protocol)) return parsed.host === '' ? null : parsed.href;
-  return phoneApps && APP_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+  return APP_SCHEMES.has(parsed.protocol) ? parsed.href : null;
 }
 
 // Failures are dropped, not logged: the URL may carry the member's token.

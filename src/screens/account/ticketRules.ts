@@ -2,6 +2,7 @@
 import { paths } from '../../routes/paths';
 import { hasId, type Ticket } from '../../service/records';
 import { formatShortDate } from '../../ui/dates';
+import { webAddressOf } from '../../state/address';
 
 export const UPCOMING = 'upcoming';
 export const PAST = 'past';
@@ -36,13 +37,7 @@ export function voteStars(vote: number | null): boolean[] {
   return Array.from({ length: 5 }, (_, i) => i < filled);
 }
 
-/** An absolute http(s) address as written, or undefined for anything else. */
+/** An absolute http(s) address as written (the key of a kept code picture), or undefined for anything else. */
 export function webAddress(text: string | undefined): string | undefined {
-  if (!text) return undefined;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? text : undefined;
-  } catch {
-    return undefined;
-  }
+  return text && webAddressOf(text) !== null ? text : undefined;
 }

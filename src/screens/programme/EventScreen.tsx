@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { api } from '../../service/endpoints';
 import { idFromRoute } from '../../routes/paths';
-import { useAppSelector } from '../../state/hooks';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { BecomeMemberPanel } from './BecomeMemberPanel';
 import { EventDetailsList } from './EventDetailsList';
@@ -17,8 +16,7 @@ import { VenueMap } from './VenueMap';
 export function EventScreen() {
   const eventId = idFromRoute(useParams().eventId);
   useChangeSeen('event', eventId);
-  const profileLoading = useAppSelector((s) => s.profileLoading);
-  const state = useProgrammeRecord(eventId, api.event, profileLoading, undefined, 'events');
+  const state = useProgrammeRecord(eventId, api.event, undefined, 'events');
   const [expanded, setExpanded] = useState(false);
   return (
     <ProgrammePage state={state} className="qv-event-screen">

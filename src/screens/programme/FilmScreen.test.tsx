@@ -61,17 +61,18 @@ function show(element: ReactElement, path: string) {
 const title = () => screen.findByRole('heading', { level: 1 });
 const indicator = () => screen.queryByRole('status', { name: 'Loading' });
 
-it('waits for the profile load, then fetches the film once', async () => {
+it('sends its request at once while the profile loads, with the stored token, and only once', async () => {
+  installFakes({ stored: { settings: JSON.stringify({ token: 'device.tok' }) } });
   store.dispatch(setProfileLoading(true));
   replies.push({ json: film() });
   show(<FilmScreen />, '/films/7');
-  expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
-
-  act(() => void store.dispatch(setProfileLoading(false)));
   expect(await title()).toHaveTextContent('The Long Night');
-  expect(indicator()).toBeNull();
-  // A fetch started while the profile loaded would have arrived before this one.
-  expect(server.requests.map((r) => r.path)).toEqual(['/wp-json/qv/v1/films/7']);
+  expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([['/wp-json/qv/v1/films/7', 'device.tok']]);
+
+  // The end of the profile load, for the same member, asks nothing more.
+  act(() => void store.dispatch(setProfileLoading(false)));
+  await marker();
+  expect(server.requests.map((r) => r.path)).toEqual(['/wp-json/qv/v1/films/7', '/wp-json/qv/v1/home/']);
 });
 
 const retry = () => screen.findByText('Try again');
@@ -121,6 +122,7 @@ describe.each([
   ['EventScreen', <EventScreen />, '/events/7', ['/wp-json/qv/v1/events/7', '/wp-json/qv/v1/home/'], marker],
 ])('%s on signing out', (_, element, path, fetched, settled) => {
   it('fetches again only when the member changes its answer, and keeps the record when that fetch fails', async () => {
+    store.dispatch(setSetting('token', 'tok'));
     store.dispatch(updateProfile(readProfile({ id: 3 })));
     replies.push({ json: film() }, { status: 403, json: { code: 'forbidden' } });
     show(element, path);
@@ -128,7 +130,10 @@ describe.each([
     fireEvent.click(await screen.findByRole('button', { name: 'Read more' }));
     expect(screen.getByText('The rest of it.')).toBeInTheDocument();
 
-    act(() => void store.dispatch(updateProfile(null)));
+    act(() => {
+      store.dispatch(setSetting('token', null));
+      store.dispatch(updateProfile(null));
+    });
     await settled();
     expect(server.requests.map((r) => r.path)).toEqual(fetched);
     // The record stays, and so does the expanded description.
@@ -139,16 +144,39 @@ describe.each([
 });
 
 it('drops the answer of a fetch that a newer one superseded', async () => {
+  store.dispatch(setSetting('token', 'tok'));
   store.dispatch(updateProfile(readProfile({ id: 3 })));
   const held = gate();
   replies.push(held.opened.then(() => ({ json: film({ title: 'For the member' }) })), { json: film({ title: 'For anyone' }) });
   show(<FilmScreen />, '/films/7');
   await waitFor(() => expect(server.requests).toHaveLength(1));
-  act(() => void store.dispatch(updateProfile(null)));
+  act(() => void store.dispatch(setSetting('token', null)));
   expect(await title()).toHaveTextContent('For anyone');
   held.open();
   await marker();
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('For anyone');
+});
+
+describe('the trailer', () => {
+  it.each([
+    ['a player page', 'https://player.example/embed/1', true],
+    ['a script', 'javascript:alert(1)', false],
+    ['an address no parser reads', 'https://player.example:8a/embed/1', false],
+    ['none', '', false],
+  ])('%s', async (_, embed, shown) => {
+    replies.push({ json: film({ trailer_url: 'https://player.example/1', trailer_embed_url: embed }) });
+    show(<FilmScreen />, '/films/7');
+    // The last section: everything above it is drawn.
+    await screen.findByRole('heading', { name: 'Become a Quorvane member' });
+    const frame = screen.queryByTitle('The Long Night');
+    // A refused address leaves neither a frame nor its heading behind.
+    expect(screen.queryByRole('heading', { name: 'Watch the trailer' }) !== null).toBe(shown);
+    expect(frame !== null).toBe(shown);
+    if (!frame) return;
+    expect(frame).toHaveAttribute('src', embed);
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-top-navigation');
+    expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+  });
 });
 
 describe('ticket button', () => {

@@ -3,8 +3,9 @@ import { useParams } from 'react-router-dom';
 import { api } from '../../service/endpoints';
 import { idFromRoute } from '../../routes/paths';
 import type { Film } from '../../service/records';
+import { selectToken } from '../../state/selectors';
 import { useAppSelector } from '../../state/hooks';
-import { frameUrl } from '../../ui/addresses';
+import { FRAME_REFERRER_POLICY, FRAME_SANDBOX, frameUrl } from '../../ui/addresses';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { AudienceVoting } from './AudienceVoting';
 import { feedPreview } from './feedPreview';
@@ -18,21 +19,26 @@ import { useChangeSeen } from './useChangeSeen';
 import { useProgrammeRecord } from './useProgrammeRecord';
 import { VenueMap } from './VenueMap';
 
-const TRAILER_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
+// What a video player uses, and nothing more.
+const TRAILER_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen';
 
 function TrailerSection({ film }: { film: Film }) {
-  if (!film.trailer_url) return null;
+  // A refused player address leaves no empty frame behind.
+  const src = film.trailer_url ? frameUrl(film.trailer_embed_url) : undefined;
+  if (!src) return null;
   return (
     <section className="qv-trailer">
       <h2 className="qv-section-title">Watch the trailer</h2>
       <iframe
         className="qv-trailer__frame"
-        src={frameUrl(film.trailer_embed_url)}
+        src={src}
         width={853}
         height={480}
         title={film.title}
         allow={TRAILER_PERMISSIONS}
         allowFullScreen
+        sandbox={FRAME_SANDBOX}
+        referrerPolicy={FRAME_REFERRER_POLICY}
         loading="lazy"
       />
     </section>
@@ -51,10 +57,10 @@ function FilmQuotes({ film }: { film: Film }) {
 export function FilmScreen() {
   const filmId = idFromRoute(useParams().filmId);
   useChangeSeen('film', filmId);
-  const profile = useAppSelector((s) => s.profile);
-  const profileLoading = useAppSelector((s) => s.profileLoading);
-  // Signing in or out fetches again: the answer differs per member.
-  const state = useProgrammeRecord(filmId, api.film, profileLoading, profile, 'films');
+  // Signing in or out fetches again: the answer differs per member. A refresh of the same member,
+  // or its rotated token, does not.
+  const signedIn = useAppSelector((s) => selectToken(s) !== null);
+  const state = useProgrammeRecord(filmId, api.film, signedIn, 'films');
   const [expanded, setExpanded] = useState(false);
   // The card tapped holds the header's lines: they show at once, the rest when the film answers.
   const feedItems = useAppSelector((s) => s.homeFeed.items);

@@ -61,6 +61,7 @@ describe('VenueMap', () => {
     ['no venue', undefined, false],
     ['a venue without a map', { name: 'Grand Hall' }, false],
     ['a map address that is not a web page', { name: 'Grand Hall', embed_url: 'javascript:alert(1)' }, false],
+    ['a map address no parser reads', { name: 'Grand Hall', embed_url: 'https://maps.example.org:8a/embed' }, false],
     ['only a map', { name: '', embed_url: 'https://maps.example.org/embed?q=1' }, true],
   ])('%s', (_, venue, shown) => {
     const { container } = show(<VenueMap venue={venue} />);
@@ -72,6 +73,9 @@ describe('VenueMap', () => {
     expect(frame).toHaveAttribute('src', venue!.embed_url);
     expect(frame).toHaveAttribute('height', String(window.outerWidth));
     expect(frame).toHaveAttribute('allowfullscreen');
+    // The map's page may never take the app away.
+    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox');
+    expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
   });
 });
 

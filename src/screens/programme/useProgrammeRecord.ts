@@ -21,28 +21,27 @@ type Held<T> = Omit<FetchedRecord<T>, 'retry'>;
 const fresh = { loading: true, record: null, failure: null, savedAt: null };
 
 /**
- * Fetches the record for `id` once the profile load is over, and again whenever the id, the
- * profile load or `trigger` changes, or on `retry`. Only a 200 with a record replaces the record
- * held before, and the answer of a fetch that a later change superseded is dropped. With a
- * `collection`, a page that opened is kept on the device, and its copy is drawn at once the next
- * time, while the website is asked (and while the profile load holds the fetch back).
+ * Fetches the record for `id` at once, with the token the device holds (a page opened from a push
+ * or a link does not wait for the profile load), and again whenever the id or `trigger` changes,
+ * or on `retry`. Only a 200 with a record replaces the record held before, and the answer of a
+ * fetch that a later change superseded is dropped. With a `collection`, a page that opened is kept
+ * on the device, and its copy is drawn at once the next time, while the website is asked.
  */
 export function useProgrammeRecord<T>(
   id: string | undefined,
   page: Endpoint<string, T>,
-  profileLoading: boolean,
   trigger?: unknown,
   collection?: PageCollection,
 ): FetchedRecord<T> {
   const [state, setState] = useState<Held<T>>(fresh);
   const [attempt, setAttempt] = useState(0);
-  const [seen, setSeen] = useState({ id, profileLoading, trigger, attempt });
+  const [seen, setSeen] = useState({ id, trigger, attempt });
   // A changed input starts a fetch (below), so the indicator shows from this very drawing on.
-  if (seen.id !== id || seen.profileLoading !== profileLoading || seen.trigger !== trigger || seen.attempt !== attempt) {
-    setSeen({ id, profileLoading, trigger, attempt });
+  if (seen.id !== id || seen.trigger !== trigger || seen.attempt !== attempt) {
+    setSeen({ id, trigger, attempt });
     // Another id is another record: the one held before must not stand in for it.
     if (seen.id !== id) setState(fresh);
-    else if (!profileLoading && !state.loading) setState({ ...state, loading: true });
+    else if (!state.loading) setState({ ...state, loading: true });
   }
 
   // An id that no request path can carry names no record.
@@ -64,7 +63,7 @@ export function useProgrammeRecord<T>(
   }, [id, named, collection, page]);
 
   useEffect(() => {
-    if (profileLoading || !named || id === undefined) return;
+    if (!named || id === undefined) return;
     let current = true;
     void page.query(id).then((answer) => {
       if (!current) return;
@@ -80,7 +79,7 @@ export function useProgrammeRecord<T>(
     return () => {
       current = false;
     };
-  }, [id, named, profileLoading, trigger, attempt, page, collection]);
+  }, [id, named, trigger, attempt, page, collection]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   return named ? { ...state, retry } : { loading: false, record: null, failure: 'missing', savedAt: null, retry };

@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { discardEarlyAnswers, platform } from '../platform';
+import type { EarlyRequests } from '../platform/earlyAnswers';
+import { webPublicStore } from '../platform/publicStore';
+import { fetchAppData, fetchHomeFeed, fetchHomeSlider } from '../service/endpoints';
+import { keepProgramme } from '../service/kept';
+import { DEFAULT_TIME_LIMITS, setTimeLimits } from '../service/timeLimits';
+import { installFakes } from '../test/fakes';
+import { gate, testServerForFile } from '../test/server';
+import { keptSliderKey, plainHeaders, startupUrls } from '../service/startupRequests';
+import { startEarlyRequests, type EarlyPage, type EarlySetup } from './earlyScript';
+
+const urls = startupUrls({ VITE_WEBSITE_URL: 'https://site.example/' });
+const SLIDER = urls[2];
+const setup: EarlySetup = { urls, sliderUrl: SLIDER, headers: { ...plainHeaders }, keptSliderKey, loadLimitMs: 15_000, devLimitsKey: null };
+
+/** Runs the page's script with a slider answer and what storage holds; gives what it asked for and drew. */
+async function pageScript(answer: Response, stored: Record<string, string> = {}, draw?: (slides: unknown) => void, options: Partial<EarlySetup> = {}) {
+  const preloaded: { rel: string; as: string; href: string }[] = [];
+  const drawn: unknown[] = [];
+  const sent: { url: string; init: RequestInit }[] = [];
+  const timers: { run: () => void; ms: number }[] = [];
+  const page: EarlyPage = {
+    fetch: ((url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return Promise.resolve(url === SLIDER ? answer : Response.json([]));
+    }) as typeof fetch,
+    setTimeout: ((run: () => void, ms: number) => timers.push({ run, ms })) as unknown as typeof setTimeout,
+    AbortController,
+    localStorage: { getItem: (key: string) => stored[key] ?? null },
+    document: {
+      baseURI: 'https://app.example/home',
+      createElement: () => ({}),
+      head: { appendChild: (el: (typeof preloaded)[number]) => preloaded.push(el) },
+    } as unknown as Document,
+  };
+  startEarlyRequests(page, { ...setup, ...options }, draw ? (slides) => draw(slides) : null);
+  const held = page.__qvEarlyAnswers as EarlyRequests;
+  // The page's root is there now: the call written after it.
+  held.slide?.();
+  // The app reads the answer's own body after the script has looked at it.
+  const body: unknown = await (await held.answers[SLIDER].response).json().catch(() => 'unreadable');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { pictures: preloaded.map((l) => `${l.rel} ${l.as} ${l.href}`), body, drawn, sent, timers, held };
+}
+
+const slides = (...pictures: unknown[]) => pictures.map((background_image) => ({ title: 't', background_image }));
+const kept = (...pictures: unknown[]) => ({ [keptSliderKey]: JSON.stringify({ savedAt: 'x', data: slides(...pictures) }) });
+const preload = (href: string) => `preload image ${href}`;
+
+describe("the page's early script and the first slide's picture", () => {
+  it.each([
+    ['the answer names it', Response.json(slides('https://pics.example/a.jpg', 'https://pics.example/b.jpg')), {}, [preload('https://pics.example/a.jpg')]],
+    ['a relative address', Response.json(slides('/pics/a.jpg')), {}, [preload('https://app.example/pics/a.jpg')]],
+    ['kept and answered alike, once', Response.json(slides('https://pics.example/a.jpg')), kept('https://pics.example/a.jpg'), [preload('https://pics.example/a.jpg')]],
+    ['kept first, then the new one', Response.json(slides('https://pics.example/new.jpg')), kept('https://pics.example/old.jpg'), [preload('https://pics.example/old.jpg'), preload('https://pics.example/new.jpg')]],
+    ['kept, while the website fails', new Response('<html>', { status: 500 }), kept('https://pics.example/old.jpg'), [preload('https://pics.example/old.jpg')]],
+    ['no web address', Response.json(slides('javascript:alert(1)')), kept('data:image/png;base64,AA'), []],
+    ['addresses no parser reads, kept and answered', Response.json(slides('https://cdn.example.org:8a/slide.jpg')), kept('http://127.0.0.1:8787.evil.example/'), []],
+    ['no picture, a record for a list, a broken kept copy', Response.json({ background_image: 'https://pics.example/a.jpg' }), { [keptSliderKey]: '{' }, []],
+    ['a first slide that is null', Response.json([null, { background_image: 'https://pics.example/b.jpg' }]), {}, []],
+  ])('%s', async (_, answer, stored, pictures) => {
+    expect((await pageScript(answer, stored)).pictures).toEqual(pictures);
+  });
+
+  it('leaves the answer whole for the app', async () => {
+    expect((await pageScript(Response.json(slides('https://pics.example/a.jpg')))).body).toEqual(slides('https://pics.example/a.jpg'));
+  });
+});
+
+describe("the page's early script and the first slide's drawing", () => {
+  const pictures = (drawn: unknown[]) => (slides: unknown) => drawn.push((slides as { background_image: unknown }[]).map((s) => s.background_image).join());
+  it.each([
+    ['kept, then the answer', Response.json(slides('https://pics.example/new.jpg')), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg', 'https://pics.example/new.jpg']],
+    ['the answer alone', Response.json(slides('https://pics.example/new.jpg', 'https://pics.example/b.jpg')), {}, ['https://pics.example/new.jpg,https://pics.example/b.jpg']],
+    ['an empty answer after a kept one', Response.json([]), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg', '']],
+    ['kept, while the website fails', new Response('<html>', { status: 500 }), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg']],
+    ['nothing', new Response('{', { status: 200, headers: { 'content-type': 'application/json' } }), {}, []],
+  ])('%s', async (_, answer, stored, expected) => {
+    const drawn: unknown[] = [];
+    await pageScript(answer, stored, pictures(drawn));
+    expect(drawn).toEqual(expected);
+  });
+
+  it('leaves the answers whole for the app when the drawing fails', async () => {
+    const done = await pageScript(Response.json(slides('https://pics.example/a.jpg')), {}, () => {
+      throw new Error('no page');
+    });
+    expect(done.body).toEqual(slides('https://pics.example/a.jpg'));
+    expect(done.pictures).toEqual([preload('https://pics.example/a.jpg')]);
+  });
+});
+
+describe("the page's early requests and their limit", () => {
+  const limits = (value: unknown) => ({ 'quorvane-dev:time-limits': JSON.stringify(value) });
+  it.each([
+    ['a release build', limits({ load: 1500 }), null, 15_000],
+    ['a test build with a shorter limit', limits({ load: 1500 }), 'quorvane-dev:time-limits', 1500],
+    ['a test build with an unusable limit', limits({ load: -1 }), 'quorvane-dev:time-limits', 15_000],
+    ['a test build with broken storage', { 'quorvane-dev:time-limits': '{' }, 'quorvane-dev:time-limits', 15_000],
+  ])('%s: each ends at the load limit, aborted', async (_, stored, devLimitsKey, ms) => {
+    const { sent, timers } = await pageScript(Response.json([]), stored, undefined, { devLimitsKey });
+    expect(sent.map((s) => s.url)).toEqual(urls);
+    expect(timers.map((t) => t.ms)).toEqual([ms, ms, ms]);
+    timers.forEach((t) => t.run());
+    expect(sent.map((s) => s.init.signal?.aborted)).toEqual([true, true, true]);
+  });
+
+  it('asks the website past the browser cache', async () => {
+    const { sent } = await pageScript(Response.json([]));
+    expect(sent.map((s) => s.init.cache)).toEqual(['no-store', 'no-store', 'no-store']);
+  });
+});
+
+describe('the kept slider', () => {
+  const original = platform.publicStore;
+  afterEach(() => {
+    platform.publicStore = original;
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+
+  it('is where the page looks for it', async () => {
+    const stored = new Map<string, string>();
+    (globalThis as { localStorage?: unknown }).localStorage = {
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: (k: string, v: string) => void stored.set(k, v),
+      removeItem: (k: string) => void stored.delete(k),
+    };
+    platform.publicStore = webPublicStore;
+    keepProgramme('homeSlider', slides('https://pics.example/a.jpg'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await pageScript(Response.json([]), Object.fromEntries(stored))).pictures).toEqual([preload('https://pics.example/a.jpg')]);
+  });
+});
+
+describe('start-up loads sent by the page, over HTTP', () => {
+  const server = testServerForFile();
+  const Q = '/wp-json/qv/v1';
+  /** The page's script against the test server, with the signals of what it sent. */
+  const holder = globalThis as { __qvEarlyAnswers?: EarlyRequests | null };
+  function runPageScript() {
+    const signals: AbortSignal[] = [];
+    // The app's own window: what the app left there is what the page's script finds.
+    const page: EarlyPage = {
+      get __qvEarlyAnswers() {
+        return holder.__qvEarlyAnswers;
+      },
+      set __qvEarlyAnswers(held) {
+        holder.__qvEarlyAnswers = held;
+      },
+      fetch: ((url: string, init: RequestInit) => {
+        if (init.signal) signals.push(init.signal);
+        return fetch(url, init);
+      }) as typeof fetch,
+      setTimeout,
+      AbortController,
+    };
+    const served = startupUrls({ VITE_WEBSITE_URL: server.url });
+    startEarlyRequests(page, { ...setup, urls: served, sliderUrl: served[2] }, null);
+    return signals;
+  }
+  afterEach(() => {
+    delete holder.__qvEarlyAnswers;
+    setTimeLimits(DEFAULT_TIME_LIMITS);
+  });
+
+  it('are taken once by the same loads, and never after the start-up has sent its own', async () => {
+    installFakes();
+    server.answer((req) => ({ json: [req.path] }));
+    runPageScript();
+    const [app, feed, slider] = await Promise.all([fetchAppData(), fetchHomeFeed(), fetchHomeSlider()]);
+    expect([app?.data, feed?.data, slider?.data]).toEqual([[`${Q}/app/`], [`${Q}/home/`], [`${Q}/home/slider/`]]);
+    // One request each: the page's.
+    expect(server.requests.map((r) => r.path).sort()).toEqual([`${Q}/app/`, `${Q}/home/`, `${Q}/home/slider/`]);
+    expect(server.requests[0].headers.accept).toBe('application/json');
+
+    // A later load asks again; after the start-up the page's script sends nothing.
+    await fetchHomeFeed();
+    discardEarlyAnswers();
+    runPageScript();
+    await fetchHomeSlider();
+    expect(server.requests.map((r) => r.path).filter((p) => p !== `${Q}/app/`).sort()).toEqual([
+      `${Q}/home/`,
+      `${Q}/home/`,
+      `${Q}/home/slider/`,
+      `${Q}/home/slider/`,
+    ]);
+  });
+
+  it('end at the limit of the load that took them, and the load sent again gets its answer', async () => {
+    installFakes();
+    const held = gate();
+    server.answer((req) => (server.requests.length <= 3 ? held.opened.then(() => ({ json: [req.path] })) : { json: ['again'] }));
+    const signals = runPageScript();
+    setTimeLimits({ load: 100 });
+    expect(await fetchHomeFeed()).toBeUndefined();
+    // The page's request for the feed ended with the app's, not left open on its connection.
+    expect(signals.map((s) => s.aborted)).toEqual([false, true, false]);
+    expect((await fetchHomeFeed())?.data).toEqual(['again']);
+    held.open();
+  });
+});

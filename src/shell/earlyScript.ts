@@ -1,0 +1,138 @@
+import type { EarlyRequest, EarlyRequests } from '../platform/earlyAnswers';
+import { webAddressOf } from '../state/address';
+import { isLimit } from '../service/limits';
+import { drawEarlySlide, markEarlyLook } from '../ui/earlySlide';
+
+// The page's own script, compiled on its own by the build (build/earlyRequests.ts) and written
+// into index.html ahead of everything else: it sends the start-up loads while the app's code is
+// still on its way, so the website answers meanwhile, and draws the first slide before the code.
+
+/** What the build fills in for its settings. */
+export interface EarlySetup {
+  /** The start-up loads, exactly as the app asks for them. */
+  urls: string[];
+  sliderUrl: string;
+  headers: Record<string, string>;
+  /** Where the web view keeps the last good slider. */
+  keptSliderKey: string;
+  /** The app's limit for a load: a request still unanswered then is ended. */
+  loadLimitMs: number;
+  /** Where development and test builds keep shorter limits; null in a release build. */
+  devLimitsKey: string | null;
+}
+
+/** The parts of the page the script uses: the window itself, or a stand-in in tests. */
+export interface EarlyPage {
+  fetch: typeof fetch;
+  setTimeout: typeof setTimeout;
+  AbortController: typeof AbortController;
+  localStorage?: Pick<Storage, 'getItem'>;
+  document?: Document;
+  __qvEarlyAnswers?: EarlyRequests | null;
+}
+
+type DrawSlide = (slides: unknown, doc: Document) => void;
+
+const readStored = (page: EarlyPage, key: string): unknown => {
+  try {
+    const text = page.localStorage?.getItem(key);
+    return text ? (JSON.parse(text) as unknown) : null;
+  } catch {
+    return null;
+  }
+};
+
+/** The load limit of this build, or the shorter one a development or test build keeps. */
+function loadLimit(page: EarlyPage, setup: EarlySetup): number {
+  if (setup.devLimitsKey === null) return setup.loadLimitMs;
+  const stored = readStored(page, setup.devLimitsKey);
+  const load = stored !== null && typeof stored === 'object' ? (stored as { load?: unknown }).load : undefined;
+  return isLimit(load) ? load : setup.loadLimitMs;
+}
+
+const firstPicture = (slides: unknown): unknown => {
+  const first: unknown = Array.isArray(slides) ? slides[0] : undefined;
+  return first !== null && typeof first === 'object' ? (first as { background_image?: unknown }).background_image : undefined;
+};
+
+/**
+ * Sends the start-up loads once per page: nothing when the app has already sent its own. Each ends
+ * at the load limit unless the app takes it first (platform/earlyAnswers.ts), and then ends at the
+ * app's limit with the same abort. The first slide's picture, the largest thing home paints, is
+ * asked for at once from the kept slider and again as soon as the slider answers, each address
+ * once; the slide is drawn from the kept copy when the page's root is there and again from the answer.
+ */
+export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: DrawSlide | null = drawEarlySlide): void {
+  if (page.__qvEarlyAnswers !== undefined) return;
+  const doc = page.document;
+  const preloaded = new Set<string>();
+  let slides: unknown;
+
+  const show = (value: unknown) => {
+    slides = value;
+    try {
+      if (draw && doc) draw(value, doc);
+    } catch {
+      // The page without its early slide: the app draws its own.
+    }
+  };
+  const preload = (picture: unknown) => {
+    if (!doc) return;
+    const address = webAddressOf(picture, doc.baseURI);
+    if (!address || preloaded.has(address)) return;
+    preloaded.add(address);
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = address;
+    doc.head.appendChild(link);
+  };
+
+  const kept = readStored(page, setup.keptSliderKey);
+  if (kept !== null && typeof kept === 'object') {
+    slides = (kept as { data?: unknown }).data;
+    preload(firstPicture(slides));
+  }
+
+  const limit = loadLimit(page, setup);
+  const answers: Record<string, EarlyRequest> = {};
+  for (const url of setup.urls) {
+    const abort = new page.AbortController();
+    // The website's answers never come from the browser's cache, nor wait on a request to the same address.
+    const response = page.fetch(url, { method: 'GET', headers: setup.headers, cache: 'no-store', signal: abort.signal });
+    response.catch(() => undefined);
+    answers[url] = { response, abort, timer: page.setTimeout(() => abort.abort(), limit) };
+    if (url === setup.sliderUrl) {
+      // Read from a copy taken before the app can read the answer's own body.
+      response
+        .then((res) => (res.ok ? (res.clone().json() as Promise<unknown>) : null))
+        .then((value) => {
+          if (value === null) return;
+          preload(firstPicture(value));
+          show(value);
+        })
+        .catch(() => undefined);
+    }
+  }
+  page.__qvEarlyAnswers = {
+    headers: setup.headers,
+    answers,
+    slide: () => {
+      if (slides !== undefined) show(slides);
+    },
+  };
+}
+
+/** The whole early script: the platform's look first, then the requests, each on its own. */
+export function runEarlyScript(page: EarlyPage & Pick<Window, 'navigator' | 'matchMedia' | 'document'>, setup: EarlySetup): void {
+  try {
+    markEarlyLook(page);
+  } catch {
+    // The kit gives the look once its code runs.
+  }
+  try {
+    startEarlyRequests(page, setup);
+  } catch {
+    // The app sends its own loads.
+  }
+}
