@@ -5,11 +5,16 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath, freePort, run } from './lib.mjs';
+import { chromiumPath, freePort, installDebianCommands, run } from './lib.mjs';
 
 // Half the cores: each worker drives a Chromium as well, and the machine may be shared.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 const chromium = chromiumPath();
+// The ticket tests read the codes on screen with a door's reader.
+if (installDebianCommands([{ command: 'zbarimg', pkg: 'zbar-tools' }]).length > 0) {
+  console.error('The browser tests read QR codes with zbarimg: install the Debian package "zbar-tools" (apt-get install zbar-tools).');
+  process.exit(1);
+}
 const ports = [];
 while (ports.length < workers) {
   const port = await freePort();

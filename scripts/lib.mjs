@@ -63,6 +63,24 @@ export function chromiumPath() {
   process.exit(1);
 }
 
+export const hasAptGet = () => Boolean(onPath('apt-get'));
+
+/**
+ * Installs, as root where apt-get exists, the Debian packages of the commands missing from PATH
+ * (`needs`: { command, pkg }), saying which; answers the commands still missing.
+ */
+export function installDebianCommands(needs) {
+  const missing = () => needs.filter(({ command }) => !onPath(command));
+  const packages = [...new Set(missing().map(({ pkg }) => pkg))];
+  if (packages.length > 0 && process.getuid?.() === 0 && hasAptGet()) {
+    console.log(`Installing the Debian packages ${packages.join(', ')} with apt-get...`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    execFileSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env });
+  }
+  return missing().map(({ command }) => command);
+}
+
 export function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
   const res = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
