@@ -81,6 +81,25 @@ export function installDebianCommands(needs) {
   return missing().map(({ command }) => command);
 }
 
+/** A production build of the app into `outDir`, talking to the stand-in on `port`. */
+export function buildApp(port, outDir) {
+  return new Promise((resolve, reject) => {
+    // Vite refuses a second build of one project at a time; these write to folders of their own.
+    const args = ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+    const child = spawn('npx', args, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        VITE_WEBSITE_URL: `http://127.0.0.1:${port}/`,
+        // The tests deliver push taps and app links by hand, as a developer does in the browser.
+        VITE_DEV_AID: '1',
+      },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the build for port ${port} failed (${code})`))));
+  });
+}
+
 export function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
   const res = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
