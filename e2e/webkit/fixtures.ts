@@ -7,6 +7,8 @@ import { SETTINGS_STORAGE_KEY, apiBase, expect, site, test as base } from '../fi
 
 /** The phone's screen the app is drawn for. */
 export const SCREEN = { width: 390, height: 844 };
+export const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 const VISIBLE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) > ion-content';
 const WAIT_MS = 10_000;
 
@@ -183,8 +185,9 @@ export const test = base.extend<Fixtures>({
           browserName: 'MiniBrowser',
           'webkitgtk:browserOptions': {
             binary: process.env.WEBKIT_BROWSER,
-            // Full screen drops the browser's own toolbar, so the window's size is the page's.
-            args: ['--automation', '--full-screen', ...(dark ? ['--dark-mode'] : [])],
+            // Full screen drops the browser's own toolbar, so the window's size is the page's; an
+            // iPhone's user agent gets the kit's iOS look and page transitions, as on the phone.
+            args: ['--automation', '--full-screen', `--user-agent=${IPHONE_USER_AGENT}`, ...(dark ? ['--dark-mode'] : [])],
           },
         })
         .build();

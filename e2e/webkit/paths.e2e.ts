@@ -74,6 +74,7 @@ test('home draws the first programme card with its date', async ({ webkit }) => 
   await webkit.goto('/home');
   const card = '.qv-up-next .qv-now-playing';
   await webkit.find(card, { text: first.title });
+  expect(await webkit.evaluate(() => document.documentElement.getAttribute('mode')), "the kit's iPhone look").toBe('ios');
   expect(await webkit.texts(`${card} .qv-now-playing__text > *`)).toEqual(expect.arrayContaining([first.title, longDate(first.date)]));
 });
 
