@@ -41,6 +41,12 @@ function luminance(colour: string): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+/** The contrast ratio of two colours, 1 to 21. */
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 const DETAILS = 'ion-modal.qv-ticket-details-modal';
 
 /** Opens the details of the ticket and has a door's reader read each code off the screen. */
@@ -123,6 +129,13 @@ test("My Tickets lists the member's tickets and a door's reader reads every code
     if (dark) await page.signInAs('member');
     await page.goto('/profile/tickets/past');
     await page.find('article.qv-ticket h2', { text: ticket.item.title });
+    // The kit's iOS look puts the chosen view's label on a pill, not above a line.
+    const chosen = await page.evaluate(() => {
+      const button = document.querySelector('ion-segment-button.segment-button-checked')!;
+      const pill = button.shadowRoot!.querySelector('.segment-button-indicator-background')!;
+      return { label: getComputedStyle(button).color, pill: getComputedStyle(pill).backgroundColor };
+    });
+    expect(contrast(chosen.label, chosen.pill), `${name}: the chosen view's label ${chosen.label} on ${chosen.pill}`).toBeGreaterThanOrEqual(4.5);
     await page.evaluate((size: string) => {
       const style = document.createElement('style');
       style.textContent = `html { font-size: ${size} !important; }`;
