@@ -7,7 +7,7 @@ import { SETTINGS_STORAGE_KEY, apiBase, expect, site, test as base } from '../fi
 
 /** The phone's screen the app is drawn for. */
 export const SCREEN = { width: 390, height: 844 };
-export const IPHONE_USER_AGENT =
+const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 const VISIBLE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) > ion-content';
 const WAIT_MS = 10_000;
