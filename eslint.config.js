@@ -108,6 +108,11 @@ export default tseslint.config(
     rules: { 'playwright/no-wait-for-timeout': 'off' },
   },
   {
+    // The WebKit paths drive a WebDriver window, not a Playwright page: its rules for pages do not apply.
+    files: ['e2e/webkit/**/*.ts'],
+    rules: { 'playwright/prefer-locator': 'off', 'playwright/prefer-web-first-assertions': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.tsx'],
     rules: { 'no-restricted-imports': ['error', { ...capacitorOutsidePlatform, paths: [kitElementsOutsideKit, kitTabBar] }] },

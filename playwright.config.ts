@@ -7,6 +7,8 @@ const chromium = process.env.CHROMIUM_PATH;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The WebKit paths have a runner of their own (scripts/webkit.mjs).
+  testIgnore: 'webkit/**',
   // Every test starts from a freshly reset stand-in of its worker's own, so any test may run anywhere.
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 1,

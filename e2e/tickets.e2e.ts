@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { apiBase, expect, pullDown, signInAs, site, test, visiblePage } from './fixtures';
+import { READER_CASES, readQrCodes } from './qr';
 
 interface ApiTicket {
   order_item_id: number;
@@ -143,6 +144,29 @@ test.describe('My Tickets', () => {
     await rows(page).filter({ hasText: ticket.item.title }).getByRole('button', { name: `${ticket.codes.length} Tickets` }).click();
     await expect(dialog(page).getByRole('heading', { name: 'Ticket Details' })).toBeVisible();
   });
+
+  for (const { name, dark, textSize } of READER_CASES) {
+    test(`a door's reader reads every code of the details off a phone-sized screenshot: ${name}`, async ({ page }, testInfo) => {
+      const token = await signInAs(page, 'member');
+      const ticket = (await ticketsOf(token)).find((t) => t.code)!;
+      await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+      await page.goto('/profile/tickets/past');
+      await page.addStyleTag({ content: `html { font-size: ${textSize} !important; }` });
+      await rows(page).filter({ hasText: ticket.item.title }).getByRole('button', { name: `${ticket.codes.length} Tickets` }).click();
+      const pictures = dialog(page).getByRole('img', { name: /^QR code / });
+      const codes = [ticket.code!, ...ticket.codes.map((c) => c.code)];
+      await expect(pictures).toHaveCount(codes.length);
+      for (const [index, code] of codes.entries()) {
+        const picture = pictures.nth(index);
+        await picture.evaluate((img) => img.scrollIntoView({ block: 'center' }));
+        await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        // Polled: the sheet may still be sliding in when the first picture is taken.
+        await expect
+          .poll(async () => readQrCodes(await page.screenshot(), testInfo.outputPath(`code-${index + 1}.png`)), { message: `${code} reads` })
+          .toContain(code);
+      }
+    });
+  }
 
   test('a ticket without codes says so in its details', async ({ page }) => {
     const token = await signInAs(page, 'member');

@@ -63,6 +63,43 @@ export function chromiumPath() {
   process.exit(1);
 }
 
+export const hasAptGet = () => Boolean(onPath('apt-get'));
+
+/**
+ * Installs, as root where apt-get exists, the Debian packages of the commands missing from PATH
+ * (`needs`: { command, pkg }), saying which; answers the commands still missing.
+ */
+export function installDebianCommands(needs) {
+  const missing = () => needs.filter(({ command }) => !onPath(command));
+  const packages = [...new Set(missing().map(({ pkg }) => pkg))];
+  if (packages.length > 0 && process.getuid?.() === 0 && hasAptGet()) {
+    console.log(`Installing the Debian packages ${packages.join(', ')} with apt-get...`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    execFileSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env });
+  }
+  return missing().map(({ command }) => command);
+}
+
+/** A production build of the app into `outDir`, talking to the stand-in on `port`. */
+export function buildApp(port, outDir) {
+  return new Promise((resolve, reject) => {
+    // Vite refuses a second build of one project at a time; these write to folders of their own.
+    const args = ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+    const child = spawn('npx', args, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        VITE_WEBSITE_URL: `http://127.0.0.1:${port}/`,
+        // The tests deliver push taps and app links by hand, as a developer does in the browser.
+        VITE_DEV_AID: '1',
+      },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the build for port ${port} failed (${code})`))));
+  });
+}
+
 export function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
   const res = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });

@@ -1,6 +1,6 @@
 // Every test, in order: one copy of each shared package, type check, lint, unit and component
-// tests, the phone shells, production build and its byte budget, browser tests.
-import { readFileSync } from 'node:fs';
+// tests, the phone shells, production build and its byte budget, browser tests, the WebKit smoke run.
+import { existsSync, readFileSync } from 'node:fs';
 import { ensureInstalled, run } from './lib.mjs';
 
 ensureInstalled();
@@ -14,13 +14,16 @@ run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '
 run('phone shells', 'npx', ['tsx', 'scripts/cap-sync.ts', '--check']);
 // The budget holds what phones load: that release build, without the test runners' development aid.
 run('byte budget of the first load', 'node', ['scripts/budget.mjs', 'dist']);
-// Builds the test runners' copies of the app itself, one per worker.
-run('browser tests', 'node', ['scripts/e2e.mjs']);
+// Builds the test runners' copies of the app itself, one per worker; the WebKit run reuses the first.
+run('browser tests', 'node', ['scripts/e2e.mjs', '--then-webkit']);
 
-// One closing line over both runners.
+// One closing line over every runner.
 const unit = JSON.parse(readFileSync('test-reports/vitest.json', 'utf8'));
-const browser = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats;
-const passed = unit.numPassedTests + browser.expected + browser.flaky;
-const failed = unit.numFailedTests + browser.unexpected;
-const skipped = unit.numPendingTests + unit.numTodoTests + browser.skipped;
+const stats = (path) => JSON.parse(readFileSync(path, 'utf8')).stats;
+const browser = stats('test-results/e2e.json');
+// No report where the WebKit run was skipped (a machine without apt-get).
+const webkit = existsSync('test-results/webkit.json') ? stats('test-results/webkit.json') : { expected: 0, flaky: 0, unexpected: 0, skipped: 0 };
+const passed = unit.numPassedTests + browser.expected + browser.flaky + webkit.expected + webkit.flaky;
+const failed = unit.numFailedTests + browser.unexpected + webkit.unexpected;
+const skipped = unit.numPendingTests + unit.numTodoTests + browser.skipped + webkit.skipped;
 console.log(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
