@@ -31,8 +31,6 @@ function parse(text: string | null, shape: 'list' | 'record'): Kept | null {
 
 const wrap = (data: unknown) => JSON.stringify({ savedAt: new Date().toISOString(), data });
 
-export const isKeptProgramme = (name: string): name is ProgrammePart => name in SHAPES;
-
 /** Saves a good answer of the programme; a failure to save only costs the offline copy. */
 export function keepProgramme(name: ProgrammePart, data: unknown): void {
   void platform.publicStore.set(programmeKey(name), wrap(data)).catch(() => undefined);

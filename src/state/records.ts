@@ -412,8 +412,3 @@ export function readCheckinResult(v: unknown): CheckinResult {
     checkins: numberOf(r.checkins),
   };
 }
-
-/** The words a member reads for a failed answer: the service's own message, else a fixed sentence. */
-export function failureMessage(response: { data: unknown } | undefined, fallback: string): string {
-  return response ? textOf(asRecord(response.data).message) || fallback : fallback;
-}
