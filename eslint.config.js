@@ -31,13 +31,13 @@ const capacitorOutsidePlatform = {
 };
 
 // The kit's elements that the first load leaves out (build/kitElements.json): those the kit
-// defines are drawn from src/ui/kit/; taken from the React package directly they would be drawn
+// defines are drawn from src/ui/ionic/; taken from the React package directly they would be drawn
 // undefined, or land in the first load. The others the app draws with plain elements of its own.
 const kitElements = JSON.parse(readFileSync(new URL('./build/kitElements.json', import.meta.url), 'utf8'));
 const kitElementsOutsideKit = {
   name: '@ionic/react',
   importNames: kitElements.filter((e) => e.kit).map((e) => e.react),
-  message: 'Import this element from src/ui/kit/.',
+  message: 'Import this element from src/ui/ionic/.',
 };
 const kitTabBar = {
   name: '@ionic/react',
@@ -118,7 +118,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { ...capacitorOutsidePlatform, paths: [kitElementsOutsideKit, kitTabBar] }] },
   },
   {
-    files: ['src/ui/kit/**/*.{ts,tsx}'],
+    files: ['src/ui/ionic/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', capacitorOutsidePlatform] },
   },
   {

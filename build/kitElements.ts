@@ -1,7 +1,7 @@
 import list from './kitElements.json' with { type: 'json' };
 
 /**
- * The kit's elements that the first load leaves out: screens take them from src/ui/kit/ (lint
+ * The kit's elements that the first load leaves out: screens take them from src/ui/ionic/ (lint
  * refuses them from @ionic/react), and the package's own definition of those marked
  * `packageDefinitionDropped` is taken out by the patches of @ionic/react under patches/.
  * The list itself is kitElements.json, which the ESLint config reads too.
@@ -10,7 +10,7 @@ export interface KitElement {
   tag: string;
   /** The component's name in @ionic/react. */
   react: string;
-  /** The file of src/ui/kit/ that defines the element; none for those the app never draws. */
+  /** The file of src/ui/ionic/ that defines the element; none for those the app never draws. */
   kit?: string;
   packageDefinitionDropped?: boolean;
 }

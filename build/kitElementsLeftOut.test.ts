@@ -16,7 +16,7 @@ const check = (code: string, id = packageId) => {
 describe('kitElementsLeftOut', () => {
   it.each([
     ['the patched package', "const IonItem$1 = undefined;\nimport { IonList as IonList$1 } from '@ionic/core/components/ion-list.js';"],
-    ['another module importing the element', "import { IonItem } from '@ionic/core/components/ion-item.js';", '/app/src/ui/kit/list.ts'],
+    ['another module importing the element', "import { IonItem } from '@ionic/core/components/ion-item.js';", '/app/src/ui/ionic/list.ts'],
   ])('lets %s through unchanged', (_case, code, id = packageId) => {
     expect(check(code, id)()).toBeNull();
   });

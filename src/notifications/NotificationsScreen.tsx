@@ -1,7 +1,7 @@
 import { IonButton, IonContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
-import { IonLabel, IonTitle, IonToolbar } from '../ui/kit/toolbar';
-import { IonRefresher, IonRefresherContent } from '../ui/kit/refresher';
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonList } from '../ui/kit/list';
+import { IonLabel, IonTitle, IonToolbar } from '../ui/ionic/toolbar';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonList } from '../ui/ionic/list';
 import { useEffect, useRef, useState } from 'react';
 import { markNotificationRead } from '../service/endpoints';
 import { failureWords } from '../service/failure';

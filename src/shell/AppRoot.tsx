@@ -12,7 +12,7 @@ import { ScannerOverlay } from '../screens/checkin/ScannerOverlay';
 import { usePaintedWhen } from '../ui/afterPaint';
 import { dropEarlySlide } from '../ui/earlySlide';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
-import { lazyPart } from '../ui/kit/lazy';
+import { lazyPart } from '../ui/ionic/lazy';
 import { HeaderBar } from './HeaderBar';
 import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
 import { isPageId, isReadablePath, paths, patterns } from '../routes/paths';

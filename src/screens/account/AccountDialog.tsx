@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonModal } from '../../ui/kit/modal';
+import { IonModal } from '../../ui/ionic/modal';
 import { useState } from 'react';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

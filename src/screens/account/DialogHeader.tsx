@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/kit/toolbar';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/ionic/toolbar';
 import './dialogHeader.css';
 
 /** A dialog's toolbar: its title as the dialog's heading, and "Close". */

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, useIonRouter } from '@ionic/react';
-import { IonIcon } from '../../ui/kit/icon';
+import { IonIcon } from '../../ui/ionic/icon';
 import { logoFacebook, logoInstagram, logoPinterest, logoVimeo, logoX, logoYoutube } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { platform, type PlatformName } from '../../platform';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, useIonRouter, type RefresherCustomEvent } from '@ionic/react';
-import { IonLabel, IonToolbar } from '../../ui/kit/toolbar';
-import { IonRefresher, IonRefresherContent } from '../../ui/kit/refresher';
-import { IonSegment, IonSegmentButton } from '../../ui/kit/segment';
+import { IonLabel, IonToolbar } from '../../ui/ionic/toolbar';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
+import { IonSegment, IonSegmentButton } from '../../ui/ionic/segment';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { matchPath, useParams } from 'react-router-dom';

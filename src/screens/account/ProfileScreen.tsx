@@ -1,7 +1,7 @@
 import { IonButton, IonContent, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonCol, IonGrid, IonRow } from '../../ui/kit/grid';
-import { IonRefresher, IonRefresherContent } from '../../ui/kit/refresher';
+import { IonCol, IonGrid, IonRow } from '../../ui/ionic/grid';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useClearPendingRedirect } from '../../routes/redirect';
 import { logOut, refreshProfile } from '../../service/operations';
 import { keptCodesOf } from '../../service/keptCodes';

@@ -1,4 +1,4 @@
-import { IonRow } from '../../ui/kit/grid';
+import { IonRow } from '../../ui/ionic/grid';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import { remindersOn, rescheduleReminders, setRemindersOn } from '../../service/reminders';

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonModal } from '../../ui/kit/modal';
+import { IonModal } from '../../ui/ionic/modal';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import type { Ticket, TicketCode } from '../../service/records';

@@ -1,6 +1,6 @@
 import { IonButton, IonRouterLink } from '@ionic/react';
-import { IonCol, IonGrid, IonRow } from '../../ui/kit/grid';
-import { IonIcon } from '../../ui/kit/icon';
+import { IonCol, IonGrid, IonRow } from '../../ui/ionic/grid';
+import { IonIcon } from '../../ui/ionic/icon';
 import { star, starOutline } from 'ionicons/icons';
 import type { Ticket } from '../../service/records';
 import { ticketButtonLabel, ticketItemPath, ticketWhen, voteStars, webAddress } from './ticketRules';

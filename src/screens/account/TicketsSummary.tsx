@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { IonIcon } from '../../ui/kit/icon';
-import { IonLabel } from '../../ui/kit/toolbar';
-import { IonItem, IonList, IonNote } from '../../ui/kit/list';
+import { IonIcon } from '../../ui/ionic/icon';
+import { IonLabel } from '../../ui/ionic/toolbar';
+import { IonItem, IonList, IonNote } from '../../ui/ionic/list';
 import { ticketOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { paths } from '../../routes/paths';

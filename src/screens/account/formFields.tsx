@@ -3,7 +3,7 @@ import type { ComponentProps, Ref } from 'react';
 import logo from '../../assets/quorvane-logo.svg';
 import whiteLogo from '../../assets/quorvane-logo-white.svg';
 import type { LinkedMessage } from '../../service/messageText';
-import { IonInput, IonInputPasswordToggle, IonText } from '../../ui/kit/input';
+import { IonInput, IonInputPasswordToggle, IonText } from '../../ui/ionic/input';
 import { openInAppBrowser } from '../../ui/links';
 
 export function AccountLogo() {

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { IonIcon } from '../../ui/kit/icon';
-import { IonFab, IonFabButton } from '../../ui/kit/fab';
+import { IonIcon } from '../../ui/ionic/icon';
+import { IonFab, IonFabButton } from '../../ui/ionic/fab';
 import { scanOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { watchPageShown } from '../../platform/pageShown';

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '../../ui/kit/icon';
+import { IonIcon } from '../../ui/ionic/icon';
 import { calendarOutline } from 'ionicons/icons';
 import { platform } from '../../platform';
 import type { ProgrammeItem } from '../../service/records';

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '../../ui/kit/icon';
+import { IonIcon } from '../../ui/ionic/icon';
 import { star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { castVote } from '../../service/endpoints';

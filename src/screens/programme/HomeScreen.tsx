@@ -7,7 +7,7 @@ import { savedKey } from '../../state/saved';
 import { afterNextPaint, usePaintedWhen } from '../../ui/afterPaint';
 import { dropEarlySlide } from '../../ui/earlySlide';
 import { FailureView } from '../../ui/FailureView';
-import { lazyPart } from '../../ui/kit/lazy';
+import { lazyPart } from '../../ui/ionic/lazy';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { SaveToast } from './SaveButton';
@@ -20,7 +20,7 @@ import { selectHomeLoading, selectHomeProgramme } from './homeLoading';
 import './programme.css';
 
 // Pulling down is not needed for the first card, so its code follows the first picture.
-const PullToRefresh = lazyPart(() => import('../../ui/kit/refresher'));
+const PullToRefresh = lazyPart(() => import('../../ui/ionic/refresher'));
 // Nor are the notices over a programme that could not be refreshed.
 const KeptNotice = lazyPart(() => import('../../ui/KeptNotice').then((m) => ({ default: m.KeptNotice })));
 // Nor are the notices of moved screenings, drawn only when there are some.
