@@ -19,6 +19,7 @@ import { ReadQueue } from './readQueue';
 import { ScanSwitches, useScanSwitches } from './ScanSwitches';
 import { ShiftPanel } from './ShiftPanel';
 import { forgetShiftAtSignOut, shiftStore, wordsOf, type ShiftEntry } from './shift';
+import '../../ui/ui.css';
 import './checkin.css';
 
 const FOCUS_DELAY_MS = 100;
@@ -197,9 +198,7 @@ export default function TicketScannerScreen() {
 
   return (
     <IonContent className="qv-scanner">
-      <div className="qv-scanner-title">
-        <h1>Ticket Scanner</h1>
-      </div>
+      <h1 className="qv-page-title">Ticket Scanner</h1>
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
         <IonFabButton aria-label="Scan a ticket with the camera" onClick={() => void openCamera()}>
           <IonIcon icon={scanOutline} aria-hidden="true" />
