@@ -77,6 +77,7 @@ test.describe('film sections', () => {
     await thumbnail(page, 3).click();
     await expect(viewer(page)).toBeVisible();
     await expect(shownPicture(page)).toHaveAttribute('src', gallery.gallery[2].image);
+    await expect(page.locator('.yarl__counter')).toHaveText('3 of 7');
     await expect(page.locator('#app-header')).toHaveCount(0);
     await expect.poll(() => page.locator('.qv-tab-bar').evaluate((el) => getComputedStyle(el).display)).toBe('none');
     await expect.poll(async () => (await contentOffset(page)).margin).toBe('0px');
@@ -85,6 +86,8 @@ test.describe('film sections', () => {
 
     await page.keyboard.press('ArrowRight');
     await expect(shownPicture(page)).toHaveAttribute('src', gallery.gallery[3].image);
+    await expect(page.locator('.yarl__counter')).toHaveText('4 of 7');
+    await page.screenshot({ path: '/tmp/shots/gallery-viewer.png' });
     await page.keyboard.press('Escape');
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.locator('#app-header')).toBeVisible();
