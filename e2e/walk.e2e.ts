@@ -169,11 +169,13 @@ for (const variant of variants) {
     problems.toast = await problemsOnScreen(page, false);
 
     await page.goto('/films/1201');
-    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(visiblePage(page).locator('.qv-item-details').first()).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: /^Get Tickets/ })).toBeVisible();
     problems.film = await walkPage(page, shot('film'));
 
     await page.goto('/events/1301');
-    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(visiblePage(page).locator('.qv-item-details').first()).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: /^Get Tickets/ })).toBeVisible();
     problems.event = await walkPage(page, shot('event'));
 
     await signInAs(page, 'member');
