@@ -33,7 +33,8 @@ export function MembershipPanel({ profile }: { profile: ServiceRecord }) {
           {memberNumber !== null && (
             <>
               <br />
-              Member # {memberNumber}
+              {/* The number reads as one word: it never breaks at its hyphens. */}
+              Member # <span className="qv-member-number">{memberNumber}</span>
             </>
           )}
         </p>
