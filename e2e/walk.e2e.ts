@@ -54,7 +54,7 @@ function problemsOnScreen(page: Page, end: boolean): Promise<string[]> {
     // A fixed control floats over the page as it scrolls; at the page's end it must leave the words clear.
     const floating = (el: Element) => !!el.closest('[slot="fixed"], ion-fab') || getComputedStyle(el).position === 'fixed';
 
-    // Hit areas: 22 px from the centre each way still lands on the control, or on nothing else.
+    // Hit areas: a 44 px box round the middle lands on the control everywhere in view.
     const running = (el: Element) => {
       if (el.tagName !== 'A') return false;
       const block = el.closest('p, li, dd');
@@ -134,6 +134,17 @@ async function walkPage(page: Page, shot: string): Promise<string[]> {
   return [...new Set(problems)];
 }
 
+const logoPlace = async (page: Page) => (await page.locator('#app-header').getByRole('link', { name: 'Quorvane' }).boundingBox())?.x;
+
+/** How a page's title is drawn: every tab's title alike. */
+const titleLook = (page: Page) =>
+  visiblePage(page)
+    .getByRole('heading', { level: 1 })
+    .evaluate((h) => {
+      const s = getComputedStyle(h);
+      return [s.fontSize, s.fontWeight, s.textAlign, s.borderBottom].join(' ');
+    });
+
 /** How many rows the programme's filter chips take. */
 const chipRows = (page: Page) =>
   visiblePage(page)
@@ -159,6 +170,7 @@ for (const variant of variants) {
     await expect(home.getByRole('search', { name: 'Find a screening' })).toBeVisible();
     expect.soft(await chipRows(page), 'rows of filter chips').toBeLessThanOrEqual(3);
     problems.home = await walkPage(page, shot('home'));
+    const logo = await logoPlace(page);
 
     // The toast of a save covers nothing while it shows.
     const card = home.getByRole('region', { name: 'Upcoming' }).locator('article').first();
@@ -172,6 +184,9 @@ for (const variant of variants) {
     await expect(visiblePage(page).locator('.qv-item-details').first()).toBeVisible();
     await expect(visiblePage(page).getByRole('button', { name: /^Get Tickets/ })).toBeVisible();
     problems.film = await walkPage(page, shot('film'));
+    // The back control's place is kept on every page, so the logo stays put when it shows.
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(await logoPlace(page), 'the logo with a back control').toBe(logo);
 
     await page.goto('/events/1301');
     await expect(visiblePage(page).locator('.qv-item-details').first()).toBeVisible();
@@ -182,11 +197,13 @@ for (const variant of variants) {
     await page.goto('/profile/tickets');
     await expect(visiblePage(page).locator('article.qv-ticket').first()).toBeVisible();
     problems.tickets = await walkPage(page, shot('tickets'));
+    const ticketsTitle = await titleLook(page);
 
     await signInAs(page, 'volunteer');
     await page.goto('/scanner');
     await expect(visiblePage(page).getByRole('heading', { name: 'Ticket Scanner' })).toBeVisible();
     problems.scanner = await walkPage(page, shot('scanner'));
+    expect(await titleLook(page), 'the scanner title beside My Tickets').toBe(ticketsTitle);
 
     expect(problems).toEqual({ home: [], toast: [], film: [], event: [], tickets: [], scanner: [] });
   });
