@@ -69,6 +69,30 @@ test.describe('film sections', () => {
     await expect(page).toHaveURL(/\/profile\/tickets$/);
   });
 
+  test('the map fills its frame to the address, and in the dark scheme the frame is never a white box', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    // Held back first: while the map loads, the frame shows the page's own ground.
+    let answer = () => {};
+    await page.route('**/embed/map/**', async (route) => {
+      await new Promise<void>((done) => (answer = done));
+      await route.continue();
+    });
+    await page.goto(FILM);
+    const map = visiblePage(page).getByTitle('Map');
+    await map.scrollIntoViewIfNeeded();
+    expect(await map.evaluate((frame) => getComputedStyle(frame).backgroundColor)).not.toBe('rgb(255, 255, 255)');
+    answer();
+    const address = page.frameLocator('iframe[title="Map"]').getByText('Grand Hall Cinema');
+    await expect(address).toBeVisible();
+    const inside = await page.frameLocator('iframe[title="Map"]').locator('body').evaluate((body) => ({
+      ground: getComputedStyle(body).backgroundColor,
+      below: innerHeight - body.querySelector('.address')!.getBoundingClientRect().bottom,
+    }));
+    expect(inside.ground).not.toBe('rgb(255, 255, 255)');
+    expect(inside.below).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: '/tmp/shots/film-map-dark.png' });
+  });
+
   test('the gallery viewer opens at the tapped picture over the whole screen and closes cleanly', async ({ page }) => {
     await page.goto(FILM);
     const gallery = (await site.api('films/1201')) as { gallery: { image: string }[] };
