@@ -205,8 +205,10 @@ function mapEmbed(key: string, takeOver: boolean): PageReply | null {
     html: layout(
       `Map: ${venue.name}`,
       { member: null, tokenProblem: null, fromApp: false, token: null },
-      `<svg viewBox="0 0 300 200" width="100%" role="img" aria-label="${e(venue.name)}"><rect width="300" height="200" fill="#e5efe0"/><path d="M0 120 L300 80" stroke="#fff" stroke-width="14"/><path d="M140 0 L170 200" stroke="#fff" stroke-width="10"/><circle cx="155" cy="100" r="10" fill="#dc2626"/></svg>
-<p><strong>${e(venue.name)}</strong>${address ? `<br>${e(address)}` : ''}</p>${takeOver ? TAKEOVER : ''}`,
+      // As an embedded map does, the map fills its frame whatever its height, the address at its foot.
+      `<style>html,body{height:100%}body{display:flex;flex-direction:column}main{flex:1;display:flex;flex-direction:column;min-height:0;padding:0;max-width:none;width:100%}.map{flex:1;min-height:0;width:100%}.address{margin:0;padding:10px 16px}:root{color-scheme:light dark}@media (prefers-color-scheme:dark){body{background:#1e1e24;color:#e8e8ee}.map .land{fill:#2f3a2c}.map .road{stroke:#55555f}}</style>
+<svg class="map" viewBox="0 0 300 200" preserveAspectRatio="xMidYMid slice" role="img" aria-label="${e(venue.name)}"><rect class="land" x="-300" y="-300" width="900" height="800" fill="#e5efe0"/><path class="road" d="M-300 164 L600 36" stroke="#fff" stroke-width="14"/><path class="road" d="M126 -300 L184 500" stroke="#fff" stroke-width="10"/><circle cx="155" cy="100" r="10" fill="#dc2626"/></svg>
+<p class="address"><strong>${e(venue.name)}</strong>${address ? `<br>${e(address)}` : ''}</p>${takeOver ? TAKEOVER : ''}`,
       true,
     ),
   };

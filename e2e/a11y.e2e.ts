@@ -202,9 +202,19 @@ async function expectNothingClipped(page: Page) {
       const slide = el.closest('[aria-roledescription="slide"]')?.getBoundingClientRect();
       return slide !== undefined && (slide.left >= window.innerWidth - 1 || slide.right <= 1);
     };
+    // So is a chip of a row that scrolls sideways, past the row's end.
+    const offRow = (el: Element) => {
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        if (!['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) continue;
+        const row = at.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return box.left < row.left - 1 || box.right > row.right + 1;
+      }
+      return false;
+    };
     const found: string[] = [];
     for (const el of document.querySelectorAll('ion-button, .qv-tab, button, a, ion-segment-button, input, ion-input, ion-title h1')) {
-      if (!shown(el) || offSlide(el)) continue;
+      if (!shown(el) || offSlide(el) || offRow(el)) continue;
       const box = el.getBoundingClientRect();
       if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`${name(el)} runs off the screen`);
       const inner = el.shadowRoot?.querySelector('.button-native') ?? el;

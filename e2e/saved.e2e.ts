@@ -17,7 +17,8 @@ const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: '
 const rowTitles = (page: Page) => upcoming(page).getByRole('heading', { level: 3 });
 const card = (page: Page, title: string) => upcoming(page).locator('article').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const savedChip = (page: Page) => visiblePage(page).getByRole('button', { name: /Saved \(\d+\)$/ });
-const toast = (page: Page, text: string) => visiblePage(page).getByRole('status').filter({ hasText: text });
+// The toast sits in the page below its content.
+const toast = (page: Page, text: string) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('status').filter({ hasText: text });
 const dayChips = (page: Page) => visiblePage(page).getByRole('group', { name: 'Day' }).getByRole('button');
 
 async function programme() {
@@ -54,10 +55,13 @@ test.describe('saved screenings', () => {
     await card(page, third.title).getByRole('button', { name: 'Save', exact: true }).click();
     await expect(savedChip(page)).toHaveText(/Saved \(3\)$/);
 
-    // The saved list is the member's whole list, the next film among it.
+    // The saved list is the member's whole list, the next film among it; no chip moves under the finger.
+    const chipPlaces = () => visiblePage(page).locator('.qv-filter__chip').evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    const before = await chipPlaces();
     await savedChip(page).click();
     await expect(savedChip(page)).toHaveAttribute('aria-pressed', 'true');
     await expect(rowTitles(page)).toHaveText([upNext.title, second.title, third.title]);
+    expect(await chipPlaces()).toEqual(before);
     await expect(visiblePage(page).getByRole('status').filter({ hasText: '3 screenings match' })).toBeVisible();
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/shots/home-saved.png' });
@@ -107,19 +111,21 @@ function dayOf(item: FeedEntry, now: Date): string {
 
 test.describe('the programme by day and venue', () => {
   test('day, venue and type chips narrow together, and "Clear the filter" resets them all', async ({ page }) => {
-    const { listed } = await openHome(page);
+    const { upNext, listed } = await openHome(page);
     const now = new Date();
     const order = ['Today', 'Tomorrow'];
-    const days = [...new Set(listed.map((i) => dayOf(i, now)))].sort((a, b) => {
+    // The next film's day has its chip too, so that none appears when the saved list takes it in.
+    const all = [upNext, ...listed];
+    const days = [...new Set(all.map((i) => dayOf(i, now)))].sort((a, b) => {
       const rank = (d: string) => (order.includes(d) ? order.indexOf(d) : d === 'Later' ? 9 : 2);
-      return rank(a) - rank(b) || listed.findIndex((i) => dayOf(i, now) === a) - listed.findIndex((i) => dayOf(i, now) === b);
+      return rank(a) - rank(b) || all.findIndex((i) => dayOf(i, now) === a) - all.findIndex((i) => dayOf(i, now) === b);
     });
-    await expect(dayChips(page)).toHaveText(days);
+    await expect(dayChips(page)).toHaveText(['All', ...days]);
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/shots/home-chips.png' });
     await site.clearRequests();
 
-    const day = days[0];
+    const day = days.find((d) => listed.some((i) => dayOf(i, now) === d))!;
     await dayChips(page).filter({ hasText: day }).click();
     const onDay = listed.filter((i) => dayOf(i, now) === day);
     await expect(rowTitles(page)).toHaveText(onDay.map((i) => i.title));
@@ -139,7 +145,7 @@ test.describe('the programme by day and venue', () => {
 
     await visiblePage(page).getByRole('button', { name: 'Clear the filter' }).click();
     await expect(rowTitles(page)).toHaveCount(listed.length);
-    await expect(visiblePage(page).getByRole('button', { pressed: true })).toHaveCount(1); // "All" of the types
+    await expect(visiblePage(page).getByRole('button', { pressed: true })).toHaveText(['All', 'All', 'All']); // one per row
     expect(await site.requests()).toEqual([]);
   });
 });

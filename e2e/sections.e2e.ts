@@ -86,6 +86,30 @@ test.describe('film sections', () => {
     await expect(page).toHaveURL(/\/profile\/tickets$/);
   });
 
+  test('the map fills its frame to the address, and in the dark scheme the frame is never a white box', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    // Held back first: while the map loads, the frame shows the page's own ground.
+    let answer = () => {};
+    await page.route('**/embed/map/**', async (route) => {
+      await new Promise<void>((done) => (answer = done));
+      await route.continue();
+    });
+    await page.goto(FILM);
+    const map = visiblePage(page).getByTitle('Map');
+    await map.scrollIntoViewIfNeeded();
+    expect(await map.evaluate((frame) => getComputedStyle(frame).backgroundColor)).not.toBe('rgb(255, 255, 255)');
+    answer();
+    const address = page.frameLocator('iframe[title="Map"]').getByText('Grand Hall Cinema');
+    await expect(address).toBeVisible();
+    const inside = await page.frameLocator('iframe[title="Map"]').locator('body').evaluate((body) => ({
+      ground: getComputedStyle(body).backgroundColor,
+      below: innerHeight - body.querySelector('.address')!.getBoundingClientRect().bottom,
+    }));
+    expect(inside.ground).not.toBe('rgb(255, 255, 255)');
+    expect(inside.below).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: '/tmp/shots/film-map-dark.png' });
+  });
+
   test('the gallery viewer opens at the tapped picture over the whole screen and closes cleanly', async ({ page }) => {
     await page.goto(FILM);
     const gallery = (await site.api('films/1201')) as { gallery: { image: string }[] };
@@ -94,6 +118,7 @@ test.describe('film sections', () => {
     await thumbnail(page, 3).click();
     await expect(viewer(page)).toBeVisible();
     await expect(shownPicture(page)).toHaveAttribute('src', gallery.gallery[2].image);
+    await expect(page.locator('.yarl__counter')).toHaveText('3 of 7');
     await expect(page.locator('#app-header')).toHaveCount(0);
     await expect.poll(() => page.locator('.qv-tab-bar').evaluate((el) => getComputedStyle(el).display)).toBe('none');
     await expect.poll(async () => (await contentOffset(page)).margin).toBe('0px');
@@ -102,6 +127,8 @@ test.describe('film sections', () => {
 
     await page.keyboard.press('ArrowRight');
     await expect(shownPicture(page)).toHaveAttribute('src', gallery.gallery[3].image);
+    await expect(page.locator('.yarl__counter')).toHaveText('4 of 7');
+    await page.screenshot({ path: '/tmp/shots/gallery-viewer.png' });
     await page.keyboard.press('Escape');
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.locator('#app-header')).toBeVisible();

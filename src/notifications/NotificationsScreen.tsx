@@ -1,5 +1,6 @@
 import { IonButton, IonContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
-import { IonLabel, IonTitle, IonToolbar } from '../ui/ionic/toolbar';
+import { IonLabel } from '../ui/ionic/toolbar';
+import '../ui/ui.css';
 import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonList } from '../ui/ionic/list';
 import { useEffect, useRef, useState } from 'react';
@@ -153,11 +154,7 @@ export default function NotificationsScreen() {
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <IonToolbar className="qv-notifications__title">
-        <IonTitle>
-          <h1>Notifications</h1>
-        </IonTitle>
-      </IonToolbar>
+      <h1 className="qv-page-title">Notifications</h1>
       {body}
     </IonContent>
   );

@@ -31,7 +31,8 @@ export function MembershipPanel({ profile: p }: { profile: Profile }) {
           {memberNumber !== null && (
             <>
               <br />
-              Member # {memberNumber}
+              {/* The number reads as one word: it never breaks at its hyphens. */}
+              Member # <span className="qv-member-number">{memberNumber}</span>
             </>
           )}
         </p>

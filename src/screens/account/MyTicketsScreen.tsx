@@ -17,6 +17,7 @@ import { KeptNotice } from '../../ui/KeptNotice';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { emptyText, initialView, PAST, ticketsInView, UPCOMING } from './ticketRules';
 import { TicketListItem } from './TicketListItem';
+import '../../ui/ui.css';
 import './tickets.css';
 
 /**
@@ -114,9 +115,7 @@ export default function MyTicketsScreen() {
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <IonToolbar className="qv-tickets__heading">
-        <h1>My Tickets</h1>
-      </IonToolbar>
+      <h1 className="qv-page-title">My Tickets</h1>
       {body}
     </IonContent>
   );

@@ -13,6 +13,7 @@ import { ScanSwitches, useScanSwitches } from './ScanSwitches';
 import { ShiftPanel } from './ShiftPanel';
 import { followShift, shiftStore } from './shift';
 import { useCheckin } from './useCheckin';
+import '../../ui/ui.css';
 import './checkin.css';
 
 /** The volunteers' door check-in: a typed or scanned ticket code, checked with the website. */
@@ -59,9 +60,7 @@ export default function TicketScannerScreen() {
 
   return (
     <IonContent className="qv-scanner">
-      <div className="qv-scanner-title">
-        <h1>Ticket Scanner</h1>
-      </div>
+      <h1 className="qv-page-title">Ticket Scanner</h1>
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
         <IonFabButton aria-label="Scan a ticket with the camera" onClick={() => void startCamera()}>
           <IonIcon icon={scanOutline} aria-hidden="true" />

@@ -1,7 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 import Lightbox from 'yet-another-react-lightbox';
+import Counter from 'yet-another-react-lightbox/plugins/counter';
 import 'yet-another-react-lightbox/styles.css';
+import 'yet-another-react-lightbox/plugins/counter.css';
 import { platform } from '../../platform';
 import type { Film } from '../../service/records';
 import { setFullScreen } from '../../state/actions';
@@ -65,6 +67,9 @@ export function FilmGallery({ film }: { film: Pick<Film, 'gallery' | 'title'> })
         close={() => setOpen(false)}
         index={slide - 1}
         slides={slides}
+        // "2 of 8" in a corner; screen readers hear it from each picture's text.
+        plugins={[Counter]}
+        counter={{ separator: 'of' }}
         controller={{ closeOnPullDown: true, closeOnBackdropClick: true }}
         carousel={{ finite: true }}
         labels={{ Previous: 'Previous picture', Next: 'Next picture', Close: 'Close the pictures' }}

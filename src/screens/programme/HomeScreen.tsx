@@ -70,10 +70,9 @@ export function HomeScreen() {
   }, [items]);
   // The saved list is the member's whole list: the next film's card joins it when it is saved.
   const listed = useMemo(() => (filter.saved && upNext ? [upNext, ...upcoming] : upcoming), [filter.saved, upNext, upcoming]);
-  const savedCount = useMemo(
-    () => (upNext ? [upNext, ...upcoming] : upcoming).filter((i) => savedKeys.has(itemKey(i))).length,
-    [upNext, upcoming, savedKeys],
-  );
+  // The chips come from every listed screening, the next film's too, so that none appears on a tap.
+  const everything = useMemo(() => (upNext ? [upNext, ...upcoming] : upcoming), [upNext, upcoming]);
+  const savedCount = useMemo(() => everything.filter((i) => savedKeys.has(itemKey(i))).length, [everything, savedKeys]);
   const shown = useMemo(() => filterProgramme(listed, filter, { savedKeys, now }), [listed, filter, savedKeys, now]);
   // Outside the list unless the saved list is asked for, the next film's card is not counted in `shown`.
   const nextFilmMatches = useMemo(
@@ -144,7 +143,7 @@ export function HomeScreen() {
               (filterWanted ? (
                 <Suspense fallback={<div className="qv-filter-space" />}>
                   <ProgrammeFilter
-                    items={listed}
+                    items={everything}
                     value={filter}
                     onChange={setFilter}
                     found={shown.length}
@@ -168,9 +167,10 @@ export function HomeScreen() {
             )}
           </>
         )}
-        <SaveToast />
         {pageDrawn && <SponsorsSection title="Thanks to our year-round sponsors" sponsors={sponsors} />}
       </IonContent>
+      {/* Below the page, so that it covers none of it. */}
+      <SaveToast />
     </IonPage>
   );
 }

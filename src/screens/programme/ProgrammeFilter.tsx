@@ -1,8 +1,18 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { FeedItem } from '../../service/records';
-import { filterOutcome, folded, isFiltering, noFilter, programTypeNames, venueNames, type ProgrammeFilterValue } from './filterRules';
+import { chosenFirst, filterOutcome, programmeCount, folded, isFiltering, noFilter, programTypeNames, venueNames, type ProgrammeFilterValue } from './filterRules';
 import { dayLabel, daysOf } from './programmeDays';
 import './filter.css';
+
+/**
+ * The row's names with the chosen one first, as the row stood when its names last changed: a tap
+ * never moves the chips under the finger, and a row drawn anew shows its choice at its start.
+ */
+function useChosenFirst(names: string[], chosen: string): string[] {
+  const [order, setOrder] = useState({ names, shown: chosenFirst(names, chosen) });
+  if (order.names !== names) setOrder({ names, shown: chosenFirst(names, chosen) });
+  return order.names === names ? order.shown : chosenFirst(names, chosen);
+}
 
 /**
  * A word and chips for the saved list, the day, the venue and the programme type, which narrow the
@@ -29,15 +39,24 @@ export function ProgrammeFilter({
   savedCount: number;
   now: Date;
 }) {
-  const types = useMemo(() => programTypeNames(items), [items]);
-  const venues = useMemo(() => venueNames(items), [items]);
-  const days = useMemo(() => daysOf(items, now), [items, now]);
+  const types = useChosenFirst(
+    useMemo(() => programTypeNames(items), [items]),
+    value.type,
+  );
+  const venues = useChosenFirst(
+    useMemo(() => venueNames(items), [items]),
+    value.venue,
+  );
+  const days = useChosenFirst(
+    useMemo(() => daysOf(items, now), [items, now]),
+    value.day,
+  );
   const input = useRef<HTMLInputElement>(null);
   const clear = () => {
     onChange(noFilter);
     input.current?.focus();
   };
-  // One chip of a row is chosen at a time; the chosen one, tapped again, lets every item through.
+  // One chip of a row is chosen at a time; "All", or the chosen one tapped again, lets every item through.
   const chip = (part: 'type' | 'venue' | 'day', name: string, label: string) => {
     const chosen = folded(value[part]) === folded(name);
     return (
@@ -52,6 +71,23 @@ export function ProgrammeFilter({
       </button>
     );
   };
+  // A row of one kind: its label, then chips that scroll sideways, so each kind takes one row.
+  const row = (part: 'type' | 'venue' | 'day', label: string, chips: ReactNode | false, before?: ReactNode) => (
+    <div className="qv-filter__row">
+      <span className="qv-filter__row-label" aria-hidden="true">
+        {label}
+      </span>
+      <div className="qv-filter__chips">
+        {before}
+        {chips && (
+          <span className="qv-filter__group" role="group" aria-label={part === 'type' ? 'Programme type' : label}>
+            {chip(part, '', 'All')}
+            {chips}
+          </span>
+        )}
+      </div>
+    </div>
+  );
   const filtering = isFiltering(value);
 
   return (
@@ -79,10 +115,10 @@ export function ProgrammeFilter({
           )}
         </div>
       </form>
-      {/* Right under the field, so it is read while typing, above the keyboard. */}
+      {/* Right under the field, so it is read while typing, above the keyboard; never empty, so the chips stay put. */}
       <div className="qv-filter__outcome">
         <p className={found === 0 ? 'qv-filter__count qv-filter__count--none' : 'qv-filter__count'} role="status">
-          {filtering ? filterOutcome(found, nextFilmMatches) : ''}
+          {filtering ? filterOutcome(found, nextFilmMatches) : programmeCount(found)}
         </p>
         {filtering && (
           <button type="button" className="qv-filter__reset" onClick={clear}>
@@ -90,9 +126,12 @@ export function ProgrammeFilter({
           </button>
         )}
       </div>
-      {(savedCount > 0 || value.saved || days.length > 1) && (
-        <div className="qv-filter__chips">
-          {(savedCount > 0 || value.saved) && (
+      {(savedCount > 0 || value.saved || days.length > 1) &&
+        row(
+          'day',
+          'Day',
+          days.length > 1 && days.map((day) => chip('day', day, dayLabel(day))),
+          (savedCount > 0 || value.saved) && (
             <button
               type="button"
               className="qv-filter__chip qv-filter__chip--saved"
@@ -101,25 +140,10 @@ export function ProgrammeFilter({
             >
               Saved ({savedCount})
             </button>
-          )}
-          {days.length > 1 && (
-            <span className="qv-filter__group" role="group" aria-label="Day">
-              {days.map((day) => chip('day', day, dayLabel(day)))}
-            </span>
-          )}
-        </div>
-      )}
-      {venues.length > 1 && (
-        <div className="qv-filter__chips" role="group" aria-label="Venue">
-          {venues.map((name) => chip('venue', name, name))}
-        </div>
-      )}
-      {types.length > 0 && (
-        <div className="qv-filter__chips" role="group" aria-label="Programme type">
-          {chip('type', '', 'All')}
-          {types.map((name) => chip('type', name, name))}
-        </div>
-      )}
+          ),
+        )}
+      {venues.length > 1 && row('venue', 'Venue', venues.map((name) => chip('venue', name, name)))}
+      {types.length > 0 && row('type', 'Type', types.map((name) => chip('type', name, name)))}
     </div>
   );
 }

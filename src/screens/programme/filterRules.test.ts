@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFeed } from '../../service/records';
-import { filterOutcome, filterProgramme, noFilter, programTypeNames, type ProgrammeFilterValue } from './filterRules';
+import { chosenFirst, filterOutcome, programmeCount, filterProgramme, noFilter, programTypeNames, type ProgrammeFilterValue } from './filterRules';
 
 const item = (id: number, title: string, type?: string) => ({ id, type: 'film', status: 'upcoming', title, program_type: type === undefined ? undefined : { name: type } });
 const FEED = readFeed([
@@ -91,5 +91,25 @@ describe('filterOutcome', () => {
     [2, true, '2 screenings and the next film match'],
   ])('%i listed, next film matching: %s', (found, next, line) => {
     expect(filterOutcome(found, next)).toBe(line);
+  });
+});
+
+describe('chosenFirst', () => {
+  it.each<[string, string, string[]]>([
+    ['nothing chosen keeps the order', '', ['Talks', 'Documentary', 'Family']],
+    ['the first chosen stays first', 'Talks', ['Talks', 'Documentary', 'Family']],
+    ['a later one moves to the front, the rest in order', 'family', ['Family', 'Talks', 'Documentary']],
+    ['a name the row lacks changes nothing', 'Shorts', ['Talks', 'Documentary', 'Family']],
+  ])('%s', (_name, chosen, expected) => {
+    expect(chosenFirst(['Talks', 'Documentary', 'Family'], chosen)).toEqual(expected);
+  });
+});
+
+describe('programmeCount', () => {
+  it.each([
+    [1, '1 screening coming up'],
+    [17, '17 screenings coming up'],
+  ])('%i', (listed, words) => {
+    expect(programmeCount(listed)).toBe(words);
   });
 });

@@ -51,6 +51,13 @@ export const programTypeNames = (items: readonly FeedItem[]): string[] => namesO
 
 export const venueNames = (items: readonly FeedItem[]): string[] => namesOf(items, venueOf);
 
+/** The names with the chosen one (by `folded`) moved to the front; the others keep their order. */
+export function chosenFirst(names: readonly string[], chosen: string): string[] {
+  const key = folded(chosen);
+  const at = key ? names.findIndex((n) => folded(n) === key) : -1;
+  return at <= 0 ? [...names] : [names[at], ...names.slice(0, at), ...names.slice(at + 1)];
+}
+
 /** The items that pass every part of the filter that is set. */
 export function filterProgramme(items: readonly FeedItem[], f: ProgrammeFilterValue, context: FilterContext): readonly FeedItem[] {
   const word = folded(f.text);
@@ -76,3 +83,6 @@ export function filterOutcome(found: number, nextFilmMatches: boolean): string {
   const screenings = `${found} ${found === 1 ? 'screening' : 'screenings'}`;
   return nextFilmMatches ? `${screenings} and the next film match` : `${screenings} ${found === 1 ? 'matches' : 'match'}`;
 }
+
+/** The same line while nothing is chosen: how many screenings the list holds. */
+export const programmeCount = (listed: number): string => `${listed} ${listed === 1 ? 'screening' : 'screenings'} coming up`;
