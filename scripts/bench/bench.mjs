@@ -8,8 +8,8 @@ import { filmVisit, homeVisit, stackPositionsVisit, warmVisit } from './benchPag
 import { lighthouseRun } from './benchLighthouse.mjs';
 import { startRelay } from './benchRelay.mjs';
 import { soakFigures } from './benchSoak.mjs';
-import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
-import { chromiumPath, freePort, run, start, waitFor } from './lib.mjs';
+import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from '../firstLoad.mjs';
+import { chromiumPath, freePort, run, start, waitFor } from '../lib.mjs';
 import { bytesByPackage } from './sourcemap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
