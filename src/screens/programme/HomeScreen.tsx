@@ -94,6 +94,12 @@ export function HomeScreen() {
     e.detail.complete();
   };
 
+  // The same elements from one keystroke to the next, so a keystroke draws the filter and the list alone.
+  const slider = useMemo(() => <HomeSlider />, []);
+  const nextFilm = useMemo(() => upNext && <NowPlayingCard film={upNext} />, [upNext]);
+  const list = useMemo(() => <UpcomingList items={shown} drawn={filterWanted} renderRow={renderRow} />, [shown, filterWanted]);
+  const sponsorsSection = useMemo(() => <SponsorsSection title="Thanks to our year-round sponsors" sponsors={sponsors} />, [sponsors]);
+
   const notice = feedFailure ?? sliderFailure;
   const keptShown = useAppSelector((s) => s.keptAt.homeFeed !== null);
 
@@ -116,11 +122,11 @@ export function HomeScreen() {
                 <KeptNotice part="homeFeed" what="programme" failure={notice} onRetry={() => void reload(false)} />
               </Suspense>
             )}
-            <HomeSlider />
+            {slider}
             {upNext && (
               <section className="qv-up-next" aria-labelledby="qv-up-next-title">
                 <h2 id="qv-up-next-title">Up next</h2>
-                <NowPlayingCard film={upNext} />
+                {nextFilm}
               </section>
             )}
             {upcoming.length > 0 &&
@@ -145,13 +151,13 @@ export function HomeScreen() {
                   Upcoming
                 </h2>
                 {/* The list starts below the next film's card: none of it is drawn with that card. */}
-                <UpcomingList items={shown} drawn={filterWanted} renderRow={renderRow} />
+                {list}
               </section>
             )}
           </>
         )}
         <SaveToast />
-        {pageDrawn && <SponsorsSection title="Thanks to our year-round sponsors" sponsors={sponsors} />}
+        {pageDrawn && sponsorsSection}
       </IonContent>
     </IonPage>
   );
