@@ -117,8 +117,12 @@ async function networkLog(cdp) {
 function roundTrips(log, isWebsite) {
   const byPath = (test) => log.find((r) => r.method === 'GET' && isWebsite(r.url) && test(new URL(r.url).pathname));
   const feed = byPath((p) => /\/qv\/v1\/home\/?$/.test(p));
+  const slider = byPath((p) => /\/qv\/v1\/home\/slider\/?$/.test(p));
   const slide = byPath((p) => p.includes('/pictures/slides/'));
-  return { card: feed ? roundTripsBefore(log, feed.id, isWebsite) : NaN, slide: slide ? roundTripsBefore(log, slide.id, isWebsite) : NaN };
+  return {
+    card: feed ? roundTripsBefore(log, feed.id, isWebsite) : NaN,
+    slide: slide ? roundTripsBefore(log, slide.id, isWebsite, slider ? [slider.id] : []) : NaN,
+  };
 }
 
 export const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
