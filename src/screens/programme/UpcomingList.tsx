@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import type { FeedItem } from '../../service/records';
 import { rowOffsets, rowRange } from './rowWindow';
 
@@ -73,7 +73,8 @@ export function UpcomingList({ items, drawn, renderRow }: { items: readonly Feed
   const [sizes] = useState(() => new RowSizes());
   const [measured, setMeasured] = useState(0);
   const focused = useRef<number | null>(null);
-  useEffect(() => sizes.listen(() => setMeasured((n) => n + 1)), [sizes]);
+  // New heights only move the space around the rows: drawn in slices, never holding up a tap.
+  useEffect(() => sizes.listen(() => startTransition(() => setMeasured((n) => n + 1))), [sizes]);
 
   const offsets = useMemo(() => {
     void measured;
@@ -150,7 +151,8 @@ export function UpcomingList({ items, drawn, renderRow }: { items: readonly Feed
           key={`${start + k}:${item.type}:${item.id ?? ''}`}
           className="qv-upcoming__row"
           data-row={start + k}
-          ref={(el) => (el ? sizes.watch(el, item) : undefined)}
+          // A list drawn whole needs no heights: measuring it would only draw it again.
+          ref={whole ? undefined : (el) => (el ? sizes.watch(el, item) : undefined)}
         >
           {renderRow(item)}
         </div>
