@@ -120,7 +120,7 @@ try {
     ['Lighthouse LCP', (b) => ms(median(b.audits.map((a) => a.lcp)))],
     ['Lighthouse TBT', (b) => ms(median(b.audits.map((a) => a.tbt)))],
   ];
-  console.log(`\nMedians of ${RUNS} interleaved runs at 390x844 (${LIGHTHOUSE_RUNS} Lighthouse runs each)`);
+  console.log(`\nMedians of ${RUNS} interleaved runs as a phone, 390x844 at scale 3 (${LIGHTHOUSE_RUNS} Lighthouse runs each)`);
   console.log(`  ${''.padEnd(30)}${builds.map((b) => b.name.padStart(18)).join('')}`);
   for (const [label, figure] of rows) console.log(`  ${label.padEnd(30)}${builds.map((b) => figure(b).padStart(18)).join('')}`);
 } finally {
