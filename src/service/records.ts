@@ -107,7 +107,19 @@ export function readFeedItem(v: unknown): FeedItem {
     coming_soon_text: optText(r.coming_soon_text),
   };
 }
-export const readFeed = (v: unknown): FeedItem[] => asList(v).filter(isRecord).map(readFeedItem);
+// The shell, home, the saved list and the reminders all read the programme's one answer: a
+// festival's thousand records are read once per answer, and its readers share the records.
+const feedsRead = new WeakMap<object, FeedItem[]>();
+/** The feed's items; the list and its records are shared with every reader of the same answer, so never changed. */
+export function readFeed(v: unknown): FeedItem[] {
+  if (!Array.isArray(v)) return [];
+  let read = feedsRead.get(v);
+  if (!read) {
+    read = v.filter(isRecord).map(readFeedItem);
+    feedsRead.set(v, read);
+  }
+  return read;
+}
 
 export interface GalleryImage {
   id: Identifier | null;
