@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { FeedItem } from '../../service/records';
 import { rowOffsets, rowRange } from './rowWindow';
 
@@ -137,6 +138,24 @@ export function UpcomingList({ items, drawn, renderRow }: { items: readonly Feed
   const whole = count <= WHOLE_LIST_ROWS;
   const end = whole ? count : Math.min(range[1], count);
   const start = whole ? 0 : Math.min(range[0], Math.max(0, end - 1));
+
+  // Tab from the last drawn card (Shift+Tab from the first) draws the next one before the browser
+  // looks for it, however fast the keys come: the focus never skips to what follows the list.
+  useEffect(() => {
+    const rows = rowsRef.current;
+    if (!rows) return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      const row = e.key === 'Tab' ? (e.target as Element).closest<HTMLElement>('[data-row]') : null;
+      if (!row) return;
+      const at = Number(row.dataset.row);
+      const next = e.shiftKey ? at - 1 : at + 1;
+      if (next < 0 || next >= count || (next >= start && next < end)) return;
+      focused.current = next;
+      flushSync(() => setRange(([from, to]) => [Math.min(from, next), Math.max(to, next + 1)]));
+    };
+    rows.addEventListener('keydown', onKeyDown);
+    return () => rows.removeEventListener('keydown', onKeyDown);
+  }, [count, start, end]);
 
   return (
     <div
