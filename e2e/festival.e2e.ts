@@ -96,15 +96,25 @@ test.describe('a festival-sized programme', () => {
   test('Tab walks the cards in programme order past those drawn at first, each card its link and then its Save button', async ({ page }) => {
     const { listed } = await openFestival(page);
     const drawnAtFirst = await rowTitles(page).count();
+    // Each focus as it happens, so the keys come as fast as a member's, with nothing run between them.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { walked?: string[] }).walked = seen;
+      document.addEventListener('focusin', (e) => {
+        const el = e.target as HTMLElement;
+        seen.push(`${el.tagName === 'A' ? 'link' : (el.getAttribute('aria-label') ?? el.textContent)}:${el.closest('[data-row]')?.querySelector('h3')?.textContent}`);
+      });
+    });
     await upcoming(page).getByRole('link', { name: listed[0].title, exact: true }).focus();
-    const walked: string[] = [];
-    for (let i = 0; i < (drawnAtFirst + 10) * 2; i++) {
-      walked.push(await page.evaluate(() => {
-        const el = document.activeElement as HTMLElement;
-        return `${el.tagName === 'A' ? 'link' : el.getAttribute('aria-label') ?? el.textContent}:${el.closest('[data-row]')?.querySelector('h3')?.textContent}`;
-      }));
-      await page.keyboard.press('Tab');
-    }
-    expect(walked).toEqual(listed.slice(0, drawnAtFirst + 10).flatMap((item) => [`link:${item.title}`, `Save:${item.title}`]));
+    for (let i = 1; i < (drawnAtFirst + 10) * 2; i++) await page.keyboard.press('Tab');
+    const walked = await page.evaluate(() => (window as { walked?: string[] }).walked);
+    const order = listed.slice(0, drawnAtFirst + 10).flatMap((item) => [`link:${item.title}`, `Save:${item.title}`]);
+    expect(walked).toEqual(order);
+
+    // And back, past the cards no longer drawn above the screen, to the first.
+    await expect(upcoming(page).getByRole('heading', { name: listed[0].title, exact: true })).toHaveCount(0);
+    await page.evaluate(() => ((window as { walked?: string[] }).walked!.length = 0));
+    for (let i = 1; i < order.length; i++) await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => (window as { walked?: string[] }).walked)).toEqual(order.slice(0, -1).reverse());
   });
 });
