@@ -46,7 +46,7 @@ const kitTabBar = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'dist-stress', 'test-reports', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-bench', 'dist-bench-phone', 'dist-stress', 'test-reports', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

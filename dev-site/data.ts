@@ -176,6 +176,12 @@ export const VENUES: readonly VenueInfo[] = [
   },
   { key: 'riverside', name: 'Riverside Terrace', street: '2 Mill Lane', city: 'Port Alder', hasMap: false },
   { key: 'studio-b', name: 'Studio B', hasMap: true },
+  // The festival's other screens, used by the large programme only.
+  { key: 'old-mill', name: 'Old Mill Screen', street: '8 Weir Road', city: 'Port Alder', hasMap: false },
+  { key: 'harbour-lights', name: 'Harbour Lights', street: '1 Quay Walk', city: 'Port Alder', hasMap: true },
+  { key: 'library-hall', name: 'Library Hall', street: '30 Kirk Wynd', city: 'Port Alder', hasMap: false },
+  { key: 'park-tent', name: 'Festival Tent, Alder Park', city: 'Port Alder', hasMap: true },
+  { key: 'arts-centre', name: 'Northgate Arts Centre', street: '5 Northgate', city: 'Port Alder', hasMap: false },
 ];
 
 export const PROGRAM_TYPES: readonly ProgramTypeInfo[] = [
@@ -185,7 +191,14 @@ export const PROGRAM_TYPES: readonly ProgramTypeInfo[] = [
   { key: 'virtual', name: 'Virtual Screenings', icons: null },
   { key: 'talks', name: 'Talks', icons: { blue: false, white: false } },
   { key: 'untitled', name: '', icons: { blue: true, white: true } },
+  { key: 'shorts', name: 'Shorts', icons: { blue: true, white: true } },
+  { key: 'retrospective', name: 'Retrospective', icons: { blue: true, white: false } },
+  { key: 'world', name: 'World Cinema', icons: { blue: false, white: true } },
 ];
+
+/** The venues and types the large programme spreads its screenings over. */
+export const FESTIVAL_VENUES = VENUES;
+export const FESTIVAL_PROGRAM_TYPES = PROGRAM_TYPES.filter((t) => t.key !== 'untitled');
 
 export const SPONSORS: readonly SponsorInfo[] = [
   { id: 901, slug: 'harbour-bank', name: 'Harbour Bank' },
@@ -571,6 +584,10 @@ function buildItem(seed: ItemSeed, now: Date): ProgrammeItem {
     startsAt: at(now, days, time),
   };
 }
+
+/** An item with every member at its plain value, starting at `now`: the base of generated screenings. */
+export const plainItem = (now: Date): ProgrammeItem =>
+  buildItem({ id: 0, kind: 'film', slug: '', title: '', days: 0, time: `${now.getHours()}:${now.getMinutes()}` }, now);
 
 export const SLIDES: readonly SlideSeed[] = [
   {

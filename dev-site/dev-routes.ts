@@ -4,6 +4,7 @@
 import { nowSeconds, TOKEN_LIFETIME_SECONDS, type TokenIssuer } from './auth';
 import { VENUES } from './data';
 import { DEFAULT_DELAY_MS, ENDPOINTS, FAULT_MODES, type FaultBoard, isEndpoint, isFaultMode } from './faults';
+import { MAX_PROGRAMME_SIZE } from './festival';
 import { ApiError, noRoute, optionalInteger, optionalText, parseJsonObject, textField, type JsonReply } from './http';
 import type { Records } from './records';
 import type { RequestLog } from './requests';
@@ -117,6 +118,14 @@ function moveItem(raw: Buffer, ctx: DevContext): JsonReply {
   return { status: 200, body: ctx.records.feed().find((f) => f.id === item.id) ?? null };
 }
 
+/** `{"size": N}`: N upcoming screenings until the next reset; `{"size": null}`: the demo's alone. */
+function setProgramme(raw: Buffer, state: SiteState): JsonReply {
+  const body = parseJsonObject(raw);
+  const size = body.size === null ? null : optionalInteger(body, 'size');
+  if (body.size !== null && (size === null || size < 0 || size > MAX_PROGRAMME_SIZE)) throw bad(`size must be a whole number from 0 to ${MAX_PROGRAMME_SIZE}, or null`);
+  return { status: 200, body: { upcoming: state.setProgrammeSize(size) } };
+}
+
 function pushTokens(state: SiteState): JsonReply {
   const byMember: Record<string, { token: string; platform: string }[]> = {};
   for (const [id, list] of state.pushTokens) {
@@ -153,6 +162,8 @@ export async function handleDev(method: string, path: string, raw: Buffer, ctx: 
       return mintToken(raw, ctx);
     case 'POST programme/move':
       return moveItem(raw, ctx);
+    case 'POST programme':
+      return setProgramme(raw, ctx.state);
     case 'GET push-tokens':
       return pushTokens(ctx.state);
     case 'POST embeds':

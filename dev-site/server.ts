@@ -1,6 +1,7 @@
 // Starts the stand-in website from the command line: npx tsx dev-site/server.ts
 
 import { DEMO_MEMBERS } from './data';
+import { MAX_PROGRAMME_SIZE } from './festival';
 import { DEFAULT_PORT, DEFAULT_ROTATE_AFTER_SECONDS, startSite, type SiteMode } from './site';
 
 function fail(message: string): never {
@@ -25,6 +26,7 @@ const site = await startSite({
   jwtSecret: process.env.DEV_SITE_JWT_SECRET || undefined,
   rotateAfterSeconds: whole('DEV_SITE_ROTATE_AFTER', DEFAULT_ROTATE_AFTER_SECONDS),
   quiet: process.env.DEV_SITE_QUIET === '1',
+  programmeSize: process.env.DEV_SITE_PROGRAMME_SIZE ? Math.min(whole('DEV_SITE_PROGRAMME_SIZE', 0), MAX_PROGRAMME_SIZE) : null,
 }).catch((err: unknown) => fail(err instanceof Error ? err.message : String(err)));
 
 const width = Math.max(...DEMO_MEMBERS.map((m) => m.login.length));
@@ -32,7 +34,7 @@ console.log(`Quorvane stand-in website (${mode}) at ${site.url}`);
 console.log(`REST root: ${site.url}wp-json/`);
 console.log('Demo sign-ins (username or e-mail / password):');
 for (const m of DEMO_MEMBERS) console.log(`  ${m.login.padEnd(width)}  ${m.email} / ${m.password}  – ${m.about}`);
-if (mode !== 'demo') console.log(`Development routes under ${site.url}__dev/ (reset, faults, requests, notifications, token)`);
+if (mode !== 'demo') console.log(`Development routes under ${site.url}__dev/ (reset, faults, requests, notifications, token, programme)`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

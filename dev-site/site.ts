@@ -35,6 +35,8 @@ export interface SiteOptions {
   jwtSecret?: string;
   rotateAfterSeconds?: number;
   quiet?: boolean;
+  /** Upcoming screenings in the programme, generated beside the demo's (a festival); the demo's alone by default. */
+  programmeSize?: number | null;
 }
 
 export interface RunningSite {
@@ -115,7 +117,8 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   const secret = options.jwtSecret ?? randomBytes(32).toString('hex');
 
   const state = new SiteState();
-  await state.reset();
+  const programmeSize = options.programmeSize ?? null;
+  await state.reset(undefined, programmeSize);
   const faults = new FaultBoard();
   const log = new RequestLog();
 
@@ -135,7 +138,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   const records = new Records(state, base);
 
   async function reset(): Promise<void> {
-    await state.reset();
+    await state.reset(undefined, programmeSize);
     faults.clear();
     log.clear();
   }

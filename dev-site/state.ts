@@ -1,12 +1,14 @@
 import { hashPassword } from './auth';
 import {
   createDemoData,
+  plainItem,
   type Kind,
   type Membership,
   type NotificationSeed,
   type ProgrammeItem,
   type TicketSeed,
 } from './data';
+import { festivalItems } from './festival';
 
 export interface Member {
   id: number;
@@ -67,12 +69,17 @@ export class SiteState {
   private nextOrderItemId = 8000;
   private nextNotificationId = 9000;
 
-  async reset(now: Date = new Date()): Promise<void> {
+  /**
+   * `programmeSize`: how many upcoming screenings the programme holds, the demo's own and generated
+   * ones beside them over the next two weeks; null for the demo's alone.
+   */
+  async reset(now: Date = new Date(), programmeSize: number | null = null): Promise<void> {
     const demo = createDemoData(now);
     const members = await Promise.all(
       demo.members.map(async ({ password, ...rest }) => ({ ...rest, passwordHash: await demoHash(password) })),
     );
     this.items = new Map(demo.items.map((item) => [item.id, item]));
+    if (programmeSize !== null) this.setProgrammeSize(programmeSize, now);
     this.members = new Map(members.map((member) => [member.id, member]));
     this.tickets = demo.tickets.map((t) => ({ ...t, codes: t.codes.map((c) => ({ ...c })) }));
     this.notifications = demo.notifications.map((n) => ({ ...n }));
@@ -88,6 +95,20 @@ export class SiteState {
     this.nextMemberId = 100;
     this.nextOrderItemId = 8000;
     this.nextNotificationId = 9000;
+  }
+
+  /** The generated screenings that make `size` upcoming ones beside `items`. */
+  private festivalBeside(items: readonly ProgrammeItem[], size: number, now: Date): ProgrammeItem[] {
+    const upcoming = items.filter((item) => this.isUpcoming(item, now.getTime())).length;
+    return festivalItems(Math.max(0, size - upcoming), now, plainItem(now));
+  }
+
+  /** The demo's items and, with `size`, generated screenings to make that many upcoming ones. */
+  setProgrammeSize(size: number | null, now: Date = new Date()): number {
+    const demo = createDemoData(now).items;
+    if (size !== null) demo.push(...this.festivalBeside(demo, size, now));
+    this.items = new Map(demo.map((item) => [item.id, item]));
+    return [...this.items.values()].filter((item) => this.isUpcoming(item, now.getTime())).length;
   }
 
   isUpcoming(item: ProgrammeItem, now: number = Date.now()): boolean {

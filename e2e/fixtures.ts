@@ -56,6 +56,8 @@ export const site = {
     return endpoint ? all.filter((r) => r.endpoint === endpoint) : all;
   },
   clearRequests: () => dev('requests', 'DELETE'),
+  /** A festival of `size` upcoming screenings until the next reset. */
+  programme: (size: number) => dev('programme', 'POST', { size }),
   api: async (path: string) => (await fetch(`${apiBase}/${path}`)).json() as Promise<unknown>,
 };
 

@@ -107,7 +107,19 @@ export function readFeedItem(v: unknown): FeedItem {
     coming_soon_text: optText(r.coming_soon_text),
   };
 }
-export const readFeed = (v: unknown): FeedItem[] => asList(v).filter(isRecord).map(readFeedItem);
+// The programme's one answer may be read by several readers (the load, the kept copy, the moves
+// found against it): a festival's thousand records are read once per answer and shared.
+const feedsRead = new WeakMap<object, FeedItem[]>();
+/** The feed's items; the list and its records are shared with every reader of the same answer, so never changed. */
+export function readFeed(v: unknown): FeedItem[] {
+  if (!Array.isArray(v)) return [];
+  let read = feedsRead.get(v);
+  if (!read) {
+    read = v.filter(isRecord).map(readFeedItem);
+    feedsRead.set(v, read);
+  }
+  return read;
+}
 
 export interface GalleryImage {
   id: Identifier | null;

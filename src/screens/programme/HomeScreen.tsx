@@ -1,10 +1,10 @@
 import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
-import { startTransition, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
 import type { FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { savedKey } from '../../state/saved';
-import { afterNextPaint, usePaintedWhen } from '../../ui/afterPaint';
+import { usePaintedWhen } from '../../ui/afterPaint';
 import { dropEarlySlide } from '../../ui/earlySlide';
 import { FailureView } from '../../ui/FailureView';
 import { lazyPart } from '../../ui/ionic/lazy';
@@ -15,6 +15,7 @@ import { EventFeedItem } from './EventFeedItem';
 import { FilmFeedItem } from './FilmFeedItem';
 import { HomeSlider } from './HomeSlider';
 import { NowPlayingCard } from './NowPlayingCard';
+import { UpcomingList } from './UpcomingList';
 import { filterProgramme, itemKey, noFilter } from './filterRules';
 import { selectHomeLoading, selectHomeProgramme } from './homeLoading';
 import './programme.css';
@@ -34,20 +35,7 @@ function UpcomingRow({ item }: { item: FeedItem }) {
   return null;
 }
 
-/**
- * How many of `total` rows to draw: the first few at once, the rest right after they are on
- * screen, so that a slow phone shows the programme before it has built the whole list. The list
- * starts below the next film's card, so home draws none of it with that card.
- */
-function useRowsShown(total: number, first: number): number {
-  const [all, setAll] = useState(false);
-  const waiting = !all && total > first;
-  useEffect(() => {
-    if (!waiting) return;
-    return afterNextPaint(() => startTransition(() => setAll(true)));
-  }, [waiting]);
-  return all ? total : Math.min(total, first);
-}
+const renderRow = (item: FeedItem) => <UpcomingRow item={item} />;
 
 /** The programme: featured slides, the next film, everything else upcoming, and the year-round sponsors. */
 export function HomeScreen() {
@@ -61,6 +49,8 @@ export function HomeScreen() {
   const sliderFailure = useAppSelector((s) => s.failures.homeSlider);
   const appDataFailure = useAppSelector((s) => s.failures.appData);
   const [filter, setFilter] = useState(noFilter);
+  // The field follows each keystroke at once; the list and its count follow as soon as they can.
+  const listFilter = useDeferredValue(filter);
   const saved = useAppSelector((s) => s.saved);
   const savedKeys = useMemo(() => new Set(saved.map(savedKey)), [saved]);
   // "Today" is counted from the feed's arrival, so the day chips stay put while the member chooses.
@@ -69,17 +59,16 @@ export function HomeScreen() {
     return new Date();
   }, [items]);
   // The saved list is the member's whole list: the next film's card joins it when it is saved.
-  const listed = useMemo(() => (filter.saved && upNext ? [upNext, ...upcoming] : upcoming), [filter.saved, upNext, upcoming]);
+  const listed = useMemo(() => (listFilter.saved && upNext ? [upNext, ...upcoming] : upcoming), [listFilter.saved, upNext, upcoming]);
   // The chips come from every listed screening, the next film's too, so that none appears on a tap.
   const everything = useMemo(() => (upNext ? [upNext, ...upcoming] : upcoming), [upNext, upcoming]);
   const savedCount = useMemo(() => everything.filter((i) => savedKeys.has(itemKey(i))).length, [everything, savedKeys]);
-  const shown = useMemo(() => filterProgramme(listed, filter, { savedKeys, now }), [listed, filter, savedKeys, now]);
+  const shown = useMemo(() => filterProgramme(listed, listFilter, { savedKeys, now }), [listed, listFilter, savedKeys, now]);
   // Outside the list unless the saved list is asked for, the next film's card is not counted in `shown`.
   const nextFilmMatches = useMemo(
-    () => !!upNext && !listed.includes(upNext) && filterProgramme([upNext], filter, { savedKeys, now }).length > 0,
-    [upNext, listed, filter, savedKeys, now],
+    () => !!upNext && !listFilter.saved && filterProgramme([upNext], listFilter, { savedKeys, now }).length > 0,
+    [upNext, listFilter, savedKeys, now],
   );
-  const rowsShown = useRowsShown(loading ? 0 : shown.length, 0);
   const held = Array.isArray(items);
   // Asked for once the page, and then the programme, are on screen; the sponsors, far below, too.
   const pageDrawn = usePaintedWhen(true);
@@ -104,6 +93,12 @@ export function HomeScreen() {
     e.detail.complete();
   };
 
+  // The same elements from one keystroke to the next, so a keystroke draws the filter and the list alone.
+  const slider = useMemo(() => <HomeSlider />, []);
+  const nextFilm = useMemo(() => upNext && <NowPlayingCard film={upNext} />, [upNext]);
+  const list = useMemo(() => <UpcomingList items={shown} drawn={filterWanted} renderRow={renderRow} />, [shown, filterWanted]);
+  const sponsorsSection = useMemo(() => <SponsorsSection title="Thanks to our year-round sponsors" sponsors={sponsors} />, [sponsors]);
+
   const notice = feedFailure ?? sliderFailure;
   const keptShown = useAppSelector((s) => s.keptAt.homeFeed !== null);
   const changesHeld = useAppSelector((s) => s.scheduleChanges.some((c) => !c.seen));
@@ -127,7 +122,7 @@ export function HomeScreen() {
                 <KeptNotice part="homeFeed" what="programme" failure={notice} onRetry={() => void reload(false)} />
               </Suspense>
             )}
-            <HomeSlider />
+            {slider}
             {changesHeld && (
               <Suspense fallback={null}>
                 <ScheduleNotices />
@@ -136,7 +131,7 @@ export function HomeScreen() {
             {upNext && (
               <section className="qv-up-next" aria-labelledby="qv-up-next-title">
                 <h2 id="qv-up-next-title">Up next</h2>
-                <NowPlayingCard film={upNext} />
+                {nextFilm}
               </section>
             )}
             {upcoming.length > 0 &&
@@ -160,14 +155,13 @@ export function HomeScreen() {
                 <h2 id="qv-upcoming-title" className="qv-upcoming__title">
                   Upcoming
                 </h2>
-                {shown.slice(0, rowsShown).map((item, index) => (
-                  <UpcomingRow key={`${index}:${item.type}:${item.id ?? ''}`} item={item} />
-                ))}
+                {/* The list starts below the next film's card: none of it is drawn with that card. */}
+                {list}
               </section>
             )}
           </>
         )}
-        {pageDrawn && <SponsorsSection title="Thanks to our year-round sponsors" sponsors={sponsors} />}
+        {pageDrawn && sponsorsSection}
       </IonContent>
       {/* Below the page, so that it covers none of it. */}
       <SaveToast />

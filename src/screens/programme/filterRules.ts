@@ -58,6 +58,30 @@ export function chosenFirst(names: readonly string[], chosen: string): string[] 
   return at <= 0 ? [...names] : [names[at], ...names.slice(0, at), ...names.slice(at + 1)];
 }
 
+interface FoldedItem {
+  title: string;
+  type: string;
+  venue: string;
+  key: string;
+  day: DayKey;
+  dayFrom: number;
+}
+
+// Folded once per record, not on every keystroke: a festival's programme is a thousand of them.
+const foldedItems = new WeakMap<FeedItem, FoldedItem>();
+function foldedItem(item: FeedItem, now: Date): FoldedItem {
+  let f = foldedItems.get(item);
+  if (!f) {
+    f = { title: folded(item.title), type: folded(item.program_type?.name ?? ''), venue: folded(venueOf(item)), key: itemKey(item), day: '', dayFrom: NaN };
+    foldedItems.set(item, f);
+  }
+  if (f.dayFrom !== now.getTime()) {
+    f.day = dayOf(item, now);
+    f.dayFrom = now.getTime();
+  }
+  return f;
+}
+
 /** The items that pass every part of the filter that is set. */
 export function filterProgramme(items: readonly FeedItem[], f: ProgrammeFilterValue, context: FilterContext): readonly FeedItem[] {
   const word = folded(f.text);
@@ -65,12 +89,12 @@ export function filterProgramme(items: readonly FeedItem[], f: ProgrammeFilterVa
   const venue = folded(f.venue);
   if (!isFiltering(f)) return items;
   return items.filter((item) => {
-    const itemType = folded(item.program_type?.name ?? '');
-    if (type && itemType !== type) return false;
-    if (venue && folded(venueOf(item)) !== venue) return false;
-    if (f.day && dayOf(item, context.now) !== f.day) return false;
-    if (f.saved && !context.savedKeys.has(itemKey(item))) return false;
-    return !word || folded(item.title).includes(word) || itemType.includes(word);
+    const i = foldedItem(item, context.now);
+    if (type && i.type !== type) return false;
+    if (venue && i.venue !== venue) return false;
+    if (f.day && i.day !== f.day) return false;
+    if (f.saved && !context.savedKeys.has(i.key)) return false;
+    return !word || i.title.includes(word) || i.type.includes(word);
   });
 }
 

@@ -1,15 +1,18 @@
-// Benchmark of the first load: what index.html fetches at once, the first visible programme card,
-// the largest paint, layout shifts on home and on a film, Lighthouse's mobile audit, the time from
-// tapping a card to the film's title, and the JS heap. Each figure is printed beside its target.
+// Benchmark of the first load, measured as a phone: what index.html fetches at once, the first
+// programme card's paint, the largest paint, layout shifts on home and on a film, a phone-like
+// cold start through a relay, home at four sizes of the programme, Lighthouse's mobile audit, the
+// time from tapping a card to the film's title, and the JS heap. Each figure beside its target.
 import { gzipSync } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
-import { FLOOR_PAGE, writeFloorPage } from './benchFloor.mjs';
+import { FETCHING_FLOOR_PAGE, FLOOR_PAGE, writeFetchingFloorPage, writeFloorPage } from './benchFloor.mjs';
 import { filmVisit, homeVisit, stackPositionsVisit, warmVisit } from './benchPage.mjs';
+import { isWebsitePath, startPhoneRelay } from './benchPhone.mjs';
+import { scaleCard, scaleVisit } from './benchScale.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
 import { startRelay } from './benchRelay.mjs';
 import { soakFigures } from './benchSoak.mjs';
-import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from './firstLoad.mjs';
-import { chromiumPath, freePort, run, start, waitFor } from './lib.mjs';
+import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from '../firstLoad.mjs';
+import { chromiumPath, freePort, run, start, waitFor } from '../lib.mjs';
 import { bytesByPackage } from './sourcemap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
@@ -20,8 +23,14 @@ const CARD = process.env.BENCH_CARD_SELECTOR || 'article.qv-card';
 // Lighthouse's simulated mobile round trip: the entry held back by it ends after the website's first
 // answers, as it does on a phone's link, where it is one file of 155 KB against three small answers.
 const ROUND_TRIP_MS = 150;
-// Its own output folder, so a benchmark can run beside the browser tests.
+// Its own output folders, so a benchmark can run beside the browser tests.
 const OUT = 'dist-bench';
+const PHONE_OUT = 'dist-bench-phone';
+// The phone's link to the website: one round trip per answer.
+const PHONE_ROUND_TRIP_MS = 150;
+// Programme sizes of the scale table (null, or "demo" in BENCH_SIZES: the demo's own), and cold starts per size.
+const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map((n) => (n === 'demo' ? null : Number(n))) : [null, 100, 300, 1000];
+const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS) || 5;
 // BENCH_ONLY=soak runs the long evening alone.
 const ONLY = process.env.BENCH_ONLY;
 
@@ -37,23 +46,129 @@ const list = (values, f) => values.map(f).join(', ');
 
 const sitePort = await freePort();
 const appPort = await freePort();
+const phoneAppPort = await freePort();
+const relayPort = await freePort();
 const siteUrl = `http://127.0.0.1:${sitePort}/`;
 const appUrl = `http://127.0.0.1:${appPort}/`;
 process.env.CHROMIUM_PATH = chromiumPath();
+const isSite = (url) => url.startsWith(siteUrl);
 
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT, '--sourcemap'], { VITE_WEBSITE_URL: siteUrl });
-const site = start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'demo', DEV_SITE_QUIET: '1' });
+// The same app for the phone-like start: its website is the relay, which serves the app's files too.
+const phoneUrl = `http://127.0.0.1:${relayPort}/`;
+if (ONLY !== 'soak') run('production build for the phone-like start', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', PHONE_OUT], { VITE_WEBSITE_URL: phoneUrl });
+// Test mode, for the switch to a festival-sized programme; the app calls none of its test routes.
+const site = start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'test', DEV_SITE_QUIET: '1' });
 const preview = start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', OUT]);
+const phonePreview =
+  ONLY === 'soak' ? null : start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(phoneAppPort), '--strictPort', '--bypass-lock', '--outDir', PHONE_OUT]);
+let phoneRelay = null;
 const stopAll = () => {
   site.stop();
   preview.stop();
+  phonePreview?.stop();
+  void phoneRelay?.close();
 };
+const programmeSize = async (size) => {
+  const res = await fetch(`${siteUrl}__dev/programme`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ size }) });
+  return (await res.json()).upcoming;
+};
+
+async function phonePart() {
+  // The phone-like cold start, each run beside its floor: a static page that fetches the programme once.
+  await waitFor(`http://127.0.0.1:${phoneAppPort}/`);
+  phoneRelay = await startPhoneRelay({ port: relayPort, app: `http://127.0.0.1:${phoneAppPort}/`, site: siteUrl, delayMs: PHONE_ROUND_TRIP_MS });
+  const phoneFloorHtml = await writeFloorPage({ appUrl: phoneUrl, outDir: PHONE_OUT, cardSelector: CARD, settleMs: 2500 });
+  writeFetchingFloorPage({ outDir: PHONE_OUT, html: phoneFloorHtml, feedPath: '/wp-json/qv/v1/home/' });
+  const phone = [];
+  const phoneFloor = [];
+  for (let i = 0; i < RUNS; i++) {
+    phone.push(await homeVisit({ appUrl: phoneUrl, cpuRate: 4, cardSelector: CARD, isWebsite: isWebsitePath }));
+    phoneFloor.push(await homeVisit({ appUrl: phoneUrl, cpuRate: 4, cardSelector: CARD, path: FETCHING_FLOOR_PAGE }));
+    process.stdout.write(`  phone-like run ${i + 1}/${RUNS}: first card ${ms(phone[i].card)} (floor ${ms(phoneFloor[i].card)})\n`);
+  }
+
+  return { phone, phoneFloor };
+}
+
+async function scalePart() {
+  // Home at the size of the programme: cold starts to the first card, and one settled visit.
+  const scale = [];
+  for (const size of SIZES) {
+    const upcoming = await programmeSize(size);
+    const cards = [];
+    for (let i = 0; i < SCALE_RUNS; i++) cards.push(await scaleCard({ appUrl, cpuRate: 4, cardSelector: CARD }));
+    const visit = await scaleVisit({ appUrl, cpuRate: 4, cardSelector: CARD });
+    scale.push({ upcoming, card: median(cards), cards, ...visit, key: median(visit.keys) });
+    process.stdout.write(`  ${upcoming} screenings: first card ${list(cards, ms)}; keystrokes ${list(visit.keys, ms)}\n`);
+  }
+  await programmeSize(null);
+
+  return scale;
+}
+
+const printFigures = (figures) => {
+  console.log('\nFigures (as a phone: 390x844 at scale 3, Android, touch; a fresh Chromium per run)');
+  const width = Math.max(...figures.map((f) => f[0].length));
+  for (const [label, value, target, met] of figures) {
+    const mark = met === null ? '' : met ? 'met' : 'MISSED';
+    console.log(`  ${label.padEnd(width)}  ${value.padStart(12)}  ${target.padEnd(10)}  ${mark}`);
+  }
+  const missed = figures.filter((f) => f[3] === false).map((f) => f[0]);
+  console.log(missed.length ? `\nMissed: ${missed.join('; ')}` : '\nEvery target met');
+};
+
+const x = (n) => `${n.toFixed(2)}x`;
+const trips = (runs, key) => median(runs.map((r) => r.roundTrips?.[key]));
+
+function printScale(scale) {
+  console.log(`\nHome by the size of the programme (4x, cold; first card median of ${SCALE_RUNS}, keystroke median of 10)`);
+  console.log('  upcoming  first card  filter keystroke  elements (first screen / scrolled to the end and back)  JS heap');
+  for (const r of scale) {
+    const elements = `${r.elementsFirst} / ${r.elementsScrolled}`;
+    console.log(`  ${String(r.upcoming).padStart(8)}  ${ms(r.card).padStart(10)}  ${ms(r.key).padStart(16)}  ${elements.padStart(54)}  ${mib(r.heap).padStart(9)}`);
+  }
+}
+
+function scaleFigures(scale) {
+  const [small, large] = [scale[0], scale.at(-1)];
+  return [
+    [`First card with ${large.upcoming} screenings over ${small.upcoming}, 4x`, `${x(large.card / small.card)} (${ms(large.card)} / ${ms(small.card)})`, '≤ 1.2x', large.card / small.card <= 1.2],
+    [`Filter keystroke with ${large.upcoming} screenings, to the next frame showing its list, 4x (median of 10)`, ms(large.key), '≤ 50 ms', large.key <= 50],
+    [`Elements in the page with ${large.upcoming} screenings, first screen / scrolled to the end and back`, `${large.elementsFirst} / ${large.elementsScrolled}`, '≤ 1500', Math.max(large.elementsFirst, large.elementsScrolled) <= 1500],
+    [`JS heap with ${large.upcoming} screenings over ${small.upcoming}`, `${x(large.heap / small.heap)} (${mib(large.heap)} / ${mib(small.heap)})`, '≤ 1.5x', large.heap / small.heap <= 1.5],
+  ];
+}
+
+function phoneFigures(phone, phoneFloor, web) {
+  const card = median(phone.map((r) => r.card));
+  const floorCard = median(phoneFloor.map((r) => r.card));
+  return [
+    [`Phone-like cold start (files at once, ${PHONE_ROUND_TRIP_MS} ms per answer, no preflight), first card, 4x (median of ${phone.length})`, ms(card), '', null],
+    [`Its floor: a static page that fetches the programme once and draws the card, 4x (median of ${phone.length})`, ms(floorCard), '', null],
+    ['Phone-like first card over its floor, 4x', x(card / floorCard), '≤ 1.3x', card / floorCard <= 1.3],
+    ['Round trips to the website before the first card: web / phone-like', `${trips(web, 'card')} / ${trips(phone, 'card')}`, '', null],
+    ["Round trips before the first slide's picture: web / phone-like", `${trips(web, 'slide')} / ${trips(phone, 'slide')}`, '', null],
+  ];
+}
 
 try {
   await waitFor(`${siteUrl}wp-json/qv/v1/app/`);
   await waitFor(appUrl);
   const feed = await (await fetch(`${siteUrl}wp-json/qv/v1/home/`)).json();
   const film = feed.find((item) => item.type === 'film' && item.status === 'upcoming');
+  if (ONLY === 'scale') {
+    const scale = await scalePart();
+    printScale(scale);
+    printFigures(scaleFigures(scale));
+    process.exit(0);
+  }
+  if (ONLY === 'phone') {
+    const web = [await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, isWebsite: isSite })];
+    const { phone, phoneFloor } = await phonePart();
+    printFigures(phoneFigures(phone, phoneFloor, web));
+    process.exit(0);
+  }
   if (ONLY === 'soak') {
     const rows = await soakFigures({ appUrl, siteUrl });
     for (const [label, value, target, met] of rows) console.log(`  ${label}  ${value}  ${target}  ${met ? 'met' : 'MISSED'}`);
@@ -68,7 +183,7 @@ try {
   let fetched = [];
   for (let i = 0; i < RUNS; i++) {
     const scripts = [];
-    cold.push(await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, tap: true, onScript: i === 0 ? (s) => scripts.push(s) : undefined }));
+    cold.push(await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, tap: true, onScript: i === 0 ? (s) => scripts.push(s) : undefined, isWebsite: isSite }));
     floor.push(await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, path: FLOOR_PAGE }));
     if (i === 0) fetched = scripts;
     process.stdout.write(`  cold run ${i + 1}/${RUNS}: first card ${ms(cold[i].card)} (floor ${ms(floor[i].card)}), tap to title ${ms(cold[i].tapToTitle)}\n`);
@@ -81,6 +196,8 @@ try {
   }
   const warm = [];
   for (let i = 0; i < RUNS; i++) warm.push(await warmVisit({ appUrl, cpuRate: 4, cardSelector: CARD }));
+  const { phone, phoneFloor } = await phonePart();
+  const scale = await scalePart();
   const films = [];
   if (film) for (let i = 0; i < FILM_RUNS; i++) films.push(await filmVisit({ appUrl, cpuRate: 4, filmPath: `films/${film.id}`, title: film.title }));
   const rereads = [];
@@ -139,6 +256,10 @@ try {
   console.log(`  first card, warm 4x : ${list(warm, (r) => ms(r.card))}`);
   console.log(`  floor, 4x           : ${list(floor, (r) => ms(r.card))}`);
   console.log(`  floor, 1x           : ${list(floorUnthrottled, (r) => ms(r.card))}`);
+  console.log(`  phone-like, 4x      : ${list(phone, (r) => ms(r.card))}`);
+  console.log(`  its floor, 4x       : ${list(phoneFloor, (r) => ms(r.card))}`);
+  console.log(`  round trips, web    : card ${cold[0].roundTrips.card}, slide picture ${cold[0].roundTrips.slide}`);
+  console.log(`  round trips, phone  : ${list(phone, (r) => `card ${r.roundTrips.card}, slide picture ${r.roundTrips.slide}`)}`);
   console.log(`  LCP after card, 4x  : ${list(lcpGap, ms)}`);
   console.log(`  tap to title, 4x    : ${list(cold, (r) => ms(r.tapToTitle))}`);
   console.log(`  tap, in the page, 4x: ${list(cold, (r) => ms(r.tapToTitleInPage))}`);
@@ -154,39 +275,42 @@ try {
     for (const s of visit?.shifts ?? []) console.log(`  shift on ${label}       : ${s.value.toFixed(4)} at ${ms(s.at)}  ${s.what}`);
   }
 
+  printScale(scale);
+
   const lighthouseMedian = (key) => median(audits.map((a) => a[key]));
   const filmCode = cold.filter((r) => r.filmCodeBeforeTap).length;
-  const floorRatio = median(cold.map((r) => r.card)) / median(floor.map((r) => r.card));
+  const floor4 = median(floor.map((r) => r.card));
+  const floor1 = median(floorUnthrottled.map((r) => r.card));
+  const floorRatio = median(cold.map((r) => r.card)) / floor4;
+  const floorRatio1 = median(unthrottled.map((r) => r.card)) / floor1;
+  const warmRatio = median(warm.map((r) => r.card)) / floor4;
   const figures = [
     [`First programme card, 4x CPU (median of ${RUNS})`, ms(median(cold.map((r) => r.card))), '≤ 700 ms', median(cold.map((r) => r.card)) <= 700],
     [`First programme card, 1x CPU (median of ${RUNS})`, ms(median(unthrottled.map((r) => r.card))), '', null],
     [`First programme card, warm start from the kept programme, 4x (median of ${RUNS})`, ms(median(warm.map((r) => r.card))), '', null],
-    [`Floor: the same first card in a static copy without script, 4x / 1x (median of ${RUNS})`, `${ms(median(floor.map((r) => r.card)))} / ${ms(median(floorUnthrottled.map((r) => r.card)))}`, '', null],
-    ['First programme card over the floor, 4x', `${floorRatio.toFixed(2)}x`, '≤ 3x', floorRatio <= 3],
+    [`Floor: the same first card in a static copy without script, 4x / 1x (median of ${RUNS})`, `${ms(floor4)} / ${ms(floor1)}`, '', null],
+    ['First programme card over the floor, cold, 4x', x(floorRatio), '≤ 1.3x', floorRatio <= 1.3],
+    ['First programme card over the floor, cold, 1x', x(floorRatio1), '≤ 1.6x', floorRatio1 <= 1.6],
+    ['First programme card over the floor, warm start, 4x', x(warmRatio), '≤ 1.5x', warmRatio <= 1.5],
+    ...phoneFigures(phone, phoneFloor, cold.slice(0, 1)),
+    ...scaleFigures(scale),
     ['Largest paint after the first card, 4x (median)', ms(median(lcpGap)), '≤ 100 ms', median(lcpGap) <= 100],
     ['Layout shift on /home, 4x (median)', median(cold.map((r) => r.cls)).toFixed(3), '≤ 0.02', median(cold.map((r) => r.cls)) <= 0.02],
     [`Layout shift on a film, 4x (median of ${films.length})`, films.length ? median(films.map((r) => r.cls)).toFixed(3) : 'n/a', '≤ 0.02', films.length ? median(films.map((r) => r.cls)) <= 0.02 : false],
     [`Lighthouse mobile performance, /home (median of ${LIGHTHOUSE_RUNS})`, String(lighthouseMedian('score')), '≥ 99', lighthouseMedian('score') >= 99],
-    ['Lighthouse largest contentful paint (median)', ms(lighthouseMedian('lcp')), '≤ 1500 ms', lighthouseMedian('lcp') <= 1500],
+    ['Lighthouse largest contentful paint, simulated (median)', ms(lighthouseMedian('lcp')), '', null],
     ['Lighthouse total blocking time (median)', ms(lighthouseMedian('tbt')), '< 150 ms', lighthouseMedian('tbt') < 150],
     ['Lighthouse largest contentful paint with the link slowed during the load (devtools throttling, 1 run)', ms(appliedAudit.lcp), '', null],
     [`Lighthouse largest contentful paint, simulated, the entry ending after the website's answers (held ${ROUND_TRIP_MS} ms, 1 run)`, ms(heldAudit.lcp), '', null],
     ['Scripts index.html loads at once (gzip)', kb(initialGzip), `≤ ${FIRST_LOAD_BUDGET_KB} KB`, initialGzip <= FIRST_LOAD_BUDGET_KB * 1024],
-    ['Tap on a card to the film title on screen, uncovered and still, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 250 ms', median(cold.map((r) => r.tapToTitle)) <= 250],
-    ['The same, title in the page with a size, 4x (median)', ms(median(cold.map((r) => r.tapToTitleInPage))), '', null],
+    ['Touch tap on a card to the film title painted, every transition ended, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 250 ms', median(cold.map((r) => r.tapToTitle)) <= 250],
+    ['The same, to the title painted, 4x (median)', ms(median(cold.map((r) => r.tapToTitleInPage))), '', null],
     ['Film screen code fetched before the tap', `${filmCode}/${RUNS} runs`, 'every run', filmCode === RUNS],
     [`Longest re-read of a script for its stack's line places in the first load, 4x (median of ${rereads.length})`, ms(median(rereads.map((r) => r.longest))), '≤ 20 ms', median(rereads.map((r) => r.longest)) <= 20],
     ['JS heap after the first load (median)', mib(median(cold.map((r) => r.heap))), '≤ 5.60 MiB', median(cold.map((r) => r.heap)) <= 5.6 * 1024 * 1024],
     ...(await soakFigures({ appUrl, siteUrl })),
   ];
-  console.log('\nFigures (390x844, a fresh Chromium per run)');
-  const width = Math.max(...figures.map((f) => f[0].length));
-  for (const [label, value, target, met] of figures) {
-    const mark = met === null ? '' : met ? 'met' : 'MISSED';
-    console.log(`  ${label.padEnd(width)}  ${value.padStart(12)}  ${target.padEnd(10)}  ${mark}`);
-  }
-  const missed = figures.filter((f) => f[3] === false).map((f) => f[0]);
-  console.log(missed.length ? `\nMissed: ${missed.join('; ')}` : '\nEvery target met');
+  printFigures(figures);
 } finally {
   stopAll();
 }

@@ -2,6 +2,7 @@
 // as it stands once drawn, so the bench can time the same first card with nothing left to run.
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { PHONE } from './benchPage.mjs';
 
 export const FLOOR_PAGE = 'floor.html';
 
@@ -43,11 +44,11 @@ function staticCopy() {
   return `<!doctype html>\n<html${attributes}>${html.getHTML({ shadowRoots: roots })}</html>`;
 }
 
-/** Draws "/home" once, unthrottled, and writes its static copy into `outDir`. */
+/** Draws "/home" once, unthrottled, and writes its static copy into `outDir`; resolves with the copy. */
 export async function writeFloorPage({ appUrl, outDir, cardSelector, settleMs }) {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu'] });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await browser.newPage(PHONE);
     await page.goto(`${appUrl}home`);
     await page.locator(cardSelector).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(settleMs);
@@ -55,8 +56,34 @@ export async function writeFloorPage({ appUrl, outDir, cardSelector, settleMs })
     const html = (await page.evaluate(staticCopy)).replaceAll(appUrl, '/');
     if (/<script/i.test(html)) throw new Error('the floor page still holds a script');
     writeFileSync(`${outDir}/${FLOOR_PAGE}`, html);
-    return html.length;
+    return html;
   } finally {
     await browser.close();
   }
+}
+
+export const FETCHING_FLOOR_PAGE = 'floor-fetching.html';
+
+/**
+ * The floor of a start whose code is on the device: the static copy without its first card, which
+ * a few lines of script draw from the programme's answer, fetched once from the website.
+ */
+export function writeFetchingFloorPage({ outDir, html, feedPath }) {
+  const card = html.search(/<article[^>]*class="[^"]*\bqv-card\b/);
+  if (card < 0) throw new Error('the floor page holds no card to draw from the answer');
+  // The card's markup, balanced up to its own end tag (articles do not nest in a card).
+  const end = html.indexOf('</article>', card) + '</article>'.length;
+  const script = `<script>
+fetch(${JSON.stringify(feedPath)}).then((r) => r.json()).then((items) => {
+  const film = items.find((i) => i.type === 'film' && i.status === 'upcoming');
+  const slot = document.getElementById('qv-floor-card');
+  const card = slot.content.firstElementChild.cloneNode(true);
+  (card.querySelector('h3 a') ?? card.querySelector('h3')).textContent = film.title;
+  const img = card.querySelector('img');
+  if (img) Object.assign(img, { src: film.thumbnail, alt: film.title });
+  slot.replaceWith(card);
+});
+</script>`;
+  const page = html.slice(0, card) + `<template id="qv-floor-card">${html.slice(card, end)}</template>` + html.slice(end);
+  writeFileSync(`${outDir}/${FETCHING_FLOOR_PAGE}`, page.replace('</body>', `${script}</body>`));
 }

@@ -1,6 +1,6 @@
 // The working tree against an earlier build, interleaved: both built for the same quiet stand-in,
 // then visited by turns (A, B, then B, A…) so the two share the machine's load of the moment.
-//   node scripts/benchCompare.mjs [--base REV] [--runs 9] [--lighthouse 2]
+//   node scripts/bench/benchCompare.mjs [--base REV] [--runs 9] [--lighthouse 2]
 // REV defaults to HEAD, so the uncommitted change is what is measured; `--base main~3` measures
 // everything since. The earlier tree is written out of git into a scratch folder, with its own
 // packages when its lock file or patches differ from the working tree's.
@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { FLOOR_PAGE, writeFloorPage } from './benchFloor.mjs';
 import { homeVisit } from './benchPage.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
-import { chromiumPath, freePort, start, waitFor } from './lib.mjs';
+import { chromiumPath, freePort, start, waitFor } from '../lib.mjs';
 
 const option = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -120,7 +120,7 @@ try {
     ['Lighthouse LCP', (b) => ms(median(b.audits.map((a) => a.lcp)))],
     ['Lighthouse TBT', (b) => ms(median(b.audits.map((a) => a.tbt)))],
   ];
-  console.log(`\nMedians of ${RUNS} interleaved runs at 390x844 (${LIGHTHOUSE_RUNS} Lighthouse runs each)`);
+  console.log(`\nMedians of ${RUNS} interleaved runs as a phone, 390x844 at scale 3 (${LIGHTHOUSE_RUNS} Lighthouse runs each)`);
   console.log(`  ${''.padEnd(30)}${builds.map((b) => b.name.padStart(18)).join('')}`);
   for (const [label, figure] of rows) console.log(`  ${label.padEnd(30)}${builds.map((b) => figure(b).padStart(18)).join('')}`);
 } finally {

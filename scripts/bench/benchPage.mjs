@@ -1,40 +1,62 @@
-// One measured visit of the app in a fresh Chromium at a phone viewport: the first programme card,
-// the largest paint, layout shifts, the JS heap, and the time from tapping a card to the film's title.
+// One measured visit of the app in a fresh Chromium as a phone: 390x844 at device scale 3, an
+// Android user agent, touch; the first programme card's paint, the largest paint, layout shifts,
+// the JS heap, the elements in the page, the round trips to the website, and the time from a tap
+// on a card to the film's title.
 import { chromium } from '@playwright/test';
+import { roundTripsBefore } from './roundTrips.mjs';
 import { tapToTitle, watchTitle } from './benchTitle.mjs';
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
+};
 
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 // Long enough at 4x for the pictures and the start-up loads that follow the first card.
-const SETTLE_MS = 2500;
+export const SETTLE_MS = 2500;
 // The page records its own times; the runner asks now and then instead of on every frame, so its
 // questions do not take the slow phone's time the page is measured on.
-const WAIT = { polling: 100, timeout: 60_000 };
+export const WAIT = { polling: 100, timeout: 60_000 };
 const CARD_SHOWN = 'qv-bench: first card shown';
 
 /**
  * Resolves when the page reports its first card. Asking the page itself would load the runner's
  * helper script into it (a tenth of a second on a slow phone) while the card is still on its way.
  */
-const cardShown = (page) => page.waitForEvent('console', { predicate: (m) => m.text() === CARD_SHOWN, timeout: WAIT.timeout });
+export const cardShown = (page) => page.waitForEvent('console', { predicate: (m) => m.text() === CARD_SHOWN, timeout: WAIT.timeout });
 
-/** Runs in the page before any of its scripts: records what the page does, in its own clock. */
+/**
+ * Runs in the page before any of its scripts: records what the page does, in its own clock. The
+ * first card's title is marked for Element Timing as it enters the page, so its time is the
+ * title's first paint, as the eye sees it.
+ */
 function observe({ cardSelector, CARD_SHOWN }) {
-  const seen = { card: null, lcp: [], shifts: [] };
+  const seen = { card: null, cardInPage: null, lcp: [], shifts: [] };
   window.__bench = seen;
-  const visible = (el) => {
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  // The browser times text by the block that holds it: the heading, and its link should that be a block.
+  const titleOf = (card) => {
+    const h = card?.querySelector('h1, h2, h3');
+    return h?.textContent.trim() ? [h, ...h.querySelectorAll('a')] : null;
   };
-  const checkCard = () => {
-    const el = document.querySelector(cardSelector);
-    if (!el || !visible(el)) return false;
-    seen.card = performance.now();
-    // Heard by the runner without running anything in the page (see `cardShown`).
-    console.debug(CARD_SHOWN);
-    return true;
-  };
-  const cards = new MutationObserver(() => checkCard() && cards.disconnect());
-  cards.observe(document, { subtree: true, childList: true, attributes: true });
+  const cards = new MutationObserver(() => {
+    const title = titleOf(document.querySelector(cardSelector));
+    if (!title) return;
+    seen.cardInPage = performance.now();
+    for (const el of title) el.setAttribute('elementtiming', 'qv-bench-card');
+    cards.disconnect();
+  });
+  cards.observe(document, { subtree: true, childList: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier !== 'qv-bench-card' || seen.card !== null) continue;
+      seen.card = e.renderTime || e.loadTime;
+      // Heard by the runner without running anything in the page (see `cardShown`).
+      console.debug(CARD_SHOWN);
+    }
+  }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.lcp.push({ at: e.startTime, what: `${e.element?.tagName ?? '?'}.${e.element?.className ?? ''} ${e.url.slice(0, 80)}` });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -65,20 +87,49 @@ export function layoutShiftScore(shifts) {
   return best;
 }
 
-async function openPage(cpuRate, cardSelector) {
+export async function openPage(cpuRate, cardSelector, initScripts = []) {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(observe, { cardSelector, CARD_SHOWN });
   await page.addInitScript(watchTitle);
+  for (const script of initScripts) await page.addInitScript(script);
   return { browser, page, cdp };
 }
 
-const read = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__bench)));
+/** Every request of the page from now on, with its start and end in the network's own clock, preflights too. */
+async function networkLog(cdp) {
+  const log = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!log.has(e.requestId)) log.set(e.requestId, { id: e.requestId, method: e.request.method, url: e.request.url, start: e.timestamp, end: NaN });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = log.get(e.requestId);
+    if (r) r.end = e.timestamp;
+  });
+  await cdp.send('Network.enable');
+  return () => [...log.values()];
+}
 
-async function heapAfterGc(cdp) {
+/** Round trips to the website before the programme's answer (the first card's) and before the first slide's picture. */
+function roundTrips(log, isWebsite) {
+  const byPath = (test) => log.find((r) => r.method === 'GET' && isWebsite(r.url) && test(new URL(r.url).pathname));
+  const feed = byPath((p) => /\/qv\/v1\/home\/?$/.test(p));
+  const slider = byPath((p) => /\/qv\/v1\/home\/slider\/?$/.test(p));
+  const slide = byPath((p) => p.includes('/pictures/slides/'));
+  return {
+    card: feed ? roundTripsBefore(log, feed.id, isWebsite) : NaN,
+    slide: slide ? roundTripsBefore(log, slide.id, isWebsite, slider ? [slider.id] : []) : NaN,
+  };
+}
+
+export const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+export const read = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__bench)));
+
+export async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
@@ -89,9 +140,10 @@ async function heapAfterGc(cdp) {
  * the heap once the first load has settled; then, with `tap`, the time from tapping the first
  * card to its film's title, and whether the film screen's code was fetched before the tap.
  */
-export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, onScript, path = 'home' }) {
+export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, onScript, path = 'home', isWebsite }) {
   const { browser, page, cdp } = await openPage(cpuRate, cardSelector);
   try {
+    const network = isWebsite ? await networkLog(cdp) : null;
     const requested = [];
     let firstLoad = true;
     page.on('request', (req) => requested.push(req.url()));
@@ -110,6 +162,8 @@ export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, on
       cls: layoutShiftScore(settled.shifts),
       shifts: settled.shifts,
       heap: await heapAfterGc(cdp),
+      elements: await elementCount(page),
+      roundTrips: network ? roundTrips(network(), isWebsite) : null,
     };
     if (!tap) return result;
 
@@ -119,7 +173,7 @@ export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, on
     firstLoad = false;
     // A tap where a finger lands, on the card's picture: whatever the card draws on top takes it.
     const picture = await card.locator('img').first().boundingBox();
-    const finger = { click: () => page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height / 2) };
+    const finger = { click: () => page.touchscreen.tap(picture.x + picture.width / 2, picture.y + picture.height / 2) };
     const times = await tapToTitle(page, finger, title, WAIT);
     result.tapToTitle = times.onScreen;
     result.tapToTitleInPage = times.inPage;

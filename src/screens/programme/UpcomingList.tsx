@@ -1,0 +1,181 @@
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import type { FeedItem } from '../../service/records';
+import { rowOffsets, rowRange } from './rowWindow';
+
+// Drawn beyond each edge of the screen, so a quick flick and the next Tab land on drawn cards.
+const OVERSCAN_PX = 600;
+// A list this short is drawn whole: a few screens of cards cost less than keeping track of them.
+const WHOLE_LIST_ROWS = 16;
+// Before the list knows the screen (and where no layout is, as in a test's document): about one screen.
+const FIRST_ROWS = 8;
+// Until a card of the kind has been measured: a film's card at a phone's width, and an event's, with its wide picture.
+const GUESS: Record<string, number> = { film: 170, event: 390 };
+
+/** Each drawn row's measured height, by record, so a filter that lets a card through again finds its height kept. */
+class RowSizes {
+  private heights = new WeakMap<FeedItem, number>();
+  private guess: Record<string, number> = { ...GUESS };
+  private rows = new WeakMap<Element, FeedItem>();
+  private changed: (() => void) | null = null;
+  private observer =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const item = this.rows.get(entry.target);
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            // Zero is a hidden page, not a card.
+            if (!item || height <= 0 || this.heights.get(item) === height) continue;
+            // The first card of a kind measured stands in for the others of its kind not yet drawn.
+            if (this.guess[item.type] === GUESS[item.type]) this.guess[item.type] = height;
+            this.heights.set(item, height);
+            changed = true;
+          }
+          if (changed) this.changed?.();
+        })
+      : null;
+
+  height(item: FeedItem): number {
+    return this.heights.get(item) ?? this.guess[item.type] ?? GUESS.film;
+  }
+
+  listen(changed: () => void): () => void {
+    this.changed = changed;
+    return () => {
+      this.changed = null;
+      this.observer?.disconnect();
+    };
+  }
+
+  /** Measures `el` as the row of `item` while it is drawn; returns the end of that. */
+  watch(el: Element, item: FeedItem): (() => void) | undefined {
+    if (!this.observer) return undefined;
+    const observer = this.observer;
+    this.rows.set(el, item);
+    observer.observe(el);
+    return () => observer.unobserve(el);
+  }
+}
+
+type ContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * The upcoming rows near the screen, in programme order, with the rest standing in as space above
+ * and below, so home costs the same with a thousand screenings as with a dozen. The rows stay in
+ * the document in order (Tab and a screen reader go from one to the next; the overscan is drawn
+ * before it is reached), the focused row is kept while the member scrolls near it, and each
+ * row's measured height is kept, so the scroll position holds as rows come and go.
+ */
+export function UpcomingList({ items, drawn, renderRow }: { items: readonly FeedItem[]; drawn: boolean; renderRow: (item: FeedItem) => ReactNode }) {
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [range, setRange] = useState<[number, number]>([0, FIRST_ROWS]);
+  const [sizes] = useState(() => new RowSizes());
+  const [measured, setMeasured] = useState(0);
+  const focused = useRef<number | null>(null);
+  // New heights only move the space around the rows: drawn in slices, never holding up a tap.
+  useEffect(() => sizes.listen(() => startTransition(() => setMeasured((n) => n + 1))), [sizes]);
+
+  const offsets = useMemo(() => {
+    void measured;
+    return rowOffsets(items.map((item) => sizes.height(item)));
+  }, [items, measured, sizes]);
+
+  const update = useCallback(() => {
+    const rows = rowsRef.current;
+    // A page hidden behind another has no size: what it drew stays until it shows again.
+    if (!scroller || !rows || scroller.clientHeight === 0) return;
+    const top = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const next = rowRange(offsets, -top - OVERSCAN_PX, -top + scroller.clientHeight + OVERSCAN_PX, focused.current);
+    setRange((now) => (now[0] === next[0] && now[1] === next[1] ? now : next));
+  }, [offsets, scroller]);
+
+  useEffect(() => {
+    const content = rowsRef.current?.closest<ContentElement>('ion-content');
+    let live = true;
+    content?.getScrollElement?.().then(
+      (el) => live && setScroller(el),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Before the frame is drawn, so a changed list never shows the rows of the one before.
+  useLayoutEffect(update, [update]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [scroller, update]);
+
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const row = (e.target as Element).closest<HTMLElement>('[data-row]');
+    focused.current = row ? Number(row.dataset.row) : null;
+  };
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focused.current = null;
+  };
+
+  const count = drawn ? items.length : 0;
+  // A list that has just shrunk under the range: its last row until the layout effect places it.
+  const whole = count <= WHOLE_LIST_ROWS;
+  const end = whole ? count : Math.min(range[1], count);
+  const start = whole ? 0 : Math.min(range[0], Math.max(0, end - 1));
+
+  // Tab from the last drawn card (Shift+Tab from the first) draws the next one before the browser
+  // looks for it, however fast the keys come: the focus never skips to what follows the list.
+  useEffect(() => {
+    const rows = rowsRef.current;
+    if (!rows) return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      const row = e.key === 'Tab' ? (e.target as Element).closest<HTMLElement>('[data-row]') : null;
+      if (!row) return;
+      const at = Number(row.dataset.row);
+      const next = e.shiftKey ? at - 1 : at + 1;
+      if (next < 0 || next >= count || (next >= start && next < end)) return;
+      focused.current = next;
+      flushSync(() => setRange(([from, to]) => [Math.min(from, next), Math.max(to, next + 1)]));
+    };
+    rows.addEventListener('keydown', onKeyDown);
+    return () => rows.removeEventListener('keydown', onKeyDown);
+  }, [count, start, end]);
+
+  return (
+    <div
+      ref={rowsRef}
+      className="qv-upcoming__rows"
+      style={count ? { paddingTop: offsets[start], paddingBottom: offsets[count] - offsets[end] } : undefined}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {items.slice(start, end).map((item, k) => (
+        <div
+          key={`${start + k}:${item.type}:${item.id ?? ''}`}
+          className="qv-upcoming__row"
+          data-row={start + k}
+          // A list drawn whole needs no heights: measuring it would only draw it again.
+          ref={whole ? undefined : (el) => (el ? sizes.watch(el, item) : undefined)}
+        >
+          {renderRow(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
