@@ -9,7 +9,14 @@ ensureInstalled();
 run('one copy of the kit, Stencil and React', 'npx', ['tsx', 'scripts/singleCopies.ts']);
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-reports/vitest.json']);
+run('formatting (npm run format mends it)', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
+run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-reports/vitest.json',
+]);
 // Builds the phones' web app into dist/ and syncs it.
 run('phone shells', 'npx', ['tsx', 'scripts/cap-sync.ts', '--check']);
 // The budget holds what phones load: that release build, without the test runners' development aid.
@@ -22,7 +29,9 @@ const unit = JSON.parse(readFileSync('test-reports/vitest.json', 'utf8'));
 const stats = (path) => JSON.parse(readFileSync(path, 'utf8')).stats;
 const browser = stats('test-results/e2e.json');
 // No report where the WebKit run was skipped (a machine without apt-get).
-const webkit = existsSync('test-results/webkit.json') ? stats('test-results/webkit.json') : { expected: 0, flaky: 0, unexpected: 0, skipped: 0 };
+const webkit = existsSync('test-results/webkit.json')
+  ? stats('test-results/webkit.json')
+  : { expected: 0, flaky: 0, unexpected: 0, skipped: 0 };
 const passed = unit.numPassedTests + browser.expected + browser.flaky + webkit.expected + webkit.flaky;
 const failed = unit.numFailedTests + browser.unexpected + webkit.unexpected;
 const skipped = unit.numPendingTests + unit.numTodoTests + browser.skipped + webkit.skipped;
