@@ -27,7 +27,12 @@ const zones = [
 
 // Only the platform layer talks to the phone's plugins.
 const capacitorOutsidePlatform = {
-  patterns: [{ group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@ebarooni/*', '@aparajita/*'], message: 'Phone plugins are used only in src/platform/.' }],
+  patterns: [
+    {
+      group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@ebarooni/*', '@aparajita/*'],
+      message: 'Phone plugins are used only in src/platform/.',
+    },
+  ],
 };
 
 // The kit's elements that the first load leaves out (build/kitElements.json): those the kit
@@ -42,11 +47,24 @@ const kitElementsOutsideKit = {
 const kitTabBar = {
   name: '@ionic/react',
   importNames: kitElements.filter((e) => !e.kit).map((e) => e.react),
-  message: 'The tab bar is drawn by src/shell/TabBar.tsx; the kit\'s bar is not in the build.',
+  message: "The tab bar is drawn by src/shell/TabBar.tsx; the kit's bar is not in the build.",
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'dist-bench-phone', 'dist-stress', 'test-reports', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-bench',
+      'dist-bench-phone',
+      'dist-stress',
+      'test-reports',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

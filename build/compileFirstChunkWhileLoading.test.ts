@@ -6,7 +6,8 @@ import { buildSample, page } from './sampleBuild';
 // The entry fetches the film screen ahead; it imports a shared part; the map screen stays unmarked.
 const files = {
   'index.html': page(),
-  'main.ts': "document.onclick = () => import('./film').then((m) => console.log(m.title)); document.onkeyup = () => import('./map').then((m) => console.log(m.venue));",
+  'main.ts':
+    "document.onclick = () => import('./film').then((m) => console.log(m.title)); document.onkeyup = () => import('./map').then((m) => console.log(m.venue));",
   'film.ts': "import { shared } from './shared'; export const title = shared('film');",
   'map.ts': "import { shared } from './shared'; export const venue = shared('map') + String(Math.random());",
   'shared.ts': 'export const shared = (s: string) => s.toUpperCase();',

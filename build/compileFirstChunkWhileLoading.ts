@@ -35,7 +35,8 @@ export function compileFirstChunkWhileLoading({ fetchedAhead }: CompileOptions):
       const starts = chunks.filter((c) => c.isEntry || (c.facadeModuleId !== null && ahead.has(c.facadeModuleId)));
       // A renamed or merged file would otherwise lose its mark without a word.
       const missing = [...ahead].filter((file) => !starts.some((c) => c.facadeModuleId === file));
-      if (missing.length > 0) this.error(`no chunk is built from ${missing.join(', ')}: update compileFirstChunkWhileLoading's fetchedAhead`);
+      if (missing.length > 0)
+        this.error(`no chunk is built from ${missing.join(', ')}: update compileFirstChunkWhileLoading's fetchedAhead`);
       const names = new Set<string>();
       const withImports = (name: string) => {
         if (names.has(name)) return;

@@ -46,11 +46,17 @@ describe('earlyRequests', () => {
     const run = runInPage(script!, { 'quorvane-dev:time-limits': '{"load":1500}' });
     expect(run.classes).toEqual(['ios']);
     expect(run.sent).toEqual(
-      ['app/', 'home/', 'home/slider/'].map((path) => ({ url: `https://example.org/wp-json/qv/v2/${path}`, cache: 'no-store', limit: 15_000 })),
+      ['app/', 'home/', 'home/slider/'].map((path) => ({
+        url: `https://example.org/wp-json/qv/v2/${path}`,
+        cache: 'no-store',
+        limit: 15_000,
+      })),
     );
     expect(run.held).toMatchObject({ headers: { Accept: 'application/json', 'Content-Type': 'application/json' } });
     // The kept slide is drawn by the page itself once the root is there.
-    expect(html).toMatch(/<div id="app"><\/div>\s*<script>globalThis\.__qvEarlyAnswers&&__qvEarlyAnswers\.slide&&__qvEarlyAnswers\.slide\(\);<\/script>\s*<\/body>/);
+    expect(html).toMatch(
+      /<div id="app"><\/div>\s*<script>globalThis\.__qvEarlyAnswers&&__qvEarlyAnswers\.slide&&__qvEarlyAnswers\.slide\(\);<\/script>\s*<\/body>/,
+    );
   });
 
   it('takes the shorter limits of the tests only into a build with the development aid', async () => {

@@ -22,11 +22,13 @@ export function headerBeforeCode(): Plugin {
         }
         const css = String(asset.source);
         if (/<\/style/i.test(css)) throw new Error('the first stylesheet cannot be written into the page as it stands');
-        return html
-          // The disabled link, which fetches nothing, tells the loader of later chunks that this
-          // stylesheet is in, so that it does not add it a second time.
-          .replace(found[0], () => `<style>${css}</style>\n    <link rel="stylesheet" href="/${found[1]}" disabled>`)
-          .replace(entry, '<script type="module" fetchpriority="low" crossorigin src=');
+        return (
+          html
+            // The disabled link, which fetches nothing, tells the loader of later chunks that this
+            // stylesheet is in, so that it does not add it a second time.
+            .replace(found[0], () => `<style>${css}</style>\n    <link rel="stylesheet" href="/${found[1]}" disabled>`)
+            .replace(entry, '<script type="module" fetchpriority="low" crossorigin src=')
+        );
       },
     },
   };

@@ -18,14 +18,17 @@ afterAll(() => t.site.close());
 beforeEach(() => t.reset());
 
 describe('sign-in', () => {
-  it.each(['member', 'MEMBER@example.org'])('accepts the login name or the e-mail (%s) and the token opens the profile', async (username) => {
-    const answer = await t.call<TokenAnswer>(TOKEN, { json: { username, password: 'member-pass' } });
-    expect(answer.status).toBe(200);
-    expect(answer.body.user_email).toBe('member@example.org');
-    const profile = await t.call<ProfileRecord>(PROFILE, { token: answer.body.token });
-    expect(profile.status).toBe(200);
-    expect(profile.body).toMatchObject({ id: 11, first_name: 'Morgan', has_active_subscription: true });
-  });
+  it.each(['member', 'MEMBER@example.org'])(
+    'accepts the login name or the e-mail (%s) and the token opens the profile',
+    async (username) => {
+      const answer = await t.call<TokenAnswer>(TOKEN, { json: { username, password: 'member-pass' } });
+      expect(answer.status).toBe(200);
+      expect(answer.body.user_email).toBe('member@example.org');
+      const profile = await t.call<ProfileRecord>(PROFILE, { token: answer.body.token });
+      expect(profile.status).toBe(200);
+      expect(profile.body).toMatchObject({ id: 11, first_name: 'Morgan', has_active_subscription: true });
+    },
+  );
 
   it.each([
     {

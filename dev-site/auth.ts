@@ -82,7 +82,10 @@ export type PresentedToken = { kind: 'none' } | { kind: 'empty' } | { kind: 'tok
 /** The app sends the bare token; a "Bearer" word in front is accepted too. */
 export function presentedToken(header: string | undefined): PresentedToken {
   if (header === undefined) return { kind: 'none' };
-  const token = header.trim().replace(/^Bearer(\s+|$)/i, '').trim();
+  const token = header
+    .trim()
+    .replace(/^Bearer(\s+|$)/i, '')
+    .trim();
   return token === '' ? { kind: 'empty' } : { kind: 'token', token };
 }
 

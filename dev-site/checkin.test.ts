@@ -4,7 +4,16 @@ import { startTestSite, type TestSite } from './testing';
 
 const CHECKIN = 'wp-json/qv/v1/checkin/';
 
-type Checkin = { code: string; checked_in: boolean; event_type: string; event: string; name: string; ticket: string; email: string; checkins: number | null };
+type Checkin = {
+  code: string;
+  checked_in: boolean;
+  event_type: string;
+  event: string;
+  name: string;
+  ticket: string;
+  email: string;
+  checkins: number | null;
+};
 
 let t: TestSite;
 let volunteer: string;

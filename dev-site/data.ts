@@ -329,7 +329,7 @@ const ITEM_SEEDS: ItemSeed[] = [
     programType: 'virtual',
     prices: [{ name: 'Streaming Pass', price: 9 }],
     description:
-      paragraphs('Two sisters sail an ice-locked coast in search of their father\'s last research station.') +
+      paragraphs("Two sisters sail an ice-locked coast in search of their father's last research station.") +
       MORE +
       paragraphs('Streams for 48 hours from the start time. The link is sent by e-mail.'),
     trailer: true,
@@ -346,7 +346,7 @@ const ITEM_SEEDS: ItemSeed[] = [
     venue: 'studio-b',
     programType: 'family',
     prices: [{ name: 'Brunch Ticket', price: 25 }],
-    description: paragraphs('Pastries, coffee and an open conversation with this season\'s directors.'),
+    description: paragraphs("Pastries, coffee and an open conversation with this season's directors."),
     details: [
       { header: false, title: 'Host', description: 'Dana Whitlock, programme director' },
       { header: false, title: 'Menu', description: 'Vegetarian and vegan options available.' },
@@ -418,13 +418,13 @@ const ITEM_SEEDS: ItemSeed[] = [
     id: 1304,
     kind: 'event',
     slug: 'members-mixer',
-    title: 'Members\' Mixer',
+    title: "Members' Mixer",
     days: 20,
     time: '18:30',
     venue: null,
     programType: 'talks',
     prices: [{ name: 'Members', price: 0 }],
-    description: paragraphs('An evening for members: meet the programme team &amp; vote on next year\'s retrospective.'),
+    description: paragraphs("An evening for members: meet the programme team &amp; vote on next year's retrospective."),
   },
   {
     id: 1207,
@@ -455,8 +455,13 @@ const ITEM_SEEDS: ItemSeed[] = [
     soldOut: true,
     venue: 'grand-hall',
     programType: 'main',
-    description: paragraphs('Four films, one night, unlimited popcorn. <strong>Sold out</strong> — join the waiting list at the box office.'),
-    details: [{ header: true, title: 'Line-up' }, { header: false, title: 'Four surprise films', description: 'Announced on the night.' }],
+    description: paragraphs(
+      'Four films, one night, unlimited popcorn. <strong>Sold out</strong> — join the waiting list at the box office.',
+    ),
+    details: [
+      { header: true, title: 'Line-up' },
+      { header: false, title: 'Four surprise films', description: 'Announced on the night.' },
+    ],
   },
   {
     id: 1213,
@@ -479,7 +484,8 @@ const ITEM_SEEDS: ItemSeed[] = [
     time: '19:30',
     venue: 'grand-hall',
     programType: 'main',
-    description: paragraphs('Wildfire crews and the town they protect, across one scorching summer.') + MORE + paragraphs('Audience award contender.'),
+    description:
+      paragraphs('Wildfire crews and the town they protect, across one scorching summer.') + MORE + paragraphs('Audience award contender.'),
     voting: true,
     votingSponsor: 901,
     galleryCount: 6,

@@ -122,7 +122,8 @@ function moveItem(raw: Buffer, ctx: DevContext): JsonReply {
 function setProgramme(raw: Buffer, state: SiteState): JsonReply {
   const body = parseJsonObject(raw);
   const size = body.size === null ? null : optionalInteger(body, 'size');
-  if (body.size !== null && (size === null || size < 0 || size > MAX_PROGRAMME_SIZE)) throw bad(`size must be a whole number from 0 to ${MAX_PROGRAMME_SIZE}, or null`);
+  if (body.size !== null && (size === null || size < 0 || size > MAX_PROGRAMME_SIZE))
+    throw bad(`size must be a whole number from 0 to ${MAX_PROGRAMME_SIZE}, or null`);
   return { status: 200, body: { upcoming: state.setProgrammeSize(size) } };
 }
 

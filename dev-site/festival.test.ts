@@ -33,7 +33,9 @@ describe('the large programme switch', () => {
     expect(times.every((time, n) => n === 0 || time >= times[n - 1])).toBe(true);
     // The demo's own few lie further ahead; the festival fills the next two weeks, every day of them.
     expect(times.filter((time) => time - Date.now() < 15 * DAY).length).toBeGreaterThan(980);
-    expect(new Set(times.filter((time) => time - Date.now() < 15 * DAY).map((time) => new Date(time).toDateString())).size).toBeGreaterThanOrEqual(14);
+    expect(
+      new Set(times.filter((time) => time - Date.now() < 15 * DAY).map((time) => new Date(time).toDateString())).size,
+    ).toBeGreaterThanOrEqual(14);
     expect(new Set(items.map((i) => i.venue?.name)).size).toBeGreaterThanOrEqual(8);
     expect(new Set(items.map((i) => i.program_type.name)).size).toBeGreaterThanOrEqual(8);
     expect(items.some((i) => i.type === 'event')).toBe(true);

@@ -11,9 +11,27 @@ const DAYS = 14;
 const TIMES = ['10:00', '11:30', '13:00', '14:30', '16:00', '17:30', '19:00', '20:30', '22:00'];
 const FIRST = ['The', 'A', 'Under the', 'After the', 'Beyond the', 'Before the', 'Night of the', 'Songs of the'];
 const SECOND = ['Silver', 'Quiet', 'Northern', 'Paper', 'Hollow', 'Burning', 'Last', 'Winter', 'Glass', 'Distant', 'Wild', 'Salt'];
-const THIRD = ['Moon', 'Harbour', 'Orchard', 'River', 'Station', 'Garden', 'Signal', 'Lantern', 'Archive', 'Tide', 'Field', 'Mountain', 'Window'];
+const THIRD = [
+  'Moon',
+  'Harbour',
+  'Orchard',
+  'River',
+  'Station',
+  'Garden',
+  'Signal',
+  'Lantern',
+  'Archive',
+  'Tide',
+  'Field',
+  'Mountain',
+  'Window',
+];
 
-const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 /** A title of three parts, the same for the same `n`, few the same within a festival. */
 export function festivalTitle(n: number): string {
@@ -36,7 +54,15 @@ export function festivalItems(count: number, now: Date, template: ProgrammeItem)
     const time = TIMES[slot % TIMES.length];
     const [h, m] = time.split(':').map(Number);
     // Several screenings share a slot in different venues; a minute apart keeps the order stable.
-    const startsAt = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1 + day, h, m + Math.floor(slot / TIMES.length), 0, 0).getTime();
+    const startsAt = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + 1 + day,
+      h,
+      m + Math.floor(slot / TIMES.length),
+      0,
+      0,
+    ).getTime();
     const title = festivalTitle(n);
     const id = FIRST_ID + n;
     const venue = FESTIVAL_VENUES[(n * 3 + day) % FESTIVAL_VENUES.length];

@@ -39,7 +39,9 @@ describe('film and event records', () => {
 describe('votes', () => {
   it('are open only for films that have screened', async () => {
     const feed = await t.call<{ id: number; type: string; status: string }[]>('wp-json/qv/v1/home/');
-    const films = await Promise.all(feed.body.filter((i) => i.type === 'film').map((i) => t.call<FilmRecord>(`wp-json/qv/v1/films/${i.id}`)));
+    const films = await Promise.all(
+      feed.body.filter((i) => i.type === 'film').map((i) => t.call<FilmRecord>(`wp-json/qv/v1/films/${i.id}`)),
+    );
     const open = films.filter((f) => f.body.voting_active_v2).map((f) => f.body.status);
     expect(open.length).toBeGreaterThan(0);
     expect(open.every((status) => status === 'past')).toBe(true);

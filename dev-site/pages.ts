@@ -254,12 +254,20 @@ export function renderPage(req: PageRequest, state: SiteState): PageReply | null
   if (parts[0] === 'sponsors' && parts.length === 2) {
     const sponsor = SPONSORS.find((s) => s.slug === parts[1]);
     if (!sponsor) return null;
-    return page(sponsor.name, viewer, `<h1>${e(sponsor.name)}</h1><img src="/pictures/sponsors/${e(sponsor.slug)}.svg" alt="${e(sponsor.name)}"><p>Proud to support independent cinema.</p>`);
+    return page(
+      sponsor.name,
+      viewer,
+      `<h1>${e(sponsor.name)}</h1><img src="/pictures/sponsors/${e(sponsor.slug)}.svg" alt="${e(sponsor.name)}"><p>Proud to support independent cinema.</p>`,
+    );
   }
   if (parts[0] === 'social' && parts.length === 2) {
     const network = SOCIAL_NETWORKS.find((n) => n === parts[1]);
     if (!network) return null;
-    return plain(`Quorvane on ${network[0].toUpperCase()}${network.slice(1)}`, viewer, 'Follow us for news, trailers and behind-the-scenes pictures.');
+    return plain(
+      `Quorvane on ${network[0].toUpperCase()}${network.slice(1)}`,
+      viewer,
+      'Follow us for news, trailers and behind-the-scenes pictures.',
+    );
   }
 
   switch (path) {

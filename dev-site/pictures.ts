@@ -51,7 +51,10 @@ function card({ width, height, title, caption, seed, dark = true }: Card): strin
   const lines = wrap(title, Math.max(8, Math.floor(width / (fontSize * 0.6))));
   const first = height / 2 - ((lines.length - 1) * fontSize * 1.15) / 2;
   const text = lines
-    .map((l, i) => `<text x="50%" y="${Math.round(first + i * fontSize * 1.15)}" text-anchor="middle" dominant-baseline="middle">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="50%" y="${Math.round(first + i * fontSize * 1.15)}" text-anchor="middle" dominant-baseline="middle">${escapeXml(l)}</text>`,
+    )
     .join('');
   const bg1 = dark ? `hsl(${hue},55%,28%)` : `hsl(${hue},70%,92%)`;
   const bg2 = dark ? `hsl(${(hue + 40) % 360},60%,16%)` : `hsl(${(hue + 40) % 360},70%,82%)`;
@@ -113,7 +116,9 @@ export async function drawPicture(path: string, state: SiteState): Promise<Pictu
 
   if (section === 'sponsors' && parts.length === 2) {
     const sponsor = SPONSORS.find((s) => `${s.slug}.svg` === parts[1]);
-    return sponsor ? { type: SVG_TYPE, body: card({ width: 400, height: 200, title: sponsor.name, seed: sponsor.slug, dark: false }) } : null;
+    return sponsor
+      ? { type: SVG_TYPE, body: card({ width: 400, height: 200, title: sponsor.name, seed: sponsor.slug, dark: false }) }
+      : null;
   }
 
   if (section === 'program-types' && parts.length === 2) {

@@ -1,16 +1,7 @@
 // The JSON records the app reads, built from the site's state. Image and page URLs are
 // absolute and point back at this site.
 
-import {
-  PROGRAM_TYPES,
-  SLIDES,
-  SOCIAL_NETWORKS,
-  SPONSORS,
-  VENUES,
-  YEAR_ROUND_SPONSORS,
-  type Kind,
-  type ProgrammeItem,
-} from './data';
+import { PROGRAM_TYPES, SLIDES, SOCIAL_NETWORKS, SPONSORS, VENUES, YEAR_ROUND_SPONSORS, type Kind, type ProgrammeItem } from './data';
 import type { Member, SiteState, StoredNotification, Ticket } from './state';
 
 export interface VenueRecord {

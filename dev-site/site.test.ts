@@ -70,7 +70,9 @@ describe('fault switches', () => {
     const normal = await t.call<Record<string, unknown>[]>('wp-json/qv/v1/home/slider/');
     expect(spoilt.body.map((s) => s.title)).toEqual(normal.body.map((s) => s.title));
     // Each address, and nothing that was no address.
-    expect(spoilt.body.map((s) => s.background_image)).toEqual(normal.body.map((s) => (typeof s.background_image === 'string' ? address : s.background_image)));
+    expect(spoilt.body.map((s) => s.background_image)).toEqual(
+      normal.body.map((s) => (typeof s.background_image === 'string' ? address : s.background_image)),
+    );
     expect(normal.body.filter((s) => typeof s.background_image === 'string').length).toBeGreaterThan(1);
   });
 
@@ -98,12 +100,13 @@ describe('fault switches', () => {
     expect((await t.call(FEED)).status).toBe(200);
   });
 
-  it.each([{ endpoint: 'nothing', mode: 'drop' }, { endpoint: 'film', mode: 'explode' }, { endpoint: 'film', mode: 'drop', count: 0 }])(
-    'refuses the switch %j',
-    async (body) => {
-      expect((await t.dev('faults', body)).status).toBe(400);
-    },
-  );
+  it.each([
+    { endpoint: 'nothing', mode: 'drop' },
+    { endpoint: 'film', mode: 'explode' },
+    { endpoint: 'film', mode: 'drop', count: 0 },
+  ])('refuses the switch %j', async (body) => {
+    expect((await t.dev('faults', body)).status).toBe(400);
+  });
 });
 
 describe('moving a screening', () => {
@@ -134,7 +137,13 @@ describe('moving a screening', () => {
 
 describe('bad requests', () => {
   it.each([
-    ['malformed JSON', 'wp-json/jwt-auth/v1/token/', { rawBody: '{"username": "member",', headers: { 'Content-Type': 'application/json' } }, 400, 'rest_invalid_json'],
+    [
+      'malformed JSON',
+      'wp-json/jwt-auth/v1/token/',
+      { rawBody: '{"username": "member",', headers: { 'Content-Type': 'application/json' } },
+      400,
+      'rest_invalid_json',
+    ],
     ['a list for a body', 'wp-json/jwt-auth/v1/token/', { json: ['member'] }, 400, 'rest_invalid_json'],
     ['a number for the username', 'wp-json/jwt-auth/v1/token/', { json: { username: 7, password: 'x' } }, 400, 'rest_invalid_param'],
     ['a missing password', 'wp-json/jwt-auth/v1/token/', { json: { username: 'member' } }, 400, 'rest_missing_callback_param'],
@@ -157,10 +166,20 @@ describe('request log', () => {
     await t.call(`support/membership/?jwt_auth_token=${token}`);
 
     const log = (await t.dev<LoggedRequest[]>('requests')).body;
-    expect(log.map(({ endpoint, method, query, auth, user, platform, status }) => ({ endpoint, method, query, auth, user, platform, status }))).toEqual([
+    expect(
+      log.map(({ endpoint, method, query, auth, user, platform, status }) => ({ endpoint, method, query, auth, user, platform, status })),
+    ).toEqual([
       { endpoint: 'notifications', method: 'GET', query: { page: '2' }, auth: 'valid', user: 'member', platform: 'ios', status: 200 },
       { endpoint: 'film', method: 'GET', query: {}, auth: 'invalid', user: null, platform: 'web', status: 403 },
-      { endpoint: 'page', method: 'GET', query: { jwt_auth_token: '[redacted]' }, auth: 'valid', user: 'member', platform: null, status: 200 },
+      {
+        endpoint: 'page',
+        method: 'GET',
+        query: { jwt_auth_token: '[redacted]' },
+        auth: 'valid',
+        user: 'member',
+        platform: null,
+        status: 200,
+      },
     ]);
     expect(JSON.stringify(log)).not.toContain(token);
   });

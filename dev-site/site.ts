@@ -7,19 +7,16 @@ import type { AddressInfo } from 'node:net';
 import { authenticate, checkToken, matchApiRoute, type ApiContext, type AuthInfo } from './api';
 import { presentedToken, TokenIssuer } from './auth';
 import { handleDev } from './dev-routes';
-import { addressesSpoilt, DEFAULT_BAD_ADDRESS, FaultBoard, HANG_LIMIT_MS, LIST_ENDPOINTS, numbersAsTexts, type FaultSwitch } from './faults';
 import {
-  ApiError,
-  applyCors,
-  JSON_TYPE,
-  noRoute,
-  parseJsonObject,
-  readBody,
-  sendError,
-  sendJson,
-  sendText,
-  type JsonObject,
-} from './http';
+  addressesSpoilt,
+  DEFAULT_BAD_ADDRESS,
+  FaultBoard,
+  HANG_LIMIT_MS,
+  LIST_ENDPOINTS,
+  numbersAsTexts,
+  type FaultSwitch,
+} from './faults';
+import { ApiError, applyCors, JSON_TYPE, noRoute, parseJsonObject, readBody, sendError, sendJson, sendText, type JsonObject } from './http';
 import { notFoundPage, renderPage, type Viewer } from './pages';
 import { drawPicture } from './pictures';
 import { Records } from './records';

@@ -1,13 +1,5 @@
 import { hashPassword } from './auth';
-import {
-  createDemoData,
-  plainItem,
-  type Kind,
-  type Membership,
-  type NotificationSeed,
-  type ProgrammeItem,
-  type TicketSeed,
-} from './data';
+import { createDemoData, plainItem, type Kind, type Membership, type NotificationSeed, type ProgrammeItem, type TicketSeed } from './data';
 import { festivalItems } from './festival';
 
 export interface Member {
@@ -137,7 +129,11 @@ export class SiteState {
   }
 
   addMember(fields: Omit<Member, 'id' | 'login' | 'membership' | 'is_volunteer'>): Member {
-    const base = fields.email.split('@')[0].toLowerCase().replace(/[^a-z0-9]+/g, '') || 'member';
+    const base =
+      fields.email
+        .split('@')[0]
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, '') || 'member';
     let login = base;
     for (let n = 2; this.findMember(login); n++) login = `${base}${n}`;
     const member: Member = { ...fields, id: this.nextMemberId++, login, membership: null, is_volunteer: false };
@@ -216,19 +212,14 @@ export class SiteState {
 
   /** Newest first. */
   notificationsOf(memberId: number): StoredNotification[] {
-    return this.notifications
-      .filter((n) => n.memberId === memberId)
-      .sort((a, b) => b.sentAt - a.sentAt || b.id - a.id);
+    return this.notifications.filter((n) => n.memberId === memberId).sort((a, b) => b.sentAt - a.sentAt || b.id - a.id);
   }
 
   unreadCount(memberId: number): number {
     return this.notifications.filter((n) => n.memberId === memberId && !n.read).length;
   }
 
-  addNotification(
-    memberId: number,
-    fields: Pick<StoredNotification, 'title' | 'body' | 'event_id' | 'event_type'>,
-  ): StoredNotification {
+  addNotification(memberId: number, fields: Pick<StoredNotification, 'title' | 'body' | 'event_id' | 'event_type'>): StoredNotification {
     const notification: StoredNotification = {
       ...fields,
       id: this.nextNotificationId++,

@@ -142,8 +142,17 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await signInAs(page, 'member');
       await page.goto('/profile/tickets');
-      await visiblePage(page).locator('article.qv-ticket').getByRole('button', { name: /^(\d+ Tickets|Ticket)$/ }).first().click();
-      await expect(page.locator('ion-modal.qv-ticket-details-modal').getByRole('img', { name: /^QR code / }).first()).toBeVisible();
+      await visiblePage(page)
+        .locator('article.qv-ticket')
+        .getByRole('button', { name: /^(\d+ Tickets|Ticket)$/ })
+        .first()
+        .click();
+      await expect(
+        page
+          .locator('ion-modal.qv-ticket-details-modal')
+          .getByRole('img', { name: /^QR code / })
+          .first(),
+      ).toBeVisible();
     },
   },
   {
@@ -191,37 +200,38 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
  * its whole label: nothing cut off at the side, no label clipped inside its button.
  */
 async function expectNothingClipped(page: Page) {
-  const clipped = () => page.evaluate(() => {
-    const shown = (el: Element) => {
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && !el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]');
-    };
-    const name = (el: Element) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
-    // A slide of the pager that is not in view is meant to be off the screen.
-    const offSlide = (el: Element) => {
-      const slide = el.closest('[aria-roledescription="slide"]')?.getBoundingClientRect();
-      return slide !== undefined && (slide.left >= window.innerWidth - 1 || slide.right <= 1);
-    };
-    // So is a chip of a row that scrolls sideways, past the row's end.
-    const offRow = (el: Element) => {
-      for (let at = el.parentElement; at; at = at.parentElement) {
-        if (!['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) continue;
-        const row = at.getBoundingClientRect();
+  const clipped = () =>
+    page.evaluate(() => {
+      const shown = (el: Element) => {
         const box = el.getBoundingClientRect();
-        return box.left < row.left - 1 || box.right > row.right + 1;
+        return box.width > 0 && box.height > 0 && !el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]');
+      };
+      const name = (el: Element) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+      // A slide of the pager that is not in view is meant to be off the screen.
+      const offSlide = (el: Element) => {
+        const slide = el.closest('[aria-roledescription="slide"]')?.getBoundingClientRect();
+        return slide !== undefined && (slide.left >= window.innerWidth - 1 || slide.right <= 1);
+      };
+      // So is a chip of a row that scrolls sideways, past the row's end.
+      const offRow = (el: Element) => {
+        for (let at = el.parentElement; at; at = at.parentElement) {
+          if (!['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) continue;
+          const row = at.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          return box.left < row.left - 1 || box.right > row.right + 1;
+        }
+        return false;
+      };
+      const found: string[] = [];
+      for (const el of document.querySelectorAll('ion-button, .qv-tab, button, a, ion-segment-button, input, ion-input, ion-title h1')) {
+        if (!shown(el) || offSlide(el) || offRow(el)) continue;
+        const box = el.getBoundingClientRect();
+        if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`${name(el)} runs off the screen`);
+        const inner = el.shadowRoot?.querySelector('.button-native') ?? el;
+        if (inner.scrollWidth > inner.clientWidth + 2) found.push(`${name(el)} is cut off`);
       }
-      return false;
-    };
-    const found: string[] = [];
-    for (const el of document.querySelectorAll('ion-button, .qv-tab, button, a, ion-segment-button, input, ion-input, ion-title h1')) {
-      if (!shown(el) || offSlide(el) || offRow(el)) continue;
-      const box = el.getBoundingClientRect();
-      if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`${name(el)} runs off the screen`);
-      const inner = el.shadowRoot?.querySelector('.button-native') ?? el;
-      if (inner.scrollWidth > inner.clientWidth + 2) found.push(`${name(el)} is cut off`);
-    }
-    return found;
-  });
+      return found;
+    });
   // The larger text takes a moment to lay out.
   await expect.poll(clipped, { message: 'controls clipped at 200% text' }).toEqual([]);
 }
@@ -263,7 +273,10 @@ test.describe('dialogs', () => {
       open: async (page) => {
         await signInAs(page, 'member');
         await page.goto('/profile/tickets');
-        const opener = visiblePage(page).locator('article.qv-ticket').getByRole('button', { name: /^(\d+ Tickets|Ticket)$/ }).first();
+        const opener = visiblePage(page)
+          .locator('article.qv-ticket')
+          .getByRole('button', { name: /^(\d+ Tickets|Ticket)$/ })
+          .first();
         // The role lands on the native button inside the Ionic button; its words are the host's.
         const label = await opener.evaluate((el) => {
           const root = el.getRootNode();

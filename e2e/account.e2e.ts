@@ -49,9 +49,7 @@ test.describe('account dialog and profile', () => {
     await passwordField(page).fill('wrong-pass');
     await expect(passwordField(page)).not.toHaveAttribute('aria-invalid', 'true');
     await passwordField(page).press('Enter');
-    await expect(errorLine(page)).toHaveText(
-      'Error: The password you entered for the username member is incorrect. Lost your password?',
-    );
+    await expect(errorLine(page)).toHaveText('Error: The password you entered for the username member is incorrect. Lost your password?');
     // The website's own lost-password link stays a link, opened as "I forgot my password" is; the rest is text.
     await expect(errorLine(page).locator('strong')).toHaveCount(0);
     const lost = errorLine(page).getByRole('link');

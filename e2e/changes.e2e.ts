@@ -10,12 +10,19 @@ interface FeedEntry {
 }
 
 const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
-const card = (page: Page, title: string) => upcoming(page).locator('article').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const card = (page: Page, title: string) =>
+  upcoming(page)
+    .locator('article')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const notices = (page: Page) => visiblePage(page).getByRole('region', { name: 'Schedule changes' }).getByRole('listitem');
 const changedMarks = (page: Page) => visiblePage(page).getByText('Changed', { exact: true });
 
 async function move(body: Record<string, unknown>) {
-  const res = await fetch(`${siteUrl}__dev/programme/move`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${siteUrl}__dev/programme/move`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -43,7 +50,9 @@ test('a saved film moved on the website shows at the next load; opened or dismis
   await checkA11y(page);
 
   // Opening the page is seeing the change: its notice and its mark go, the other's stay.
-  await notices(page).getByRole('link', { name: /Salt and Static/ }).click();
+  await notices(page)
+    .getByRole('link', { name: /Salt and Static/ })
+    .click();
   await expect(visiblePage(page).getByRole('heading', { level: 1, name: salt.title })).toBeVisible();
   await page.locator('#app-header').getByRole('button', { name: 'Back' }).click();
   await expect(notices(page)).toHaveText(['Venue changed: Northern Drift is now at Studio B']);

@@ -60,7 +60,7 @@ test('a volunteer checks a guest in, then sees the second try refused as already
   expect((await site.requests('checkin')).map((r) => r.user)).toEqual(['volunteer', 'volunteer']);
 });
 
-test('an unknown code shows the website\'s message in red, with the field empty and focused', async ({ page }) => {
+test("an unknown code shows the website's message in red, with the field empty and focused", async ({ page }) => {
   await openScanner(page);
   await checkIn(page, 'NO-SUCH-CODE');
   await expect(scanner(page).getByRole('heading', { name: 'Ticket not found.' })).toBeVisible();
@@ -81,7 +81,9 @@ test('a dropped connection keeps the code, in a frame unlike a refusal, and "Sen
   expect(await frameColour(page)).toBe(BLUE_GREY);
   await expect(field(page)).toHaveValue('');
   await expect(field(page)).toBeFocused();
-  await expect(scanner(page).locator('.qv-shift-tally')).toHaveText('This session: 0 admitted · 0 already in · 0 refused · 1 not checked yet');
+  await expect(scanner(page).locator('.qv-shift-tally')).toHaveText(
+    'This session: 0 admitted · 0 already in · 0 refused · 1 not checked yet',
+  );
   await expect(scanner(page).getByText('1 code kept ·')).toBeVisible();
   await checkA11yBothSchemes(page);
 
@@ -93,7 +95,9 @@ test('a dropped connection keeps the code, in a frame unlike a refusal, and "Sen
   await expect(row).toHaveAttribute('data-verdict', 'admitted');
   await expect(row).toContainText('Admitted · sent later');
   await expect(scanner(page).getByText('1 code kept ·')).toHaveCount(0);
-  await expect(scanner(page).locator('.qv-shift-tally')).toHaveText('This session: 1 admitted · 0 already in · 0 refused · 0 not checked yet');
+  await expect(scanner(page).locator('.qv-shift-tally')).toHaveText(
+    'This session: 1 admitted · 0 already in · 0 refused · 0 not checked yet',
+  );
   expect(await site.requests('checkin')).toHaveLength(1);
 });
 
@@ -126,7 +130,7 @@ test('an answer that arrives after the volunteer left is there on coming back', 
   await expect(scanner(page).getByRole('button', { name: 'Check-in' })).toBeEnabled();
 });
 
-test('a member who is not a volunteer gets the website\'s refusal', async ({ page }) => {
+test("a member who is not a volunteer gets the website's refusal", async ({ page }) => {
   await signInAs(page, 'plain');
   await page.goto('/scanner');
   await expect(field(page)).toBeFocused();
@@ -161,7 +165,11 @@ test('the camera-open marker shows the overlay over hidden screens; its close co
 
 /** The stand-in camera of the development build shows these codes to the open scan. */
 const scanCodes = (page: Page, codes: string[], everyMs?: number) =>
-  page.evaluate(([list, every]) => (window as unknown as { quorvaneDev: { scanCodes(c: string[], o: object): void } }).quorvaneDev.scanCodes(list, { everyMs: every }), [codes, everyMs] as const);
+  page.evaluate(
+    ([list, every]) =>
+      (window as unknown as { quorvaneDev: { scanCodes(c: string[], o: object): void } }).quorvaneDev.scanCodes(list, { everyMs: every }),
+    [codes, everyMs] as const,
+  );
 const band = (page: Page) => page.locator('.qv-scanner-band');
 const cameraButton = (page: Page) => scanner(page).getByRole('button', { name: 'Scan a ticket with the camera' });
 const closeScanner = (page: Page) => page.getByRole('button', { name: 'Close scanner' });
@@ -206,7 +214,7 @@ test('keep scanning: three guests in a row, each outcome over the camera, then t
   await expect(scanner(page).getByRole('switch', { name: 'Keep scanning' })).toBeChecked();
 });
 
-test('the phone\'s back button closes the camera and stays on the scanner', async ({ page }) => {
+test("the phone's back button closes the camera and stays on the scanner", async ({ page }) => {
   await openScanner(page);
   await scanCodes(page, []);
   await cameraButton(page).click();
@@ -219,7 +227,9 @@ test('the phone\'s back button closes the camera and stays on the scanner', asyn
 });
 
 const keptInStorage = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('capacitor-storage_door-kept-codes') ?? '[]') as { code: string }[]).map((k) => k.code));
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('capacitor-storage_door-kept-codes') ?? '[]') as { code: string }[]).map((k) => k.code),
+  );
 
 test('codes typed and scanned while the website hangs are kept through a restart and answered once it is back', async ({ page }) => {
   await signInAs(page, 'volunteer');

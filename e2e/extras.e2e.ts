@@ -37,11 +37,15 @@ test.describe('finding a screening', () => {
     const target = listed[listed.length - 1];
     const word = target.title.split(' ').sort((a, b) => b.length - a.length)[0];
     await search(page).fill(word.toUpperCase());
-    const byWord = listed.filter((i) => i.title.toLowerCase().includes(word.toLowerCase()) || (i.program_type?.name ?? '').toLowerCase().includes(word.toLowerCase()));
+    const byWord = listed.filter(
+      (i) => i.title.toLowerCase().includes(word.toLowerCase()) || (i.program_type?.name ?? '').toLowerCase().includes(word.toLowerCase()),
+    );
     await expect(rowTitles(page)).toHaveText(byWord.map((i) => i.title));
     const nextToo = upNext.title.toLowerCase().includes(word.toLowerCase());
     const screenings = `${byWord.length} ${byWord.length === 1 ? 'screening' : 'screenings'}`;
-    await expect(outcome(page)).toHaveText(nextToo ? `${screenings} and the next film match` : `${screenings} ${byWord.length === 1 ? 'matches' : 'match'}`);
+    await expect(outcome(page)).toHaveText(
+      nextToo ? `${screenings} and the next film match` : `${screenings} ${byWord.length === 1 ? 'matches' : 'match'}`,
+    );
     // The count is the line right under the field, above the chips.
     const [field, line, chips] = await Promise.all([search(page), outcome(page), chipRow(page)].map((l) => l.boundingBox()));
     expect(line!.y).toBeGreaterThanOrEqual(field!.y + field!.height);
@@ -51,7 +55,9 @@ test.describe('finding a screening', () => {
     await checkA11y(page);
 
     // A word only the next film has: its card above answers the search, so the list's absence is no failure.
-    const nextWord = upNext.title.split(' ').find((w) => w.length > 3 && !listed.some((i) => i.title.toLowerCase().includes(w.toLowerCase())))!;
+    const nextWord = upNext.title
+      .split(' ')
+      .find((w) => w.length > 3 && !listed.some((i) => i.title.toLowerCase().includes(w.toLowerCase())))!;
     await search(page).fill(nextWord);
     await expect(outcome(page)).toHaveText('Only the next film, above, matches');
     await expect(upcoming(page)).toHaveCount(0);
@@ -99,7 +105,9 @@ test.describe('sharing', () => {
     await page.goto('/films/1201');
     await expect(visiblePage(page).getByRole('heading', { level: 1, name: film.title })).toBeVisible();
     await visiblePage(page).getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedPages: unknown[] }).sharedPages)).toEqual([{ title: film.title, url: film.url }]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedPages: unknown[] }).sharedPages))
+      .toEqual([{ title: film.title, url: film.url }]);
     expect(film.url).not.toContain('jwt_auth_token');
     await checkA11y(page);
   });
@@ -132,8 +140,7 @@ test.describe('reminders', () => {
 test.describe('dark scheme', () => {
   test.beforeEach(async ({ page }) => page.emulateMedia({ colorScheme: 'dark' }));
 
-  const headerColour = (page: Page) =>
-    page.locator('#app-header').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const headerColour = (page: Page) => page.locator('#app-header').evaluate((el) => getComputedStyle(el).backgroundColor);
 
   test('home follows the dark scheme and the header keeps the brand colour', async ({ page }) => {
     await openHome(page);
@@ -197,7 +204,15 @@ for (const scheme of ['light', 'dark'] as const) {
         header.getByRole('button', { name, exact: true }).evaluate((b) => {
           const s = getComputedStyle(b);
           const box = b.getBoundingClientRect();
-          return { width: box.width, height: box.height, top: box.top, border: s.border, radius: s.borderRadius, ground: s.backgroundColor, colour: s.color };
+          return {
+            width: box.width,
+            height: box.height,
+            top: box.top,
+            border: s.border,
+            radius: s.borderRadius,
+            ground: s.backgroundColor,
+            colour: s.color,
+          };
         });
       const save = await looks('Save');
       expect(save.width).toBeGreaterThanOrEqual(44);

@@ -123,7 +123,12 @@ const ROWS: Record<string, Row> = {
     run: async ({ page, mode }) => {
       await page.goto('/profile');
       if (usable(mode)) await heading(page, /^Hello, /);
-      else await expect(here(page).getByRole('button', { name: /Login|Try again/ }).first()).toBeVisible();
+      else
+        await expect(
+          here(page)
+            .getByRole('button', { name: /Login|Try again/ })
+            .first(),
+        ).toBeVisible();
     },
   },
   tickets: {
@@ -177,7 +182,9 @@ const ROWS: Record<string, Row> = {
     run: async ({ page }) => {
       await page.goto('/profile');
       await heading(page, /^Hello, /);
-      await page.evaluate(() => (window as unknown as { quorvaneDev: { registerPush(t: string): void } }).quorvaneDev.registerPush('device-token-1'));
+      await page.evaluate(() =>
+        (window as unknown as { quorvaneDev: { registerPush(t: string): void } }).quorvaneDev.registerPush('device-token-1'),
+      );
       // Signed as the member; a dropped connection may be tried again.
       await expect.poll(async () => [...new Set((await site.requests('registerPush')).map((r) => r.user))]).toEqual(['member']);
       // The registration is silent, whatever the website answers.
@@ -210,7 +217,8 @@ const ROWS: Record<string, Row> = {
       await expect(status).toHaveText('Rate this film');
       await here(page).getByRole('button', { name: 'Rate 3 of 5' }).click();
       // Any 2xx is the website taking the vote, whatever its body says.
-      if (mode !== 'drop' && mode !== 'html500') await expect(status).toHaveText('Thank you, your vote has been captured!', { timeout: DELAY_MS + 7000 });
+      if (mode !== 'drop' && mode !== 'html500')
+        await expect(status).toHaveText('Thank you, your vote has been captured!', { timeout: DELAY_MS + 7000 });
       else {
         await expect(here(page).getByRole('alert')).toHaveText('Your vote could not be saved, please try again.');
         await expect(here(page).getByRole('button', { name: 'Rate 3 of 5' })).toBeEnabled();
@@ -221,7 +229,9 @@ const ROWS: Record<string, Row> = {
     who: 'member',
     run: async ({ page, mode }) => {
       // Listened for from the start: the note may come before the tap returns.
-      const gaveUp = unanswered(mode) ? page.waitForEvent('console', { predicate: (m) => isNoAnswerNote(m.text()), timeout: 15_000 }) : null;
+      const gaveUp = unanswered(mode)
+        ? page.waitForEvent('console', { predicate: (m) => isNoAnswerNote(m.text()), timeout: 15_000 })
+        : null;
       await page.goto('/notifications');
       const unread = here(page).locator('ion-item.qv-notice--unread');
       await expect(unread.first()).toBeVisible();

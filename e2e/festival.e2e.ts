@@ -15,7 +15,10 @@ interface FeedEntry {
 
 const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
 const rowTitles = (page: Page) => upcoming(page).getByRole('heading', { level: 3 });
-const scroller = (page: Page) => page.evaluateHandle(() => document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('.qv-home ion-content')!.getScrollElement());
+const scroller = (page: Page) =>
+  page.evaluateHandle(() =>
+    document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('.qv-home ion-content')!.getScrollElement(),
+  );
 const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 async function openFestival(page: Page) {
@@ -43,7 +46,9 @@ test.describe('a festival-sized programme', () => {
     expect(await elements(page)).toBeLessThan(1500);
 
     await scrollTo(page, 1e9);
-    const last = rowTitles(page).filter({ hasText: listed.at(-1)!.title }).last();
+    const last = rowTitles(page)
+      .filter({ hasText: listed.at(-1)!.title })
+      .last();
     await expect(last).toBeInViewport();
     expect(await rowTitles(page).count()).toBeLessThan(40);
     expect(await elements(page)).toBeLessThan(1500);
@@ -65,7 +70,9 @@ test.describe('a festival-sized programme', () => {
       return { row: row.dataset.row!, top: row.getBoundingClientRect().top, title: row.querySelector('h3')!.textContent! };
     });
     expect(Number(before.row)).toBeGreaterThan(100);
-    const card = visiblePage(page).locator('article').filter({ has: page.getByRole('heading', { name: before.title, exact: true }) });
+    const card = visiblePage(page)
+      .locator('article')
+      .filter({ has: page.getByRole('heading', { name: before.title, exact: true }) });
     await card.first().getByRole('link').click();
     await expect(visiblePage(page).getByRole('heading', { level: 1, name: before.title })).toBeVisible();
     await page.locator('#app-header').getByRole('button', { name: 'Back' }).click();
@@ -77,12 +84,16 @@ test.describe('a festival-sized programme', () => {
 
   test('a word counts every match in the programme, drawn or not, and clearing it brings the whole list back', async ({ page }) => {
     const { upNext, listed } = await openFestival(page);
-    const matches = listed.filter((i) => i.title.toLowerCase().includes('moon') || (i.program_type?.name ?? '').toLowerCase().includes('moon'));
+    const matches = listed.filter(
+      (i) => i.title.toLowerCase().includes('moon') || (i.program_type?.name ?? '').toLowerCase().includes('moon'),
+    );
     expect(matches.length).toBeGreaterThan(40);
     const search = visiblePage(page).getByRole('searchbox', { name: 'Find a screening' });
     await search.pressSequentially('moon');
     const nextToo = upNext.title.toLowerCase().includes('moon');
-    await expect(visiblePage(page).locator('.qv-filter__count')).toHaveText(`${matches.length} screenings ${nextToo ? 'and the next film match' : 'match'}`);
+    await expect(visiblePage(page).locator('.qv-filter__count')).toHaveText(
+      `${matches.length} screenings ${nextToo ? 'and the next film match' : 'match'}`,
+    );
     await expect(rowTitles(page).first()).toHaveText(matches[0].title);
     expect(await rowTitles(page).count()).toBeLessThan(40);
     await scrollTo(page, 1e9);
@@ -93,7 +104,9 @@ test.describe('a festival-sized programme', () => {
     await expect(rowTitles(page).first()).toHaveText(listed[0].title);
   });
 
-  test('Tab walks the cards in programme order past those drawn at first, each card its link and then its Save button', async ({ page }) => {
+  test('Tab walks the cards in programme order past those drawn at first, each card its link and then its Save button', async ({
+    page,
+  }) => {
     const { listed } = await openFestival(page);
     const drawnAtFirst = await rowTitles(page).count();
     // Each focus as it happens, so the keys come as fast as a member's, with nothing run between them.
@@ -102,7 +115,9 @@ test.describe('a festival-sized programme', () => {
       (window as { walked?: string[] }).walked = seen;
       document.addEventListener('focusin', (e) => {
         const el = e.target as HTMLElement;
-        seen.push(`${el.tagName === 'A' ? 'link' : (el.getAttribute('aria-label') ?? el.textContent)}:${el.closest('[data-row]')?.querySelector('h3')?.textContent}`);
+        seen.push(
+          `${el.tagName === 'A' ? 'link' : (el.getAttribute('aria-label') ?? el.textContent)}:${el.closest('[data-row]')?.querySelector('h3')?.textContent}`,
+        );
       });
     });
     await upcoming(page).getByRole('link', { name: listed[0].title, exact: true }).focus();

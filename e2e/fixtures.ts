@@ -44,8 +44,7 @@ async function dev(path: string, method = 'GET', body?: unknown): Promise<unknow
 /** The stand-in website's test controls. */
 export const site = {
   reset: () => dev('reset', 'POST'),
-  token: async (username: string, ageSeconds = 0) =>
-    ((await dev('token', 'POST', { username, ageSeconds })) as { token: string }).token,
+  token: async (username: string, ageSeconds = 0) => ((await dev('token', 'POST', { username, ageSeconds })) as { token: string }).token,
   fault: (endpoint: string, mode: FaultMode, count?: number, delayMs?: number, address?: string) =>
     dev('faults', 'POST', { endpoint, mode, count, delayMs, address }),
   /** The trailer and map pages try to take the framing page away on a tap. */
@@ -66,10 +65,10 @@ export const SETTINGS_STORAGE_KEY = 'capacitor-storage_settings';
 /** Puts a settings record on the device before the app starts, as a returning member would have. */
 export async function storeSettings(page: Page, settings: unknown): Promise<void> {
   await page.goto('/manifest.json');
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [SETTINGS_STORAGE_KEY, typeof settings === 'string' ? settings : JSON.stringify(settings)] as const,
-  );
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+    SETTINGS_STORAGE_KEY,
+    typeof settings === 'string' ? settings : JSON.stringify(settings),
+  ] as const);
 }
 
 export async function signInAs(page: Page, username: string, ageSeconds = 0): Promise<string> {
@@ -84,8 +83,7 @@ export async function storedSettings(page: Page): Promise<Record<string, unknown
 }
 
 /** Ionic keeps hidden pages in the DOM; this is the page the member sees. */
-export const visiblePage = (page: Page): Locator =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) > ion-content');
+export const visiblePage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) > ion-content');
 
 export const test = base.extend<{ resetSite: void }, { standIn: { appUrl: string } }>({
   standIn: [
@@ -181,7 +179,9 @@ async function screenState(page: Page, colorScheme: string, options: unknown): P
     // Each worker's site and app have ports of their own.
     return parts.join('\n').replace(/http:\/\/127\.0\.0\.1:\d+/g, 'http://127.0.0.1');
   });
-  return createHash('sha256').update(`${colorScheme}\n${JSON.stringify(options)}\n${markup}`).digest('hex');
+  return createHash('sha256')
+    .update(`${colorScheme}\n${JSON.stringify(options)}\n${markup}`)
+    .digest('hex');
 }
 
 /** The kit fades colours between schemes and states; the check reads the colours they end on. */
@@ -190,14 +190,19 @@ async function coloursSettled(page: Page): Promise<void> {
     const frame = () => new Promise(requestAnimationFrame);
     const until = performance.now() + 3000;
     // Fades start at the frame after a change of style: wait until two frames in a row start none.
-    for (let quiet = 0; quiet < 2 && performance.now() < until; ) {
+    for (let quiet = 0; quiet < 2 && performance.now() < until;) {
       await frame();
       await frame();
-      const ending = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      const ending = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
       if (ending.length === 0) quiet++;
       else {
         quiet = 0;
-        await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((done) => setTimeout(done, until - performance.now()))]);
+        await Promise.race([
+          Promise.all(ending.map((a) => a.finished.catch(() => undefined))),
+          new Promise((done) => setTimeout(done, until - performance.now())),
+        ]);
       }
     }
   });
@@ -227,7 +232,7 @@ export async function checkA11y(page: Page, options: { include?: string; exclude
     // A busy machine may start a colour fade late, after the wait above: contrast read mid-fade is
     // read again once it has ended; a real shortfall stays.
     const contrastOnly = () => violations.length > 0 && violations.every((v) => v.id === 'color-contrast');
-    for (const until = Date.now() + 3000; contrastOnly() && Date.now() < until; ) {
+    for (const until = Date.now() + 3000; contrastOnly() && Date.now() < until;) {
       await coloursSettled(page);
       ({ violations } = await analyse());
     }

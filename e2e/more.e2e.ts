@@ -25,7 +25,10 @@ async function opened(context: BrowserContext, tap: () => Promise<void>): Promis
 }
 
 test.describe('More', () => {
-  test('signed out: no member deals; the website pages open marked as from the app; Vote calls up the sign-in', async ({ page, context }) => {
+  test('signed out: no member deals; the website pages open marked as from the app; Vote calls up the sign-in', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/other');
     await expect(more(page).locator('ion-button')).toHaveText(['Vote', 'Donate', 'Sponsors', 'About', 'Contact']);
     await checkA11y(page);
@@ -61,7 +64,11 @@ test.describe('More', () => {
     expect(`${deals.origin}${deals.pathname}`).toBe(`${siteUrl}community-membership-network/`);
     expect(deals.searchParams.get('jwt_auth_token')).toBe(token);
     expect(deals.searchParams.has('from_mobile_app')).toBe(false);
-    for (const [name, path] of [['About', 'about/'], ['Contact', 'contact/'], ['Donate', 'donate/']]) {
+    for (const [name, path] of [
+      ['About', 'about/'],
+      ['Contact', 'contact/'],
+      ['Donate', 'donate/'],
+    ]) {
       const url = await opened(context, () => button(page, name).click());
       expect(url.href).toBe(`${siteUrl}${path}?jwt_auth_token=${encodeURIComponent(token)}`);
     }

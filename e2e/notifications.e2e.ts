@@ -130,7 +130,10 @@ test('a tap on an unread row marks it read at once; a read row sends nothing; a 
   await expect.poll(() => count('markRead')).toBe(2);
   await expect.poll(() => count('profile')).toBe(2);
   const marked = (await site.requests('markRead')).map((r) => r.path);
-  expect(marked).toEqual([expect.stringContaining(`/${ids['Programme update #43']}/`), expect.stringContaining(`/${ids['Tickets on sale #45']}/`)]);
+  expect(marked).toEqual([
+    expect.stringContaining(`/${ids['Programme update #43']}/`),
+    expect.stringContaining(`/${ids['Tickets on sale #45']}/`),
+  ]);
 });
 
 test('an empty inbox says so', async ({ page }) => {

@@ -1,9 +1,19 @@
 import type { Page } from '@playwright/test';
-import { apiBase, checkA11y, expect, vaultSize, type ApiTicket, signInAs, site, siteUrl, storedSettings, test, visiblePage } from './fixtures';
+import {
+  apiBase,
+  checkA11y,
+  expect,
+  vaultSize,
+  type ApiTicket,
+  signInAs,
+  site,
+  siteUrl,
+  storedSettings,
+  test,
+  visiblePage,
+} from './fixtures';
 
 const PROFILE_STORAGE_KEY = 'capacitor-storage_profile';
-
-
 
 const keptProfile = (page: Page) => page.evaluate((key) => localStorage.getItem(key), PROFILE_STORAGE_KEY);
 
@@ -59,7 +69,9 @@ test.describe('without a network', () => {
     // The ticket button opens the website's ticket page instead of asking to sign in.
     await page.goto('/films/1207');
     const popup = context.waitForEvent('page');
-    await visiblePage(page).getByRole('button', { name: /^Get Tickets/ }).click();
+    await visiblePage(page)
+      .getByRole('button', { name: /^Get Tickets/ })
+      .click();
     const url = new URL((await popup).url());
     expect(url.origin).toBe(new URL(siteUrl).origin);
     expect(url.searchParams.get('jwt_auth_token')).toBe(token);
@@ -82,7 +94,10 @@ test.describe('without a network', () => {
 
     const ticket = all.find((t) => t.code && t.status === 'past')!;
     await tickets.locator('ion-segment-button', { hasText: 'Past' }).click();
-    await tickets.locator('article.qv-ticket', { hasText: ticket.item.title }).getByRole('button', { name: /Tickets?$/ }).click();
+    await tickets
+      .locator('article.qv-ticket', { hasText: ticket.item.title })
+      .getByRole('button', { name: /Tickets?$/ })
+      .click();
     const dialog = page.locator('ion-modal.qv-ticket-details-modal');
     const codes = dialog.getByRole('img', { name: /^QR code / });
     await expect(codes).toHaveCount(1 + ticket.codes.length);

@@ -16,10 +16,8 @@ const logged = async (endpoint?: string) => (await site.requests(endpoint)) as L
 const feed = async () => (await site.api('home/')) as FeedEntry[];
 const sponsorsTitle = 'Thanks to our year-round sponsors';
 const loading = (page: Page) => visiblePage(page).getByRole('status', { name: 'Loading' });
-const upNextList = (page: Page) =>
-  visiblePage(page).getByRole('region', { name: 'Up next' });
-const upcomingList = (page: Page) =>
-  visiblePage(page).getByRole('region', { name: 'Upcoming' });
+const upNextList = (page: Page) => visiblePage(page).getByRole('region', { name: 'Up next' });
+const upcomingList = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
 const mainHeading = (page: Page, name: string) => visiblePage(page).getByRole('heading', { level: 1, name });
 const ticketButton = (page: Page) => visiblePage(page).getByRole('button', { name: /^(Get Tickets - |Sold Out|Coming soon)/ });
 
@@ -27,7 +25,11 @@ const ticketButton = (page: Page) => visiblePage(page).getByRole('button', { nam
 async function textAfterMore(path: string): Promise<string> {
   const { description } = (await site.api(path)) as { description: string };
   const rest = description.split('<!--more-->')[1];
-  return rest.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim().split('. ')[0];
+  return rest
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .split('. ')[0];
 }
 
 test.describe('home screen', () => {
@@ -110,9 +112,7 @@ test.describe('home screen', () => {
     ['html500', unusable],
     ['wrongtype', unusable],
   ] as const) {
-    test(`a first feed load answered by "${mode}" says what went wrong, and "Try again" brings the programme`, async ({
-      page,
-    }) => {
+    test(`a first feed load answered by "${mode}" says what went wrong, and "Try again" brings the programme`, async ({ page }) => {
       await site.fault('homeFeed', mode);
       await page.goto('/home');
       await expect(visiblePage(page).getByText(words)).toBeVisible();
@@ -142,7 +142,11 @@ test.describe('home screen', () => {
     await expect(upNextList(page)).toBeVisible();
     await site.fault('homeFeed', 'html500', 1);
     await pullDown(page);
-    await expect(visiblePage(page).getByRole('status').filter({ hasText: `Could not refresh. ${unusable}` })).toBeVisible();
+    await expect(
+      visiblePage(page)
+        .getByRole('status')
+        .filter({ hasText: `Could not refresh. ${unusable}` }),
+    ).toBeVisible();
     await expect(upNextList(page)).toBeVisible();
     await expect(upcomingList(page)).toBeVisible();
 
@@ -166,18 +170,28 @@ test.describe('home screen', () => {
     },
     {
       kind: "an event's Details",
-      open: (page) => tap(upcomingList(page).locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) }).locator('.qv-card__details')),
+      open: (page) =>
+        tap(
+          upcomingList(page)
+            .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
+            .locator('.qv-card__details'),
+        ),
       url: /\/events\/1301$/,
       heading: 'Opening Night Party',
     },
     {
       kind: "an event's date line",
-      open: (page) => tap(upcomingList(page).locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) }).locator('.qv-card__date')),
+      open: (page) =>
+        tap(
+          upcomingList(page)
+            .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
+            .locator('.qv-card__date'),
+        ),
       url: /\/events\/1301$/,
       heading: 'Opening Night Party',
     },
     {
-      kind: "the up-next venue line",
+      kind: 'the up-next venue line',
       open: (page) => tap(upNextList(page).locator('.qv-card__venue')),
       url: /\/films\/1201$/,
       heading: 'The Lantern Keeper',
@@ -442,7 +456,9 @@ test.describe('before the code runs', () => {
   });
 
   test.describe('on an iPhone', () => {
-    test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });
+    test.use({
+      userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    });
 
     test("the header and slide before the code have the app's iOS sizes", async ({ page }) => {
       const release = await holdTheCode(page);
@@ -454,7 +470,11 @@ test.describe('before the code runs', () => {
       await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
       await expect(page.locator('#qv-early-slide')).toHaveCount(0);
       expect(await page.locator('#app-header').boundingBox()).toEqual(header);
-      expect(await visiblePage(page).getByRole('group', { name: /^1 of / }).boundingBox()).toEqual(slide);
+      expect(
+        await visiblePage(page)
+          .getByRole('group', { name: /^1 of / })
+          .boundingBox(),
+      ).toEqual(slide);
       await expect(page.locator('html')).not.toHaveClass(/\bmd\b/);
     });
   });

@@ -15,10 +15,14 @@ interface FeedEntry {
 
 const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
 const rowTitles = (page: Page) => upcoming(page).getByRole('heading', { level: 3 });
-const card = (page: Page, title: string) => upcoming(page).locator('article').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const card = (page: Page, title: string) =>
+  upcoming(page)
+    .locator('article')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const savedChip = (page: Page) => visiblePage(page).getByRole('button', { name: /Saved \(\d+\)$/ });
 // The toast sits in the page below its content.
-const toast = (page: Page, text: string) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('status').filter({ hasText: text });
+const toast = (page: Page, text: string) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('status').filter({ hasText: text });
 const dayChips = (page: Page) => visiblePage(page).getByRole('group', { name: 'Day' }).getByRole('button');
 
 async function programme() {
@@ -56,7 +60,10 @@ test.describe('saved screenings', () => {
     await expect(savedChip(page)).toHaveText(/Saved \(3\)$/);
 
     // The saved list is the member's whole list, the next film among it; no chip moves under the finger.
-    const chipPlaces = () => visiblePage(page).locator('.qv-filter__chip').evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    const chipPlaces = () =>
+      visiblePage(page)
+        .locator('.qv-filter__chip')
+        .evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
     const before = await chipPlaces();
     await savedChip(page).click();
     await expect(savedChip(page)).toHaveAttribute('aria-pressed', 'true');
@@ -74,7 +81,11 @@ test.describe('saved screenings', () => {
     // A restart without the website: the list is the device's own.
     for (const endpoint of ['homeFeed', 'homeSlider', 'appData']) await site.fault(endpoint, 'drop');
     await page.reload();
-    await expect(visiblePage(page).getByRole('status').filter({ hasText: /^Offline: programme as of / })).toBeVisible();
+    await expect(
+      visiblePage(page)
+        .getByRole('status')
+        .filter({ hasText: /^Offline: programme as of / }),
+    ).toBeVisible();
     await expect(savedChip(page)).toHaveText(/Saved \(2\)$/);
     await expect(card(page, second.title).getByRole('button', { name: 'Saved', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(card(page, third.title).getByRole('button', { name: 'Save', exact: true })).toHaveAttribute('aria-pressed', 'false');
@@ -102,7 +113,10 @@ function dayOf(item: FeedEntry, now: Date): string {
   const m = /^(\d{4})-(\d{2})-(\d{2}) /.exec(item.date);
   if (item.hide_date || item.coming_soon || !m) return 'Later';
   const start = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  const ahead = Math.round((Date.UTC(start.getFullYear(), start.getMonth(), start.getDate()) - Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())) / 86_400_000);
+  const ahead = Math.round(
+    (Date.UTC(start.getFullYear(), start.getMonth(), start.getDate()) - Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())) /
+      86_400_000,
+  );
   if (ahead <= 0) return 'Today';
   if (ahead === 1) return 'Tomorrow';
   if (ahead >= 7) return 'Later';
@@ -129,7 +143,11 @@ test.describe('the programme by day and venue', () => {
     await dayChips(page).filter({ hasText: day }).click();
     const onDay = listed.filter((i) => dayOf(i, now) === day);
     await expect(rowTitles(page)).toHaveText(onDay.map((i) => i.title));
-    await expect(visiblePage(page).getByRole('status').filter({ hasText: `${onDay.length} screening` })).toBeVisible();
+    await expect(
+      visiblePage(page)
+        .getByRole('status')
+        .filter({ hasText: `${onDay.length} screening` }),
+    ).toBeVisible();
 
     await dayChips(page).filter({ hasText: 'Later' }).click();
     const later = listed.filter((i) => dayOf(i, now) === 'Later');

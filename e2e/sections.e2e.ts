@@ -101,10 +101,13 @@ test.describe('film sections', () => {
     answer();
     const address = page.frameLocator('iframe[title="Map"]').getByText('Grand Hall Cinema');
     await expect(address).toBeVisible();
-    const inside = await page.frameLocator('iframe[title="Map"]').locator('body').evaluate((body) => ({
-      ground: getComputedStyle(body).backgroundColor,
-      below: innerHeight - body.querySelector('.address')!.getBoundingClientRect().bottom,
-    }));
+    const inside = await page
+      .frameLocator('iframe[title="Map"]')
+      .locator('body')
+      .evaluate((body) => ({
+        ground: getComputedStyle(body).backgroundColor,
+        below: innerHeight - body.querySelector('.address')!.getBoundingClientRect().bottom,
+      }));
     expect(inside.ground).not.toBe('rgb(255, 255, 255)');
     expect(inside.below).toBeLessThanOrEqual(1);
     await page.screenshot({ path: '/tmp/shots/film-map-dark.png' });

@@ -6,9 +6,9 @@ test('first start with nothing stored writes the defaults and starts the four lo
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabLabels(page)).toHaveText(['Home', 'My Qorva', 'More']);
-  await expect.poll(async () => (await site.requests()).map((r) => r.endpoint).sort()).toEqual(
-    ['appData', 'homeFeed', 'homeSlider', 'profile'],
-  );
+  await expect
+    .poll(async () => (await site.requests()).map((r) => r.endpoint).sort())
+    .toEqual(['appData', 'homeFeed', 'homeSlider', 'profile']);
   const settings = await storedSettings(page);
   expect(settings).toMatchObject({ profile: { id: null }, token: null });
   expect(settings?.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);

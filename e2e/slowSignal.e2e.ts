@@ -2,25 +2,41 @@ import type { Page } from '@playwright/test';
 import { apiBase, checkA11y, expect, vaultSize, type ApiTicket, signInAs, site, siteUrl, test, visiblePage } from './fixtures';
 
 // Every endpoint of the website, as its fault switches name them.
-const ENDPOINTS = ['appData', 'homeFeed', 'homeSlider', 'film', 'event', 'profile', 'tickets', 'notifications', 'registerPush', 'vote', 'markRead'];
+const ENDPOINTS = [
+  'appData',
+  'homeFeed',
+  'homeSlider',
+  'film',
+  'event',
+  'profile',
+  'tickets',
+  'notifications',
+  'registerPush',
+  'vote',
+  'markRead',
+];
 // Short limits, so a hanging website ends in seconds here.
 const LIMIT_MS = 2_500;
 
 const setShortLimits = (page: Page) =>
-  page.evaluate((limit) => localStorage.setItem('quorvane-dev:time-limits', JSON.stringify({ load: limit, submit: limit, checkin: limit })), LIMIT_MS);
-
+  page.evaluate(
+    (limit) => localStorage.setItem('quorvane-dev:time-limits', JSON.stringify({ load: limit, submit: limit, checkin: limit })),
+    LIMIT_MS,
+  );
 
 const bell = (page: Page) => page.locator('#app-header').getByRole('link', { name: /^Notifications/ });
 const indicator = (page: Page) => visiblePage(page).getByRole('status', { name: 'Loading' });
 const updating = (page: Page) => visiblePage(page).getByRole('status').filter({ hasText: 'Updating…' });
-const offline = (page: Page, what: string) => visiblePage(page).getByRole('status').filter({ hasText: new RegExp(`^Offline: ${what} as of `) });
+const offline = (page: Page, what: string) =>
+  visiblePage(page)
+    .getByRole('status')
+    .filter({ hasText: new RegExp(`^Offline: ${what} as of `) });
 // Drawn at once from the device: well before any limit could have ended a load.
 const AT_ONCE = { timeout: 1_500 };
 
 async function hangEverything() {
   for (const endpoint of ENDPOINTS) await site.fault(endpoint, 'hang');
 }
-
 
 test.describe('a website that takes requests and never answers', () => {
   test('a member who opened the app once sees the programme, profile, tickets, codes and a film seen before at once', async ({ page }) => {
@@ -60,7 +76,10 @@ test.describe('a website that takes requests and never answers', () => {
 
     const ticket = all.find((t) => t.code && t.status === 'past')!;
     await tickets.locator('ion-segment-button', { hasText: 'Past' }).click();
-    await tickets.locator('article.qv-ticket', { hasText: ticket.item.title }).getByRole('button', { name: /Tickets?$/ }).click();
+    await tickets
+      .locator('article.qv-ticket', { hasText: ticket.item.title })
+      .getByRole('button', { name: /Tickets?$/ })
+      .click();
     const codes = page.locator('ion-modal.qv-ticket-details-modal').getByRole('img', { name: /^QR code / });
     await expect(codes).toHaveCount(1 + ticket.codes.length, AT_ONCE);
     for (const picture of await codes.all()) {
@@ -86,7 +105,9 @@ test.describe('a website that takes requests and never answers', () => {
     await site.fault('film', 'hang');
     await page.goto('/films/1207');
     await expect(indicator(page)).toBeVisible();
-    await expect(visiblePage(page).getByText('Could not reach the website. Check your connection.')).toBeVisible({ timeout: LIMIT_MS + 3_000 });
+    await expect(visiblePage(page).getByText('Could not reach the website. Check your connection.')).toBeVisible({
+      timeout: LIMIT_MS + 3_000,
+    });
     await expect(indicator(page)).toHaveCount(0);
     await site.clearFaults();
     await visiblePage(page).getByRole('button', { name: 'Try again' }).click();
@@ -106,15 +127,20 @@ test.describe('a website that takes requests and never answers', () => {
     await expect(visiblePage(page).getByRole('heading', { name: 'Up next' })).toBeVisible({ timeout: 2_000 });
   });
 
-  test('a film never opened, opened directly, says so at its own limit, not after the profile load\'s', async ({ page }) => {
+  test("a film never opened, opened directly, says so at its own limit, not after the profile load's", async ({ page }) => {
     const limit = 4_000;
     await signInAs(page, 'member');
-    await page.evaluate((ms) => localStorage.setItem('quorvane-dev:time-limits', JSON.stringify({ load: ms, submit: ms, checkin: ms })), limit);
+    await page.evaluate(
+      (ms) => localStorage.setItem('quorvane-dev:time-limits', JSON.stringify({ load: ms, submit: ms, checkin: ms })),
+      limit,
+    );
     await hangEverything();
     await page.goto('/films/1207');
     await expect(indicator(page)).toBeVisible();
     // Sent at once with the device's token: one limit, where waiting for the profile first takes two.
-    await expect(visiblePage(page).getByText('Could not reach the website. Check your connection.')).toBeVisible({ timeout: limit + 2_500 });
+    await expect(visiblePage(page).getByText('Could not reach the website. Check your connection.')).toBeVisible({
+      timeout: limit + 2_500,
+    });
     const sent = await site.requests('film');
     expect(sent.map((r) => r.user)).toEqual(['member']);
   });

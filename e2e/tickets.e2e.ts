@@ -39,7 +39,11 @@ test.describe('My Tickets', () => {
     await expect(rowTitles(page)).toHaveText(titles('upcoming'));
     await expect(segment(page, 'Upcoming')).toHaveClass(/segment-button-checked/);
     const labels = all.filter((t) => t.status === 'upcoming').map((t) => (t.codes.length > 1 ? `${t.codes.length} Tickets` : 'Ticket'));
-    await expect(rows(page).locator('ion-button').filter({ hasText: /^(\d+ Tickets|Ticket)$/ })).toHaveText(labels);
+    await expect(
+      rows(page)
+        .locator('ion-button')
+        .filter({ hasText: /^(\d+ Tickets|Ticket)$/ }),
+    ).toHaveText(labels);
     await checkA11y(page);
 
     await segment(page, 'Past').click();
@@ -53,14 +57,22 @@ test.describe('My Tickets', () => {
     await expect(page).toHaveURL(new RegExp(`/films/${firstPast.item.id}$`));
   });
 
-  test('rows show the whole picture, their buttons on one line, and no band below; at 200% text they wrap inside the screen', async ({ page }) => {
+  test('rows show the whole picture, their buttons on one line, and no band below; at 200% text they wrap inside the screen', async ({
+    page,
+  }) => {
     await signInAs(page, 'member');
     for (const view of ['', '/past']) {
       for (const size of ['100%', '200%']) {
         await page.goto(`/profile/tickets${view}`);
         if (size !== '100%') await page.addStyleTag({ content: `html { font-size: ${size} !important; }` });
         await expect(rows(page).first()).toBeVisible();
-        await expect.poll(() => rows(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+        await expect
+          .poll(() =>
+            rows(page)
+              .locator('img')
+              .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+          )
+          .toBe(true);
         const measured = await rows(page).evaluateAll((articles) =>
           articles.map((row) => {
             const img = row.querySelector('img')!;
@@ -141,7 +153,10 @@ test.describe('My Tickets', () => {
     await expect(dialog(page).getByRole('heading', { name: 'Ticket Details' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toBeHidden();
-    await rows(page).filter({ hasText: ticket.item.title }).getByRole('button', { name: `${ticket.codes.length} Tickets` }).click();
+    await rows(page)
+      .filter({ hasText: ticket.item.title })
+      .getByRole('button', { name: `${ticket.codes.length} Tickets` })
+      .click();
     await expect(dialog(page).getByRole('heading', { name: 'Ticket Details' })).toBeVisible();
   });
 
@@ -152,7 +167,10 @@ test.describe('My Tickets', () => {
       await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
       await page.goto('/profile/tickets/past');
       await page.addStyleTag({ content: `html { font-size: ${textSize} !important; }` });
-      await rows(page).filter({ hasText: ticket.item.title }).getByRole('button', { name: `${ticket.codes.length} Tickets` }).click();
+      await rows(page)
+        .filter({ hasText: ticket.item.title })
+        .getByRole('button', { name: `${ticket.codes.length} Tickets` })
+        .click();
       const pictures = dialog(page).getByRole('img', { name: /^QR code / });
       const codes = [ticket.code!, ...ticket.codes.map((c) => c.code)];
       await expect(pictures).toHaveCount(codes.length);
@@ -162,7 +180,9 @@ test.describe('My Tickets', () => {
         await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
         // Polled: the sheet may still be sliding in when the first picture is taken.
         await expect
-          .poll(async () => readQrCodes(await page.screenshot(), testInfo.outputPath(`code-${index + 1}.png`)), { message: `${code} reads` })
+          .poll(async () => readQrCodes(await page.screenshot(), testInfo.outputPath(`code-${index + 1}.png`)), {
+            message: `${code} reads`,
+          })
           .toContain(code);
       }
     });

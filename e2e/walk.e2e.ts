@@ -31,13 +31,25 @@ function problemsOnScreen(page: Page, end: boolean): Promise<string[]> {
         const style = getComputedStyle(at);
         if (!at.matches('ion-content, ion-modal') && style.overflow === 'visible' && style.clip === 'auto') continue;
         const r = at.getBoundingClientRect();
-        box = { top: Math.max(box.top, r.top), left: Math.max(box.left, r.left), bottom: Math.min(box.bottom, r.bottom), right: Math.min(box.right, r.right) };
+        box = {
+          top: Math.max(box.top, r.top),
+          left: Math.max(box.left, r.left),
+          bottom: Math.min(box.bottom, r.bottom),
+          right: Math.min(box.right, r.right),
+        };
       }
       return box;
     };
     const inView = (r: DOMRect, el: Element) => {
       const clip = clipOf(el);
-      return r.width > 0 && r.height > 0 && r.top >= clip.top - 1 && r.left >= clip.left - 1 && r.bottom <= clip.bottom + 1 && r.right <= clip.right + 1;
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.top >= clip.top - 1 &&
+        r.left >= clip.left - 1 &&
+        r.bottom <= clip.bottom + 1 &&
+        r.right <= clip.right + 1
+      );
     };
     // Only what the member can see and reach: not scrolled out of its row or under the header.
     const topmostIs = (el: Element, x: number, y: number) => {
@@ -149,7 +161,12 @@ const titleLook = (page: Page) =>
 const chipRows = (page: Page) =>
   visiblePage(page)
     .locator('.qv-filter')
-    .evaluate((filter) => new Set([...filter.querySelectorAll('button')].filter((b) => !b.closest('form')).map((b) => Math.round(b.getBoundingClientRect().top))).size);
+    .evaluate(
+      (filter) =>
+        new Set(
+          [...filter.querySelectorAll('button')].filter((b) => !b.closest('form')).map((b) => Math.round(b.getBoundingClientRect().top)),
+        ).size,
+    );
 
 for (const variant of variants) {
   test(`home, a film, an event, My Tickets and the scanner (${variant.name}): no control over words, every target 44×44, chips in three rows`, async ({

@@ -14,7 +14,9 @@ export function ensureInstalled() {
   const marker = 'node_modules/.package-lock.json';
   const installed = existsSync(marker) ? mtime(marker) : mtime('node_modules');
   if (installed >= mtime('package-lock.json')) return;
-  console.log(existsSync('node_modules') ? 'package-lock.json changed: reinstalling with npm ci...' : 'Installing the packages with npm ci...');
+  console.log(
+    existsSync('node_modules') ? 'package-lock.json changed: reinstalling with npm ci...' : 'Installing the packages with npm ci...',
+  );
   const res = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
   if (res.status !== 0) {
     console.error('✖ npm ci failed');
@@ -41,8 +43,7 @@ function onPath(name) {
   return undefined;
 }
 
-const findChromium = () =>
-  process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser', 'google-chrome'].map(onPath).find(Boolean);
+const findChromium = () => process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser', 'google-chrome'].map(onPath).find(Boolean);
 
 /** The system's Chromium; installs Debian's package when running as root where apt-get exists. */
 export function chromiumPath() {

@@ -14,7 +14,11 @@ describe('the committed shells', () => {
   type Edit = [file: keyof ShellFiles, from: string | RegExp, to: string];
   it.each<[string, Edit, string]>([
     ['a permission is dropped', ['manifest', '<uses-permission android:name="android.permission.CAMERA" />', ''], 'CAMERA'],
-    ['the calendar write permission is dropped', ['manifest', '<uses-permission android:name="android.permission.WRITE_CALENDAR" />', ''], 'WRITE_CALENDAR'],
+    [
+      'the calendar write permission is dropped',
+      ['manifest', '<uses-permission android:name="android.permission.WRITE_CALENDAR" />', ''],
+      'WRITE_CALENDAR',
+    ],
     ['Android may turn', ['manifest', 'android:screenOrientation="portrait"', ''], 'portrait'],
     ['the link filter names another host', ['manifest', /android:host="[^"]*"/, 'android:host="elsewhere.example"'], 'elsewhere.example'],
     ['event links are left out', ['manifest', '<data android:pathPrefix="/events/" />', ''], '/events/'],
@@ -24,13 +28,29 @@ describe('the committed shells', () => {
     ['Android shows another name', ['strings', /<string name="app_name">[^<]*</, '<string name="app_name">Other<'], 'strings.xml'],
     ['the status bar loses its colour', ['colors', /#1D244F/i, '#000000'], 'status bar'],
     ['the camera text is gone', ['plist', '<key>NSCameraUsageDescription</key>', '<key>Unused</key>'], 'NSCameraUsageDescription'],
-    ['the full calendar text is empty', ['plist', /(<key>NSCalendarsFullAccessUsageDescription<\/key>\s*<string>)[^<]*/, '$1'], 'NSCalendarsFullAccessUsageDescription'],
-    ['the iPhone may turn', ['plist', '<string>UIInterfaceOrientationPortrait</string>\n', '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string>\n'], 'portrait'],
+    [
+      'the full calendar text is empty',
+      ['plist', /(<key>NSCalendarsFullAccessUsageDescription<\/key>\s*<string>)[^<]*/, '$1'],
+      'NSCalendarsFullAccessUsageDescription',
+    ],
+    [
+      'the iPhone may turn',
+      [
+        'plist',
+        '<string>UIInterfaceOrientationPortrait</string>\n',
+        '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string>\n',
+      ],
+      'portrait',
+    ],
     ['the status text starts dark', ['plist', 'UIStatusBarStyleLightContent', 'UIStatusBarStyleDarkContent'], 'status bar'],
     ['iOS shows another name', ['plist', /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*/, '$1Other'], 'name'],
     ['the associated domain is another host', ['entitlements', /applinks:[^<]*/, 'applinks:elsewhere.example'], 'applinks'],
     ['push is not entitled', ['entitlements', '<key>aps-environment</key>', '<key>x</key>'], 'push'],
-    ['iOS builds another id', ['pbxproj', /PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/, 'PRODUCT_BUNDLE_IDENTIFIER = org.other.app;'], 'org.other.app'],
+    [
+      'iOS builds another id',
+      ['pbxproj', /PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/, 'PRODUCT_BUNDLE_IDENTIFIER = org.other.app;'],
+      'org.other.app',
+    ],
     ['the target signs without entitlements', ['pbxproj', /CODE_SIGN_ENTITLEMENTS = [^;]+;/, ''], 'entitlements'],
   ])('report when %s', (_case, [file, from, to], words) => {
     const before = committed[file];

@@ -55,8 +55,7 @@ export function websiteHost(websiteUrl: string): string {
   return url.hostname;
 }
 
-const escapeXml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const LINKS_START = '<!-- website links: written by npm run cap:sync from capacitor.config.ts -->';
 const LINKS_END = '<!-- end of website links -->';
@@ -180,6 +179,9 @@ export function shellProblems(files: ShellFiles, settings: ShellSettings): strin
     `the Xcode project builds ${[...new Set(bundleIds)].join(', ') || 'no bundle id'}, not ${settings.appId}`,
   );
   const signed = [...files.pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1]);
-  need(signed.length === 2 && signed.every((path) => path === 'App/App.entitlements'), 'the Xcode target does not sign with App.entitlements');
+  need(
+    signed.length === 2 && signed.every((path) => path === 'App/App.entitlements'),
+    'the Xcode target does not sign with App.entitlements',
+  );
   return problems;
 }

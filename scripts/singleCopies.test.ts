@@ -30,7 +30,9 @@ describe('the one-copy guard', () => {
         'node_modules/@stencil/core': '4.45.6',
         'node_modules/@ionic/core/node_modules/@stencil/core': '4.45.8',
       },
-      ['@stencil/core is installed 2 times: node_modules/@stencil/core (4.45.6) and node_modules/@ionic/core/node_modules/@stencil/core (4.45.8)'],
+      [
+        '@stencil/core is installed 2 times: node_modules/@stencil/core (4.45.6) and node_modules/@ionic/core/node_modules/@stencil/core (4.45.8)',
+      ],
     ],
     ['other packages may repeat', { 'node_modules/entities': '4.5.0', 'node_modules/htmlparser2/node_modules/entities': '6.0.0' }, []],
     ['a name that only starts the same', { 'node_modules/react': '19.3.1', 'node_modules/x/node_modules/react-is': '19.3.1' }, []],

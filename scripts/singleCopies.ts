@@ -52,7 +52,15 @@ export function duplicateProblems(copies: Copy[]): string[] {
   for (const copy of copies) byName.set(copy.name, [...(byName.get(copy.name) ?? []), copy]);
   return [...byName]
     .filter(([, list]) => list.length > 1)
-    .map(([name, list]) => [name, [...list].sort((a, b) => a.path.split('node_modules').length - b.path.split('node_modules').length || a.path.localeCompare(b.path))] as const)
+    .map(
+      ([name, list]) =>
+        [
+          name,
+          [...list].sort(
+            (a, b) => a.path.split('node_modules').length - b.path.split('node_modules').length || a.path.localeCompare(b.path),
+          ),
+        ] as const,
+    )
     .map(([name, list]) => `${name} is installed ${list.length} times: ${list.map((c) => `${c.path} (${c.version})`).join(' and ')}`);
 }
 
@@ -61,7 +69,7 @@ if (process.argv[1] && import.meta.filename === process.argv[1]) {
   if (problems.length > 0) {
     for (const line of problems) console.error(`✖ ${line}`);
     console.error(
-      'The app must bundle one copy of each. Align the versions in package.json (the kit\'s packages move together),' +
+      "The app must bundle one copy of each. Align the versions in package.json (the kit's packages move together)," +
         ' keep the "overrides" that point them at one copy, then run `npm install` and `npm dedupe`.',
     );
     process.exit(1);

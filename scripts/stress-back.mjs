@@ -18,7 +18,9 @@ const arg = (name, fallback) => {
 };
 const ROUNDS = Number(arg('rounds', 300));
 const CPU = arg('cpu', '1,4,6').split(',').map(Number);
-const DELAYS = arg('delays', 'title,0,25,50,100,150,200,300,400').split(',').map((d) => (d === 'title' ? d : Number(d)));
+const DELAYS = arg('delays', 'title,0,25,50,100,150,200,300,400')
+  .split(',')
+  .map((d) => (d === 'title' ? d : Number(d)));
 const LOAD = Number(arg('load', 0));
 const SETTLE_MS = 5000;
 
@@ -31,8 +33,23 @@ if (!appUrl) {
   siteUrl = `http://127.0.0.1:${sitePort}/`;
   appUrl = `http://127.0.0.1:${appPort}/`;
   run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-stress'], { VITE_WEBSITE_URL: siteUrl });
-  stops.push(start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'demo', DEV_SITE_QUIET: '1' }).stop);
-  stops.push(start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', 'dist-stress']).stop);
+  stops.push(
+    start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'demo', DEV_SITE_QUIET: '1' }).stop,
+  );
+  stops.push(
+    start('npx', [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      'dist-stress',
+    ]).stop,
+  );
 }
 const busy = [];
 for (let i = 0; i < LOAD; i++) busy.push(spawn(process.execPath, ['-e', 'for(;;){}'], { stdio: 'ignore' }));
@@ -49,9 +66,15 @@ process.on('SIGINT', () => {
 const outletState = (page) =>
   page.evaluate(() => {
     const outlet = document.querySelector('ion-router-outlet');
-    const pages = outlet ? [...outlet.children].map((el) => ({ cls: el.className, cards: el.querySelectorAll('article.qv-card').length })) : [];
+    const pages = outlet
+      ? [...outlet.children].map((el) => ({ cls: el.className, cards: el.querySelectorAll('article.qv-card').length }))
+      : [];
     const shown = outlet?.querySelector(':scope > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible) article.qv-card');
-    return { path: location.pathname, pages, homeDrawn: location.pathname === '/home' && !!shown && shown.getBoundingClientRect().height > 0 };
+    return {
+      path: location.pathname,
+      pages,
+      homeDrawn: location.pathname === '/home' && !!shown && shown.getBoundingClientRect().height > 0,
+    };
   });
 
 /** Runs in the page: the last steps of the router area and the address, for the report of a failure. */
@@ -62,7 +85,8 @@ function traceOutlet() {
     log.push(`${performance.now().toFixed(0)} ${what}`);
     if (log.length > 80) log.shift();
   };
-  const name = (el) => `${el.querySelector('h1')?.textContent?.trim().slice(0, 20) ?? (el.querySelector('article.qv-card') ? 'home' : '?')}`;
+  const name = (el) =>
+    `${el.querySelector('h1')?.textContent?.trim().slice(0, 20) ?? (el.querySelector('article.qv-card') ? 'home' : '?')}`;
   addEventListener('popstate', () => note(`popstate ${location.pathname}`));
   const push = history.pushState.bind(history);
   history.pushState = (...args) => {
@@ -85,7 +109,10 @@ let failure = null;
 try {
   if (siteUrl) await waitFor(`${siteUrl}wp-json/qv/v1/app/`);
   await waitFor(appUrl);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(traceOutlet);
@@ -120,7 +147,9 @@ try {
   stopAll();
 }
 if (failure) {
-  console.log(`\n✖ round ${failure.round} (CPU ${failure.cpu}x, back ${failure.delay === 'title' ? 'at the title' : `${failure.delay} ms after the tap`}): home not drawn`);
+  console.log(
+    `\n✖ round ${failure.round} (CPU ${failure.cpu}x, back ${failure.delay === 'title' ? 'at the title' : `${failure.delay} ms after the tap`}): home not drawn`,
+  );
   console.log(JSON.stringify(failure.state, null, 2));
   console.log('Last steps of the router area and the address (page time in ms):');
   for (const line of failure.trace ?? []) console.log(`  ${line}`);

@@ -51,8 +51,14 @@ const onceKnown = <T,>(pick: (state: ReturnType<typeof store.getState>) => T | n
     }
   });
 };
-onceKnown((s) => s.homeFeed.sliderItems, (items) => fetchPicture(items[0]?.background_image));
-onceKnown((s) => s.homeFeed.items && selectHomeProgramme(s), (home) => fetchPicture(home.upNext?.thumbnail));
+onceKnown(
+  (s) => s.homeFeed.sliderItems,
+  (items) => fetchPicture(items[0]?.background_image),
+);
+onceKnown(
+  (s) => s.homeFeed.items && selectHomeProgramme(s),
+  (home) => fetchPicture(home.upNext?.thumbnail),
+);
 
 // The first loads start before the first drawing of the shell, so the website answers meanwhile.
 void runStartupLoads(store.dispatch);

@@ -48,16 +48,18 @@ export class WebKitPage {
 
   /** Runs a function in the page; it goes over the wire as text, so it may use only its arguments. */
   evaluate<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<Awaited<T>> {
-    return this.driver.executeAsyncScript(
-      `const done = arguments[arguments.length - 1];
+    return this.driver
+      .executeAsyncScript(
+        `const done = arguments[arguments.length - 1];
        Promise.resolve((${fn.toString()}).apply(null, Array.prototype.slice.call(arguments, 0, -1)))
          .then((value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`,
-      ...args,
-    ).then((answer) => {
-      const { value, error } = answer as { value: Awaited<T>; error?: string };
-      if (error) throw new Error(`in the page: ${error}`);
-      return value;
-    });
+        ...args,
+      )
+      .then((answer) => {
+        const { value, error } = answer as { value: Awaited<T>; error?: string };
+        if (error) throw new Error(`in the page: ${error}`);
+        return value;
+      });
   }
 
   /**
@@ -66,7 +68,12 @@ export class WebKitPage {
    */
   async find(css: string, options: FindOptions & { timeout?: number } = {}): Promise<WebElement> {
     const { text, anywhere = false, inside = null, timeout = WAIT_MS } = options;
-    const pattern = text instanceof RegExp ? { source: text.source, flags: text.flags } : text === undefined ? null : { source: text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), flags: '' };
+    const pattern =
+      text instanceof RegExp
+        ? { source: text.source, flags: text.flags }
+        : text === undefined
+          ? null
+          : { source: text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), flags: '' };
     const until = Date.now() + timeout;
     for (;;) {
       const found = (await this.driver.executeScript(
@@ -155,7 +162,9 @@ interface Fixtures {
 /** A WebKitWebDriver of its own: it drives one window at a time. */
 async function startDriver(): Promise<{ url: string; process: ChildProcess }> {
   const port = await freePort();
-  const child = spawn(process.env.WEBKIT_DRIVER ?? 'WebKitWebDriver', [`--port=${port}`, '--host=local'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const child = spawn(process.env.WEBKIT_DRIVER ?? 'WebKitWebDriver', [`--port=${port}`, '--host=local'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   // The browser's warnings about the sound card and the session bus a virtual display lacks are
   // kept back, and shown only when the driver does not start.
   let said = '';

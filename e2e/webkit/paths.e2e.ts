@@ -72,7 +72,14 @@ async function readEveryCode(page: WebKitPage, ticket: Ticket, testInfo: TestInf
     await expect.poll(async () => readQrCodes(await page.screenshot(), shot), { message: `${code} reads (${name})` }).toContain(code);
   }
   await page.click(`${DETAILS} ion-button`, { text: 'Close', anywhere: true });
-  await expect.poll(() => page.evaluate((css: string) => document.querySelector(css) === null || document.querySelector(css)!.classList.contains('overlay-hidden'), DETAILS)).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (css: string) => document.querySelector(css) === null || document.querySelector(css)!.classList.contains('overlay-hidden'),
+        DETAILS,
+      ),
+    )
+    .toBe(true);
 }
 
 test('home draws the first programme card with its date', async ({ webkit }) => {
@@ -112,11 +119,16 @@ test('the demo member signs in through the dialog and sees the profile', async (
   await (await webkit.find(`${dialog} input[name="password"]`, { anywhere: true })).sendKeys('member-pass');
   await webkit.click(`${dialog} ion-button.qv-form-submit`, { anywhere: true });
   await webkit.find('h1', { text: /^Hello, \S+!$/ });
-  const settings = await webkit.evaluate(() => JSON.parse(localStorage.getItem('capacitor-storage_settings') ?? 'null') as { token?: string } | null);
+  const settings = await webkit.evaluate(
+    () => JSON.parse(localStorage.getItem('capacitor-storage_settings') ?? 'null') as { token?: string } | null,
+  );
   expect(settings?.token).toEqual(expect.any(String));
 });
 
-test("My Tickets lists the member's tickets and a door's reader reads every code of the details", async ({ webkit, openWindow }, testInfo) => {
+test("My Tickets lists the member's tickets and a door's reader reads every code of the details", async ({
+  webkit,
+  openWindow,
+}, testInfo) => {
   const token = await webkit.signInAs('member');
   const all = await ticketsOf(token);
   const ticket = all.find((t) => t.code)!;
@@ -135,7 +147,10 @@ test("My Tickets lists the member's tickets and a door's reader reads every code
       const pill = button.shadowRoot!.querySelector('.segment-button-indicator-background')!;
       return { label: getComputedStyle(button).color, pill: getComputedStyle(pill).backgroundColor };
     });
-    expect(contrast(chosen.label, chosen.pill), `${name}: the chosen view's label ${chosen.label} on ${chosen.pill}`).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrast(chosen.label, chosen.pill),
+      `${name}: the chosen view's label ${chosen.label} on ${chosen.pill}`,
+    ).toBeGreaterThanOrEqual(4.5);
     await page.evaluate((size: string) => {
       const style = document.createElement('style');
       style.textContent = `html { font-size: ${size} !important; }`;
@@ -151,7 +166,8 @@ test('the scanner admits a typed code, then calls it already in, and refuses an 
   await webkit.click('.qv-tab-bar .qv-tab', { text: 'Scan', anywhere: true });
   const field = await webkit.find('input.qv-checkin-code');
   await expect.poll(() => webkit.evaluate(() => document.activeElement?.className)).toContain('qv-checkin-code');
-  const verdict = () => webkit.evaluate(() => document.querySelector('.qv-checkin-outcome [data-verdict]')?.getAttribute('data-verdict') ?? null);
+  const verdict = () =>
+    webkit.evaluate(() => document.querySelector('.qv-checkin-outcome [data-verdict]')?.getAttribute('data-verdict') ?? null);
   const cases = [
     { code: 'QV1201-7001-2', verdict: 'admitted', says: 'Guest name: Morgan Ellery' },
     { code: 'QV1201-7001-2', verdict: 'already', says: 'Guest already checked in!' },
@@ -172,7 +188,10 @@ test('a start without answers shows the kept programme and the kept tickets', as
   await webkit.goto('/profile/tickets');
   await webkit.find('article.qv-ticket h2', { text: ticket.item.title });
   // The tickets and their code pictures are kept in the browser's cache storage.
-  const kept = () => webkit.evaluate(async () => ((await caches.has('quorvane-tickets')) ? (await (await caches.open('quorvane-tickets')).keys()).length : 0));
+  const kept = () =>
+    webkit.evaluate(async () =>
+      (await caches.has('quorvane-tickets')) ? (await (await caches.open('quorvane-tickets')).keys()).length : 0,
+    );
   await expect.poll(kept).toBeGreaterThan(1);
   await webkit.goto('/home');
   const upNext = await (await webkit.find('.qv-up-next .qv-now-playing')).getText();
@@ -202,7 +221,11 @@ test('home follows the dark scheme', async ({ openWindow }) => {
   const colours = await page.evaluate(() => {
     const content = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) > ion-content')!;
     const ground = getComputedStyle(content.shadowRoot?.querySelector('.inner-scroll') ?? content).backgroundColor;
-    return { dark: matchMedia('(prefers-color-scheme: dark)').matches, ground, heading: getComputedStyle(document.querySelector('#qv-up-next-title')!).color };
+    return {
+      dark: matchMedia('(prefers-color-scheme: dark)').matches,
+      ground,
+      heading: getComputedStyle(document.querySelector('#qv-up-next-title')!).color,
+    };
   });
   expect(colours.dark).toBe(true);
   expect(luminance(colours.ground), `ground ${colours.ground}`).toBeLessThan(0.05);

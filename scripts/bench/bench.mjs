@@ -29,7 +29,9 @@ const PHONE_OUT = 'dist-bench-phone';
 // The phone's link to the website: one round trip per answer.
 const PHONE_ROUND_TRIP_MS = 150;
 // Programme sizes of the scale table (null, or "demo" in BENCH_SIZES: the demo's own), and cold starts per size.
-const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map((n) => (n === 'demo' ? null : Number(n))) : [null, 100, 300, 1000];
+const SIZES = process.env.BENCH_SIZES
+  ? process.env.BENCH_SIZES.split(',').map((n) => (n === 'demo' ? null : Number(n)))
+  : [null, 100, 300, 1000];
 const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS) || 5;
 // BENCH_ONLY=soak runs the long evening alone.
 const ONLY = process.env.BENCH_ONLY;
@@ -56,12 +58,39 @@ const isSite = (url) => url.startsWith(siteUrl);
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT, '--sourcemap'], { VITE_WEBSITE_URL: siteUrl });
 // The same app for the phone-like start: its website is the relay, which serves the app's files too.
 const phoneUrl = `http://127.0.0.1:${relayPort}/`;
-if (ONLY !== 'soak') run('production build for the phone-like start', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', PHONE_OUT], { VITE_WEBSITE_URL: phoneUrl });
+if (ONLY !== 'soak')
+  run('production build for the phone-like start', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', PHONE_OUT], {
+    VITE_WEBSITE_URL: phoneUrl,
+  });
 // Test mode, for the switch to a festival-sized programme; the app calls none of its test routes.
 const site = start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'test', DEV_SITE_QUIET: '1' });
-const preview = start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', OUT]);
+const preview = start('npx', [
+  'vite',
+  'preview',
+  '--host',
+  '127.0.0.1',
+  '--port',
+  String(appPort),
+  '--strictPort',
+  '--bypass-lock',
+  '--outDir',
+  OUT,
+]);
 const phonePreview =
-  ONLY === 'soak' ? null : start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(phoneAppPort), '--strictPort', '--bypass-lock', '--outDir', PHONE_OUT]);
+  ONLY === 'soak'
+    ? null
+    : start('npx', [
+        'vite',
+        'preview',
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(phoneAppPort),
+        '--strictPort',
+        '--bypass-lock',
+        '--outDir',
+        PHONE_OUT,
+      ]);
 let phoneRelay = null;
 const stopAll = () => {
   site.stop();
@@ -70,14 +99,23 @@ const stopAll = () => {
   void phoneRelay?.close();
 };
 const programmeSize = async (size) => {
-  const res = await fetch(`${siteUrl}__dev/programme`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ size }) });
+  const res = await fetch(`${siteUrl}__dev/programme`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ size }),
+  });
   return (await res.json()).upcoming;
 };
 
 async function phonePart() {
   // The phone-like cold start, each run beside its floor: a static page that fetches the programme once.
   await waitFor(`http://127.0.0.1:${phoneAppPort}/`);
-  phoneRelay = await startPhoneRelay({ port: relayPort, app: `http://127.0.0.1:${phoneAppPort}/`, site: siteUrl, delayMs: PHONE_ROUND_TRIP_MS });
+  phoneRelay = await startPhoneRelay({
+    port: relayPort,
+    app: `http://127.0.0.1:${phoneAppPort}/`,
+    site: siteUrl,
+    delayMs: PHONE_ROUND_TRIP_MS,
+  });
   const phoneFloorHtml = await writeFloorPage({ appUrl: phoneUrl, outDir: PHONE_OUT, cardSelector: CARD, settleMs: 2500 });
   writeFetchingFloorPage({ outDir: PHONE_OUT, html: phoneFloorHtml, feedPath: '/wp-json/qv/v1/home/' });
   const phone = [];
@@ -126,17 +164,39 @@ function printScale(scale) {
   console.log('  upcoming  first card  filter keystroke  elements (first screen / scrolled to the end and back)  JS heap');
   for (const r of scale) {
     const elements = `${r.elementsFirst} / ${r.elementsScrolled}`;
-    console.log(`  ${String(r.upcoming).padStart(8)}  ${ms(r.card).padStart(10)}  ${ms(r.key).padStart(16)}  ${elements.padStart(54)}  ${mib(r.heap).padStart(9)}`);
+    console.log(
+      `  ${String(r.upcoming).padStart(8)}  ${ms(r.card).padStart(10)}  ${ms(r.key).padStart(16)}  ${elements.padStart(54)}  ${mib(r.heap).padStart(9)}`,
+    );
   }
 }
 
 function scaleFigures(scale) {
   const [small, large] = [scale[0], scale.at(-1)];
   return [
-    [`First card with ${large.upcoming} screenings over ${small.upcoming}, 4x`, `${x(large.card / small.card)} (${ms(large.card)} / ${ms(small.card)})`, '≤ 1.2x', large.card / small.card <= 1.2],
-    [`Filter keystroke with ${large.upcoming} screenings, to the next frame showing its list, 4x (median of 10)`, ms(large.key), '≤ 50 ms', large.key <= 50],
-    [`Elements in the page with ${large.upcoming} screenings, first screen / scrolled to the end and back`, `${large.elementsFirst} / ${large.elementsScrolled}`, '≤ 1500', Math.max(large.elementsFirst, large.elementsScrolled) <= 1500],
-    [`JS heap with ${large.upcoming} screenings over ${small.upcoming}`, `${x(large.heap / small.heap)} (${mib(large.heap)} / ${mib(small.heap)})`, '≤ 1.5x', large.heap / small.heap <= 1.5],
+    [
+      `First card with ${large.upcoming} screenings over ${small.upcoming}, 4x`,
+      `${x(large.card / small.card)} (${ms(large.card)} / ${ms(small.card)})`,
+      '≤ 1.2x',
+      large.card / small.card <= 1.2,
+    ],
+    [
+      `Filter keystroke with ${large.upcoming} screenings, to the next frame showing its list, 4x (median of 10)`,
+      ms(large.key),
+      '≤ 50 ms',
+      large.key <= 50,
+    ],
+    [
+      `Elements in the page with ${large.upcoming} screenings, first screen / scrolled to the end and back`,
+      `${large.elementsFirst} / ${large.elementsScrolled}`,
+      '≤ 1500',
+      Math.max(large.elementsFirst, large.elementsScrolled) <= 1500,
+    ],
+    [
+      `JS heap with ${large.upcoming} screenings over ${small.upcoming}`,
+      `${x(large.heap / small.heap)} (${mib(large.heap)} / ${mib(small.heap)})`,
+      '≤ 1.5x',
+      large.heap / small.heap <= 1.5,
+    ],
   ];
 }
 
@@ -144,8 +204,18 @@ function phoneFigures(phone, phoneFloor, web) {
   const card = median(phone.map((r) => r.card));
   const floorCard = median(phoneFloor.map((r) => r.card));
   return [
-    [`Phone-like cold start (files at once, ${PHONE_ROUND_TRIP_MS} ms per answer, no preflight), first card, 4x (median of ${phone.length})`, ms(card), '', null],
-    [`Its floor: a static page that fetches the programme once and draws the card, 4x (median of ${phone.length})`, ms(floorCard), '', null],
+    [
+      `Phone-like cold start (files at once, ${PHONE_ROUND_TRIP_MS} ms per answer, no preflight), first card, 4x (median of ${phone.length})`,
+      ms(card),
+      '',
+      null,
+    ],
+    [
+      `Its floor: a static page that fetches the programme once and draws the card, 4x (median of ${phone.length})`,
+      ms(floorCard),
+      '',
+      null,
+    ],
     ['Phone-like first card over its floor, 4x', x(card / floorCard), '≤ 1.3x', card / floorCard <= 1.3],
     ['Round trips to the website before the first card: web / phone-like', `${trips(web, 'card')} / ${trips(phone, 'card')}`, '', null],
     ["Round trips before the first slide's picture: web / phone-like", `${trips(web, 'slide')} / ${trips(phone, 'slide')}`, '', null],
@@ -183,10 +253,21 @@ try {
   let fetched = [];
   for (let i = 0; i < RUNS; i++) {
     const scripts = [];
-    cold.push(await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, tap: true, onScript: i === 0 ? (s) => scripts.push(s) : undefined, isWebsite: isSite }));
+    cold.push(
+      await homeVisit({
+        appUrl,
+        cpuRate: 4,
+        cardSelector: CARD,
+        tap: true,
+        onScript: i === 0 ? (s) => scripts.push(s) : undefined,
+        isWebsite: isSite,
+      }),
+    );
     floor.push(await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, path: FLOOR_PAGE }));
     if (i === 0) fetched = scripts;
-    process.stdout.write(`  cold run ${i + 1}/${RUNS}: first card ${ms(cold[i].card)} (floor ${ms(floor[i].card)}), tap to title ${ms(cold[i].tapToTitle)}\n`);
+    process.stdout.write(
+      `  cold run ${i + 1}/${RUNS}: first card ${ms(cold[i].card)} (floor ${ms(floor[i].card)}), tap to title ${ms(cold[i].tapToTitle)}\n`,
+    );
   }
   const unthrottled = [];
   const floorUnthrottled = [];
@@ -199,7 +280,9 @@ try {
   const { phone, phoneFloor } = await phonePart();
   const scale = await scalePart();
   const films = [];
-  if (film) for (let i = 0; i < FILM_RUNS; i++) films.push(await filmVisit({ appUrl, cpuRate: 4, filmPath: `films/${film.id}`, title: film.title }));
+  if (film)
+    for (let i = 0; i < FILM_RUNS; i++)
+      films.push(await filmVisit({ appUrl, cpuRate: 4, filmPath: `films/${film.id}`, title: film.title }));
   const rereads = [];
   for (let i = 0; i < TRACED_RUNS; i++) rereads.push(await stackPositionsVisit({ appUrl, cpuRate: 4, cardSelector: CARD }));
   const audits = [];
@@ -225,7 +308,8 @@ try {
   const initial = initialScripts(OUT);
   const initialGzip = initial.reduce((n, r) => n + r.gzip, 0);
   console.log('\nScripts index.html loads at once');
-  for (const r of initial) console.log(`  ${r.kind.padEnd(10)} ${r.file.padEnd(44)} ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip`);
+  for (const r of initial)
+    console.log(`  ${r.kind.padEnd(10)} ${r.file.padEnd(44)} ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip`);
   console.log(`  total: ${kb(initialGzip)} gzip in ${initial.length} files`);
 
   const rows = fetched.map(({ url, type }) => {
@@ -235,18 +319,25 @@ try {
   });
   const sum = (type, key) => rows.filter((r) => r.type === type).reduce((n, r) => n + r[key], 0);
   console.log('\nEverything the first load of /home fetched (scripts and styles, until it settled)');
-  for (const r of rows) console.log(`  ${r.type.padEnd(10)} ${r.file.padEnd(44)} ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip`);
-  console.log(`  JS : ${kb(sum('script', 'raw'))} raw, ${kb(sum('script', 'gzip'))} gzip in ${rows.filter((r) => r.type === 'script').length} chunks`);
-  console.log(`  CSS: ${kb(sum('stylesheet', 'raw'))} raw, ${kb(sum('stylesheet', 'gzip'))} gzip in ${rows.filter((r) => r.type === 'stylesheet').length} files`);
+  for (const r of rows)
+    console.log(`  ${r.type.padEnd(10)} ${r.file.padEnd(44)} ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip`);
+  console.log(
+    `  JS : ${kb(sum('script', 'raw'))} raw, ${kb(sum('script', 'gzip'))} gzip in ${rows.filter((r) => r.type === 'script').length} chunks`,
+  );
+  console.log(
+    `  CSS: ${kb(sum('stylesheet', 'raw'))} raw, ${kb(sum('stylesheet', 'gzip'))} gzip in ${rows.filter((r) => r.type === 'stylesheet').length} files`,
+  );
 
   const packages = new Map();
   for (const r of initial) {
     // The bundler's own small runtime chunk comes without a source map.
     if (!existsSync(`${OUT}${decodeURIComponent(r.file)}.map`)) continue;
-    for (const [name, bytes] of bytesByPackage(`${OUT}${decodeURIComponent(r.file)}`)) packages.set(name, (packages.get(name) ?? 0) + bytes);
+    for (const [name, bytes] of bytesByPackage(`${OUT}${decodeURIComponent(r.file)}`))
+      packages.set(name, (packages.get(name) ?? 0) + bytes);
   }
   console.log('\nWhere the scripts loaded at once come from (minified bytes before gzip)');
-  for (const [name, bytes] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${name.padEnd(44)} ${kb(bytes).padStart(10)}`);
+  for (const [name, bytes] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 15))
+    console.log(`  ${name.padEnd(44)} ${kb(bytes).padStart(10)}`);
 
   // Details behind the figures.
   const lcpGap = cold.map((r) => (r.lcp ? r.lcp.at - r.card : NaN));
@@ -267,11 +358,18 @@ try {
   console.log(`  CLS film, 4x        : ${list(films, (r) => r.cls.toFixed(3))}`);
   console.log(`  stack positions, 4x : ${list(rereads, (r) => `longest ${ms(r.longest)}, all ${ms(r.total)}`)}`);
   console.log(`  Lighthouse          : ${list(audits, (a) => `${a.score} (TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}, LCP ${ms(a.lcp)})`)}`);
-  console.log(`  Lighthouse, applied : ${appliedAudit.score} (TBT ${ms(appliedAudit.tbt)}, CLS ${appliedAudit.cls.toFixed(3)}, LCP ${ms(appliedAudit.lcp)}, FCP ${ms(appliedAudit.fcp)})`);
-  console.log(`  Lighthouse, held    : ${heldAudit.score} (TBT ${ms(heldAudit.tbt)}, CLS ${heldAudit.cls.toFixed(3)}, LCP ${ms(heldAudit.lcp)}, FCP ${ms(heldAudit.fcp)})`);
+  console.log(
+    `  Lighthouse, applied : ${appliedAudit.score} (TBT ${ms(appliedAudit.tbt)}, CLS ${appliedAudit.cls.toFixed(3)}, LCP ${ms(appliedAudit.lcp)}, FCP ${ms(appliedAudit.fcp)})`,
+  );
+  console.log(
+    `  Lighthouse, held    : ${heldAudit.score} (TBT ${ms(heldAudit.tbt)}, CLS ${heldAudit.cls.toFixed(3)}, LCP ${ms(heldAudit.lcp)}, FCP ${ms(heldAudit.fcp)})`,
+  );
   const last = cold.at(-1);
   console.log(`  largest paint       : ${last.lcp ? `${last.lcp.what} at ${ms(last.lcp.at)}` : 'none'}`);
-  for (const [label, visit] of [['home', last], ['film', films.at(-1)]]) {
+  for (const [label, visit] of [
+    ['home', last],
+    ['film', films.at(-1)],
+  ]) {
     for (const s of visit?.shifts ?? []) console.log(`  shift on ${label}       : ${s.value.toFixed(4)} at ${ms(s.at)}  ${s.what}`);
   }
 
@@ -285,7 +383,12 @@ try {
   const floorRatio1 = median(unthrottled.map((r) => r.card)) / floor1;
   const warmRatio = median(warm.map((r) => r.card)) / floor4;
   const figures = [
-    [`First programme card, 4x CPU (median of ${RUNS})`, ms(median(cold.map((r) => r.card))), '≤ 700 ms', median(cold.map((r) => r.card)) <= 700],
+    [
+      `First programme card, 4x CPU (median of ${RUNS})`,
+      ms(median(cold.map((r) => r.card))),
+      '≤ 700 ms',
+      median(cold.map((r) => r.card)) <= 700,
+    ],
     [`First programme card, 1x CPU (median of ${RUNS})`, ms(median(unthrottled.map((r) => r.card))), '', null],
     [`First programme card, warm start from the kept programme, 4x (median of ${RUNS})`, ms(median(warm.map((r) => r.card))), '', null],
     [`Floor: the same first card in a static copy without script, 4x / 1x (median of ${RUNS})`, `${ms(floor4)} / ${ms(floor1)}`, '', null],
@@ -296,18 +399,58 @@ try {
     ...scaleFigures(scale),
     ['Largest paint after the first card, 4x (median)', ms(median(lcpGap)), '≤ 100 ms', median(lcpGap) <= 100],
     ['Layout shift on /home, 4x (median)', median(cold.map((r) => r.cls)).toFixed(3), '≤ 0.02', median(cold.map((r) => r.cls)) <= 0.02],
-    [`Layout shift on a film, 4x (median of ${films.length})`, films.length ? median(films.map((r) => r.cls)).toFixed(3) : 'n/a', '≤ 0.02', films.length ? median(films.map((r) => r.cls)) <= 0.02 : false],
-    [`Lighthouse mobile performance, /home (median of ${LIGHTHOUSE_RUNS})`, String(lighthouseMedian('score')), '≥ 99', lighthouseMedian('score') >= 99],
+    [
+      `Layout shift on a film, 4x (median of ${films.length})`,
+      films.length ? median(films.map((r) => r.cls)).toFixed(3) : 'n/a',
+      '≤ 0.02',
+      films.length ? median(films.map((r) => r.cls)) <= 0.02 : false,
+    ],
+    [
+      `Lighthouse mobile performance, /home (median of ${LIGHTHOUSE_RUNS})`,
+      String(lighthouseMedian('score')),
+      '≥ 99',
+      lighthouseMedian('score') >= 99,
+    ],
     ['Lighthouse largest contentful paint, simulated (median)', ms(lighthouseMedian('lcp')), '', null],
     ['Lighthouse total blocking time (median)', ms(lighthouseMedian('tbt')), '< 150 ms', lighthouseMedian('tbt') < 150],
-    ['Lighthouse largest contentful paint with the link slowed during the load (devtools throttling, 1 run)', ms(appliedAudit.lcp), '', null],
-    [`Lighthouse largest contentful paint, simulated, the entry ending after the website's answers (held ${ROUND_TRIP_MS} ms, 1 run)`, ms(heldAudit.lcp), '', null],
-    ['Scripts index.html loads at once (gzip)', kb(initialGzip), `≤ ${FIRST_LOAD_BUDGET_KB} KB`, initialGzip <= FIRST_LOAD_BUDGET_KB * 1024],
-    ['Touch tap on a card to the film title painted, every transition ended, 4x (median)', ms(median(cold.map((r) => r.tapToTitle))), '≤ 250 ms', median(cold.map((r) => r.tapToTitle)) <= 250],
+    [
+      'Lighthouse largest contentful paint with the link slowed during the load (devtools throttling, 1 run)',
+      ms(appliedAudit.lcp),
+      '',
+      null,
+    ],
+    [
+      `Lighthouse largest contentful paint, simulated, the entry ending after the website's answers (held ${ROUND_TRIP_MS} ms, 1 run)`,
+      ms(heldAudit.lcp),
+      '',
+      null,
+    ],
+    [
+      'Scripts index.html loads at once (gzip)',
+      kb(initialGzip),
+      `≤ ${FIRST_LOAD_BUDGET_KB} KB`,
+      initialGzip <= FIRST_LOAD_BUDGET_KB * 1024,
+    ],
+    [
+      'Touch tap on a card to the film title painted, every transition ended, 4x (median)',
+      ms(median(cold.map((r) => r.tapToTitle))),
+      '≤ 250 ms',
+      median(cold.map((r) => r.tapToTitle)) <= 250,
+    ],
     ['The same, to the title painted, 4x (median)', ms(median(cold.map((r) => r.tapToTitleInPage))), '', null],
     ['Film screen code fetched before the tap', `${filmCode}/${RUNS} runs`, 'every run', filmCode === RUNS],
-    [`Longest re-read of a script for its stack's line places in the first load, 4x (median of ${rereads.length})`, ms(median(rereads.map((r) => r.longest))), '≤ 20 ms', median(rereads.map((r) => r.longest)) <= 20],
-    ['JS heap after the first load (median)', mib(median(cold.map((r) => r.heap))), '≤ 5.60 MiB', median(cold.map((r) => r.heap)) <= 5.6 * 1024 * 1024],
+    [
+      `Longest re-read of a script for its stack's line places in the first load, 4x (median of ${rereads.length})`,
+      ms(median(rereads.map((r) => r.longest))),
+      '≤ 20 ms',
+      median(rereads.map((r) => r.longest)) <= 20,
+    ],
+    [
+      'JS heap after the first load (median)',
+      mib(median(cold.map((r) => r.heap))),
+      '≤ 5.60 MiB',
+      median(cold.map((r) => r.heap)) <= 5.6 * 1024 * 1024,
+    ],
     ...(await soakFigures({ appUrl, siteUrl })),
   ];
   printFigures(figures);

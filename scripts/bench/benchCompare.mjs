@@ -79,7 +79,18 @@ try {
   for (const b of builds) {
     const port = await freePort();
     b.url = `http://127.0.0.1:${port}/`;
-    const preview = start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', b.out]);
+    const preview = start('npx', [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      b.out,
+    ]);
     stops.push(preview.stop);
   }
   await waitFor(`${siteUrl}wp-json/qv/v1/app/`);
@@ -96,13 +107,17 @@ try {
       b.visits.push(await homeVisit({ appUrl: b.url, cpuRate: 4, cardSelector: CARD, tap: true }));
       b.floor.push(await homeVisit({ appUrl: b.url, cpuRate: 4, cardSelector: CARD, path: FLOOR_PAGE }));
       const v = b.visits.at(-1);
-      console.log(`  run ${i + 1}/${RUNS} ${b.name}: first card ${Math.round(v.card)} ms (floor ${Math.round(b.floor.at(-1).card)} ms), tap to title ${Math.round(v.tapToTitle)} ms`);
+      console.log(
+        `  run ${i + 1}/${RUNS} ${b.name}: first card ${Math.round(v.card)} ms (floor ${Math.round(b.floor.at(-1).card)} ms), tap to title ${Math.round(v.tapToTitle)} ms`,
+      );
     }
   }
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     for (const b of i % 2 ? [...builds].reverse() : builds) {
       b.audits.push(await lighthouseRun(`${b.url}home`, process.env.CHROMIUM_PATH));
-      console.log(`  Lighthouse ${i + 1}/${LIGHTHOUSE_RUNS} ${b.name}: ${b.audits.at(-1).score}, LCP ${Math.round(b.audits.at(-1).lcp)} ms`);
+      console.log(
+        `  Lighthouse ${i + 1}/${LIGHTHOUSE_RUNS} ${b.name}: ${b.audits.at(-1).score}, LCP ${Math.round(b.audits.at(-1).lcp)} ms`,
+      );
     }
   }
 

@@ -14,7 +14,14 @@ export const PHONE = {
   userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
 };
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 // Long enough at 4x for the pictures and the start-up loads that follow the first card.
 export const SETTLE_MS = 2500;
 // The page records its own times; the runner asks now and then instead of on every frame, so its
@@ -58,12 +65,16 @@ function observe({ cardSelector, CARD_SHOWN }) {
     }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) seen.lcp.push({ at: e.startTime, what: `${e.element?.tagName ?? '?'}.${e.element?.className ?? ''} ${e.url.slice(0, 80)}` });
+    for (const e of list.getEntries())
+      seen.lcp.push({ at: e.startTime, what: `${e.element?.tagName ?? '?'}.${e.element?.className ?? ''} ${e.url.slice(0, 80)}` });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.hadRecentInput) continue;
-      const what = (e.sources ?? []).map((s) => `${s.node?.nodeName ?? '?'}.${String(s.node?.className ?? '').split(' ')[0]} ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`);
+      const what = (e.sources ?? []).map(
+        (s) =>
+          `${s.node?.nodeName ?? '?'}.${String(s.node?.className ?? '').split(' ')[0]} ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`,
+      );
       seen.shifts.push({ at: e.startTime, value: e.value, what: what.join(', ') });
     }
   }).observe({ type: 'layout-shift', buffered: true });
@@ -103,7 +114,8 @@ export async function openPage(cpuRate, cardSelector, initScripts = []) {
 async function networkLog(cdp) {
   const log = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (!log.has(e.requestId)) log.set(e.requestId, { id: e.requestId, method: e.request.method, url: e.request.url, start: e.timestamp, end: NaN });
+    if (!log.has(e.requestId))
+      log.set(e.requestId, { id: e.requestId, method: e.request.method, url: e.request.url, start: e.timestamp, end: NaN });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = log.get(e.requestId);
@@ -149,7 +161,8 @@ export async function homeVisit({ appUrl, cpuRate, cardSelector, tap = false, on
     page.on('request', (req) => requested.push(req.url()));
     page.on('response', (res) => {
       const type = res.request().resourceType();
-      if (onScript && firstLoad && res.url().startsWith(appUrl) && (type === 'script' || type === 'stylesheet')) onScript({ url: res.url(), type });
+      if (onScript && firstLoad && res.url().startsWith(appUrl) && (type === 'script' || type === 'stylesheet'))
+        onScript({ url: res.url(), type });
     });
     const shown = cardShown(page);
     await page.goto(`${appUrl}${path}`);

@@ -24,7 +24,12 @@ function watchKeys() {
       k.t0 = e.timeStamp;
       k.done = null;
       changes ??= new MutationObserver(() => requestAnimationFrame(() => drawn(performance.now())));
-      changes.observe(document.querySelector('.qv-home') ?? document, { subtree: true, childList: true, characterData: true, attributes: true });
+      changes.observe(document.querySelector('.qv-home') ?? document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
     },
     true,
   );

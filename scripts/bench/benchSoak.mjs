@@ -61,12 +61,18 @@ async function signInAsVolunteer(page, siteUrl, appUrl) {
   });
   const { token } = await res.json();
   await page.goto(`${appUrl}manifest.json`);
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [SETTINGS_KEY, JSON.stringify({ profile: { id: null }, token, updatedAt: null })]);
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [SETTINGS_KEY, JSON.stringify({ profile: { id: null }, token, updatedAt: null })],
+  );
 }
 
 /** The soak's figures, as rows of [label, value, target, met] for the bench's table. */
 export async function soakFigures({ appUrl, siteUrl, visits = VISITS, checkins = CHECKINS }) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ENGINE_FLAGS] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ENGINE_FLAGS],
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { roundTripsBefore } from './roundTrips.mjs';
 
 const site = (url: string) => url.startsWith('https://site/');
-const r = (id: string, method: string, path: string, start: number, end: number) => ({ id, method, url: `https://site/${path}`, start, end });
+const r = (id: string, method: string, path: string, start: number, end: number) => ({
+  id,
+  method,
+  url: `https://site/${path}`,
+  start,
+  end,
+});
 
 describe('roundTripsBefore', () => {
   it.each([
@@ -20,7 +26,11 @@ describe('roundTripsBefore', () => {
     ],
     [
       'a phone start: no preflight',
-      [r('feed', 'GET', 'home/', 0, 0.2), r('slider', 'GET', 'home/slider/', 0, 0.2), r('picture', 'GET', 'pictures/slides/1.svg', 0.25, 0.4)],
+      [
+        r('feed', 'GET', 'home/', 0, 0.2),
+        r('slider', 'GET', 'home/slider/', 0, 0.2),
+        r('picture', 'GET', 'pictures/slides/1.svg', 0.25, 0.4),
+      ],
       { feed: 1, picture: 2 },
     ],
     [
@@ -37,7 +47,11 @@ describe('roundTripsBefore', () => {
     ],
     [
       'a picture asked for from a kept slider, before its answer is in',
-      [r('slider', 'GET', 'home/slider/', 0, 0.4), r('feed', 'GET', 'home/', 0, 0.3), r('picture', 'GET', 'pictures/slides/1.svg', 0.05, 0.2)],
+      [
+        r('slider', 'GET', 'home/slider/', 0, 0.4),
+        r('feed', 'GET', 'home/', 0, 0.3),
+        r('picture', 'GET', 'pictures/slides/1.svg', 0.05, 0.2),
+      ],
       { feed: 1, picture: 1 },
     ],
   ])('%s', (_, log, expected) => {

@@ -10,11 +10,7 @@ describe('incomingLinkActions', () => {
     ['the lost-password page under the root', `${ROOT}my-account/lost-password/`, { lostPassword: true }],
     ['the lost-password page elsewhere', 'https://other.example/my-account/lost-password/', { lostPassword: false }],
     ['a link holding both', `${ROOT}lost-password/films/9/`, { lostPassword: true, path: '/lost-password/films/9/' }],
-    [
-      'a film link without the root',
-      'https://other.example/films/7/',
-      { lostPassword: false, path: '/https://other.example/films/7/' },
-    ],
+    ['a film link without the root', 'https://other.example/films/7/', { lostPassword: false, path: '/https://other.example/films/7/' }],
     ['a link holding none of the three', `${ROOT}about/`, { lostPassword: false }],
     ['the text after the last root', `${ROOT}x?next=${ROOT}films/5/`, { lostPassword: false, path: '/films/5/' }],
     ['a path that would leave the app', `${ROOT}/evil.example/films/1/`, { lostPassword: false }],

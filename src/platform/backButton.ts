@@ -14,7 +14,8 @@ export const capacitorBackButton = {
   hold(handler) {
     // The kit hears the press through its own event; the plugin's listener also keeps the
     // system from leaving the app when the kit has not taken over the button.
-    const onPress = (e: Event) => (e as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(CAMERA_PRIORITY, handler);
+    const onPress = (e: Event) =>
+      (e as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(CAMERA_PRIORITY, handler);
     document.addEventListener('ionBackButton', onPress);
     const native = Capacitor.isNativePlatform() ? App.addListener('backButton', handler) : undefined;
     return () => {

@@ -57,7 +57,8 @@ export const fetchHttp = {
     const abort = early?.abort ?? new AbortController();
     // The website's answers never come from the browser's cache, and a load sent again never
     // waits for an earlier request to the same address to end.
-    const sent = early?.response ?? fetch(url, { method: req.method, headers: { ...req.headers }, body, signal: abort.signal, cache: 'no-store' });
+    const sent =
+      early?.response ?? fetch(url, { method: req.method, headers: { ...req.headers }, body, signal: abort.signal, cache: 'no-store' });
     if (req.timeoutMs === undefined) return readAnswer(sent, req.url);
     const limit = req.timeoutMs;
     let timer: ReturnType<typeof setTimeout> | undefined;

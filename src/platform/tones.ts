@@ -8,10 +8,22 @@ export interface TonePlayer {
 // Pitches (Hz) and lengths (s) of each tone's notes: rising for admitted, level for already in,
 // falling and low for refused, a quick high drop of an octave for not checked yet.
 const NOTES: Record<ToneKind, [number, number][]> = {
-  admitted: [[880, 0.09], [1320, 0.12]],
-  already: [[660, 0.1], [660, 0.1]],
-  refused: [[330, 0.14], [220, 0.2]],
-  pending: [[988, 0.06], [494, 0.06]],
+  admitted: [
+    [880, 0.09],
+    [1320, 0.12],
+  ],
+  already: [
+    [660, 0.1],
+    [660, 0.1],
+  ],
+  refused: [
+    [330, 0.14],
+    [220, 0.2],
+  ],
+  pending: [
+    [988, 0.06],
+    [494, 0.06],
+  ],
 };
 
 let context: AudioContext | undefined;

@@ -27,7 +27,12 @@ describe('what an answer comes to', () => {
     ['the feed answered with a record', () => api.homeFeed.query(), { json: { code: 'x' } }, 'failed:unusable'],
     ['the feed answered with an empty list', () => api.homeFeed.query(), { json: [] }, 'data'],
     ['the app data answered with an empty record', () => api.appData.query(), { json: {} }, 'data'],
-    ['the tickets answered with a 403', () => api.tickets.query(), { status: 403, json: { code: 'jwt_auth_invalid_token' } }, 'failed:unusable'],
+    [
+      'the tickets answered with a 403',
+      () => api.tickets.query(),
+      { status: 403, json: { code: 'jwt_auth_invalid_token' } },
+      'failed:unusable',
+    ],
   ])('%s: %s', async (_case, query, reply, kind) => {
     installFakes();
     server.answer(() => reply);

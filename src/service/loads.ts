@@ -73,8 +73,7 @@ export const from = <T>(endpoint: Endpoint<unknown, T>) => ({ query: () => endpo
 
 const keptAs = (name: 'homeFeed' | 'homeSlider' | 'appData') => (body: unknown) => keepProgramme(name, body);
 
-export const loadAppData = () =>
-  runLoad({ name: 'appData', ...from(api.appData), store: act.setAppData, keep: keptAs('appData') }, true);
+export const loadAppData = () => runLoad({ name: 'appData', ...from(api.appData), store: act.setAppData, keep: keptAs('appData') }, true);
 
 export const loadHomeFeed = (silent = false) => {
   // The moves are found against the load before: its kept copy is read before this answer is kept
@@ -95,9 +94,7 @@ export const loadHomeFeed = (silent = false) => {
       stored: (data, _getState, dispatch) => {
         // Screenings saved from the feed follow it: gone when they leave it, renamed with it.
         dispatch(syncSavedWithFeed(data));
-        void import('./scheduleChanges')
-          .then((m) => dispatch(m.noteScheduleChanges(before, data, saved)))
-          .catch(() => undefined);
+        void import('./scheduleChanges').then((m) => dispatch(m.noteScheduleChanges(before, data, saved))).catch(() => undefined);
       },
     },
     silent,
@@ -121,28 +118,32 @@ export const loadHomeSlider = (silent = false) =>
  * so their first loads can run silently and leave the kept cards on screen. A part that cannot be
  * shown is dropped from the device, so the next start loads it afresh instead of meeting it again.
  */
-export const restoreKeptProgramme =
-  (): AppOperation<Promise<{ homeFeed: boolean; homeSlider: boolean }>> => async (dispatch) => {
-    const [feed, slider, appData] = await Promise.all([
-      readKeptProgramme('homeFeed'),
-      readKeptProgramme('homeSlider'),
-      readKeptProgramme('appData'),
-    ]);
-    const show = <T,>(name: 'homeFeed' | 'homeSlider' | 'appData', kept: Kept | null, read: (data: unknown) => T, store: (data: T) => act.AppAction): boolean => {
-      if (!kept) return false;
-      try {
-        dispatch(store(read(kept.data)));
-        if (name === 'homeFeed') dispatch(act.setHomeFeedLoading(false));
-        dispatch(act.setKeptAt(name, kept.savedAt));
-        return true;
-      } catch (error) {
-        forgetProgramme(name);
-        platform.log.error(`kept ${name} dropped: ${error instanceof Error ? error.message : String(error)}`);
-        return false;
-      }
-    };
-    const homeFeed = show('homeFeed', feed, api.homeFeed.read, act.setHomeFeed);
-    const homeSlider = show('homeSlider', slider, api.homeSlider.read, act.setHomeSliderItems);
-    show('appData', appData, api.appData.read, act.setAppData);
-    return { homeFeed, homeSlider };
+export const restoreKeptProgramme = (): AppOperation<Promise<{ homeFeed: boolean; homeSlider: boolean }>> => async (dispatch) => {
+  const [feed, slider, appData] = await Promise.all([
+    readKeptProgramme('homeFeed'),
+    readKeptProgramme('homeSlider'),
+    readKeptProgramme('appData'),
+  ]);
+  const show = <T>(
+    name: 'homeFeed' | 'homeSlider' | 'appData',
+    kept: Kept | null,
+    read: (data: unknown) => T,
+    store: (data: T) => act.AppAction,
+  ): boolean => {
+    if (!kept) return false;
+    try {
+      dispatch(store(read(kept.data)));
+      if (name === 'homeFeed') dispatch(act.setHomeFeedLoading(false));
+      dispatch(act.setKeptAt(name, kept.savedAt));
+      return true;
+    } catch (error) {
+      forgetProgramme(name);
+      platform.log.error(`kept ${name} dropped: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
   };
+  const homeFeed = show('homeFeed', feed, api.homeFeed.read, act.setHomeFeed);
+  const homeSlider = show('homeSlider', slider, api.homeSlider.read, act.setHomeSliderItems);
+  show('appData', appData, api.appData.read, act.setAppData);
+  return { homeFeed, homeSlider };
+};

@@ -55,9 +55,7 @@ export function messageText(message: unknown): string {
 /** The `message` of an answer's body, as text; "" when there is none. */
 export function serviceMessage(res: ServiceResponse | undefined): string {
   const data = res?.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? messageText((data as Record<string, unknown>).message)
-    : '';
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? messageText((data as Record<string, unknown>).message) : '';
 }
 
 /** A message's text around its one link, each part as text. */

@@ -226,7 +226,15 @@ describe('loads', () => {
     read: (body: unknown) => unknown;
   }
   const loads: Load[] = [
-    { name: 'loadAppData', key: 'appData', run: () => loadAppData(), path: '/app/', silentForm: false, data: (s) => s.appData, read: readAppData },
+    {
+      name: 'loadAppData',
+      key: 'appData',
+      run: () => loadAppData(),
+      path: '/app/',
+      silentForm: false,
+      data: (s) => s.appData,
+      read: readAppData,
+    },
     {
       name: 'loadHomeFeed',
       key: 'homeFeed',
@@ -298,7 +306,11 @@ describe('loads', () => {
 
   const failed: [string, Reply, FailureKind][] = [
     ['no answer', { drop: true }, 'unreachable'],
-    ['a 500 with an HTML page', { status: 500, text: '<html><body>Fatal error</body></html>', headers: { 'Content-Type': 'text/html' } }, 'unusable'],
+    [
+      'a 500 with an HTML page',
+      { status: 500, text: '<html><body>Fatal error</body></html>', headers: { 'Content-Type': 'text/html' } },
+      'unusable',
+    ],
     ['a 401 refusal', { status: 401, json: { code: 'rest_forbidden', message: 'No', data: { status: 401 } } }, 'unusable'],
     ['a 404', { status: 404, json: { code: 'rest_no_route', message: 'No route', data: { status: 404 } } }, 'unusable'],
     // It arrived, so it is the website's fault, not the connection's.

@@ -26,7 +26,7 @@ const remindersOf = (tickets: unknown[], feed: unknown, now: Date, saved?: Saved
   remindersFor(readTickets(tickets), readFeed(feed), now, saved);
 const at = (tickets: unknown[], feed: unknown = [], now = NOW) => remindersOf(tickets, feed, now).map((r) => r.at.toISOString());
 
-describe('an hour before the start, read in the phone\'s time zone', () => {
+describe("an hour before the start, read in the phone's time zone", () => {
   it.each([
     ['UTC', '2030-06-01 19:30:00', '2030-06-01T18:30:00.000Z'],
     ['Europe/Berlin', '2030-06-01 19:30:00', '2030-06-01T16:30:00.000Z'],
@@ -93,11 +93,15 @@ describe('which tickets get a reminder', () => {
 describe('scheduling with the tickets', () => {
   const server = testServerForFile();
   const soon = new Date(Date.now() + 3 * 86_400_000);
-  const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 19:30:00`;
+  const text = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 19:30:00`;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   async function signedIn(options: { available?: boolean; allowed?: boolean; switchedOff?: boolean } = {}) {
-    const fakes = installFakes({ platform: 'ios', stored: { settings: JSON.stringify({ profile: { id: 12 }, token: 'tok.A', updatedAt: null }) } });
+    const fakes = installFakes({
+      platform: 'ios',
+      stored: { settings: JSON.stringify({ profile: { id: 12 }, token: 'tok.A', updatedAt: null }) },
+    });
     fakes.reminders.available = options.available ?? true;
     fakes.reminders.allowed = options.allowed ?? true;
     if (options.switchedOff) await setRemindersOn(false);
@@ -150,7 +154,6 @@ describe('scheduling with the tickets', () => {
   });
 });
 
-
 describe('reminders of saved screenings', () => {
   const date = '2030-06-01 19:30:00';
   const saved = (extra: Partial<SavedItem> = {}): SavedItem => ({
@@ -169,7 +172,13 @@ describe('reminders of saved screenings', () => {
     ['a saved item that hides its time', [], [saved({ hide_time: true })], [], []],
     ['a saved item that hides its date', [], [saved({ hide_date: true })], [], []],
     ['a saved coming-soon item', [], [saved({ coming_soon: true })], [], []],
-    ['a saved item the programme lists without its time', [], [saved()], [{ id: 7, type: 'film', status: 'upcoming', hide_time: true }], []],
+    [
+      'a saved item the programme lists without its time',
+      [],
+      [saved()],
+      [{ id: 7, type: 'film', status: 'upcoming', hide_time: true }],
+      [],
+    ],
     ['a saved item already past', [], [saved({ date: '2029-12-31 19:30:00' })], [], []],
     ['a saved item that is ticketed too', [ticket(date)], [saved()], [], ['/films/7']],
     ['a saved event beside a ticketed film of the same id', [ticket(date)], [saved({ kind: 'event' })], [], ['/films/7', '/events/7']],
@@ -178,18 +187,23 @@ describe('reminders of saved screenings', () => {
     expect(remindersOf(tickets, feed, NOW, list).map((r) => r.path)).toEqual(expected);
   });
 
-  it("names the venue the programme gives", () => {
+  it('names the venue the programme gives', () => {
     process.env.TZ = 'UTC';
     const feed = [{ id: 7, type: 'film', status: 'upcoming', date, venue: { name: 'Studio B' } }];
-    expect(remindersOf([], feed, NOW, [saved()])[0]).toMatchObject({ body: 'Starts in an hour at Studio B', at: new Date('2030-06-01T18:30:00Z') });
+    expect(remindersOf([], feed, NOW, [saved()])[0]).toMatchObject({
+      body: 'Starts in an hour at Studio B',
+      at: new Date('2030-06-01T18:30:00Z'),
+    });
   });
 });
 
 describe('scheduling with the saved list', () => {
   const soon = new Date(Date.now() + 3 * 86_400_000);
-  const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 19:30:00`;
+  const text = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 19:30:00`;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-  const film = (id: number) => savedItemOf('film', { id, title: `Film ${id}`, date: text(soon), hide_time: false, hide_date: false, coming_soon: false })!;
+  const film = (id: number) =>
+    savedItemOf('film', { id, title: `Film ${id}`, date: text(soon), hide_time: false, hide_date: false, coming_soon: false })!;
 
   it('sets a reminder for a saved item signed out, drops it at unsave, and keeps it over a sign-out', async () => {
     const { reminders } = installFakes({ platform: 'ios' });

@@ -29,7 +29,7 @@ export function startOf(text: string): Date | null {
 export function reminderId(key: string): number {
   let hash = 0;
   for (const c of key) hash = (Math.imul(hash, 31) + c.charCodeAt(0)) | 0;
-  return (hash & 0x7fffffff) || 1;
+  return hash & 0x7fffffff || 1;
 }
 
 /**
@@ -113,4 +113,3 @@ export const rescheduleReminders = (getState: () => AppState): Promise<void> =>
     if (!(await remindersOn())) return reminders.cancelAll();
     await reminders.replaceAll(due());
   });
-

@@ -59,10 +59,24 @@ describe('endpoints', () => {
       { token: 'push-1', platform: 'ios' },
       true,
     ],
-    ['checkInTicket', () => checkInTicket('QV-1').then((sent) => (sent.answered ? sent.res : undefined)), 'POST', `${Q}/checkin/`, { code: 'QV-1' }, true],
+    [
+      'checkInTicket',
+      () => checkInTicket('QV-1').then((sent) => (sent.answered ? sent.res : undefined)),
+      'POST',
+      `${Q}/checkin/`,
+      { code: 'QV-1' },
+      true,
+    ],
     ['castVote', () => castVote(42, 5), 'POST', `${Q}/vote/`, { post_id: 42, vote: 5 }, true],
     ['markNotificationRead', () => markNotificationRead(7), 'PATCH', `${Q}/notifications/7/read/`, undefined, true],
-    ['markNotificationRead with an id holding a slash', () => markNotificationRead('7/../../x'), 'PATCH', `${Q}/notifications/7%2F..%2F..%2Fx/read/`, undefined, true],
+    [
+      'markNotificationRead with an id holding a slash',
+      () => markNotificationRead('7/../../x'),
+      'PATCH',
+      `${Q}/notifications/7%2F..%2F..%2Fx/read/`,
+      undefined,
+      true,
+    ],
   ])('%s', async (_name, call, method, path, body, signed) => {
     installFakes({ platform: 'android', stored: signedIn });
     server.answer(() => ({ status: 200, json: { ok: true } }));
@@ -185,12 +199,12 @@ describe('answers', () => {
     ],
     [
       'a storage failure while the headers are built',
-      () => installPlatform({ storage: { get: () => Promise.reject(new Error('keychain locked')), set: async () => undefined, remove: async () => undefined } }),
+      () =>
+        installPlatform({
+          storage: { get: () => Promise.reject(new Error('keychain locked')), set: async () => undefined, remove: async () => undefined },
+        }),
     ],
-    [
-      'a device information failure',
-      () => installPlatform({ device: { getInfo: () => Promise.reject(new Error('no device')) } }),
-    ],
+    ['a device information failure', () => installPlatform({ device: { getInfo: () => Promise.reject(new Error('no device')) } })],
   ])('gives no response and logs one line for %s, without the token', async (_case, provoke) => {
     const { errors } = installFakes({ stored: signedIn });
     await provoke();

@@ -59,9 +59,7 @@ export interface ServiceRequest {
 }
 
 /** What a request came to: an answer, or none, and then whether its time limit ran out. */
-export type RequestOutcome =
-  | { answered: true; res: ServiceResponse }
-  | { answered: false; timedOut: boolean };
+export type RequestOutcome = { answered: true; res: ServiceResponse } | { answered: false; timedOut: boolean };
 
 /** The address without its query, which is all a log line names of a request. */
 const logged = (url: string) => url.replace(/[?#].*$/, '');

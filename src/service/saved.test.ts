@@ -37,7 +37,7 @@ describe('savedInFeed', () => {
     { id: 3, type: 'film', status: 'past', title: 'A film', date: '2030-06-01 19:30:00' },
     { id: 4, type: 'event', status: 'upcoming', title: 'Same id, other kind', date: '2030-06-01 19:30:00' },
   ];
-  it('keeps what is still upcoming, with the feed\'s title, date and flags, and drops the rest', () => {
+  it("keeps what is still upcoming, with the feed's title, date and flags, and drops the rest", () => {
     expect(savedInFeed(saved, readFeed(feed))).toEqual([
       { ...entry('film', 1, 'New title', '2030-06-02 20:00:00'), hide_time: true },
       entry('event', 2),
@@ -66,7 +66,9 @@ describe('the list on the device', () => {
     await again.dispatch(loadHomeFeed());
     expect(again.getState().saved).toHaveLength(2);
 
-    server.routes({ 'GET /wp-json/qv/v1/home/': { json: [{ id: 2, type: 'film', status: 'upcoming', title: 'A film', date: '2030-06-01 19:30:00' }] } });
+    server.routes({
+      'GET /wp-json/qv/v1/home/': { json: [{ id: 2, type: 'film', status: 'upcoming', title: 'A film', date: '2030-06-01 19:30:00' }] },
+    });
     await again.dispatch(loadHomeFeed());
     expect(again.getState().saved.map((s) => s.id)).toEqual([2]);
     expect(readSavedList(kept.entries.get('saved') ?? null).map((s) => s.id)).toEqual([2]);

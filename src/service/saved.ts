@@ -46,9 +46,7 @@ export function readSavedList(text: string | null): SavedItem[] {
 /** The saved items still upcoming in the feed, with the feed's latest title and date. */
 export function savedInFeed(saved: readonly SavedItem[], feed: readonly FeedItem[]): SavedItem[] {
   const upcoming = new Map(
-    feed
-      .filter((f) => f.status === 'upcoming')
-      .map((f) => [savedKey({ kind: f.type, id: f.id ?? '' }), f] as const),
+    feed.filter((f) => f.status === 'upcoming').map((f) => [savedKey({ kind: f.type, id: f.id ?? '' }), f] as const),
   );
   return saved.flatMap((s) => {
     const now = upcoming.get(savedKey(s));

@@ -9,7 +9,15 @@ import { readFeed, readTickets } from './records';
 import { loadHomeFeed, loadStoredSettings, logOut } from './operations';
 import { remindersFor, setRemindersOn } from './reminders';
 import { loadSavedList, savedInFeed, savedItemOf } from './saved';
-import { changeWords, compareProgramme, loadScheduleChanges, markChangeSeen, mergeChanges, readChanges, type Watch } from './scheduleChanges';
+import {
+  changeWords,
+  compareProgramme,
+  loadScheduleChanges,
+  markChangeSeen,
+  mergeChanges,
+  readChanges,
+  type Watch,
+} from './scheduleChanges';
 
 const zoneAtStart = process.env.TZ;
 beforeEach(() => {
@@ -40,9 +48,27 @@ const words = (text: string) => text.replace(/\u00a0/g, ' ');
 describe('what a programme load finds, and where the reminder goes', () => {
   type Move = [string, Record<string, unknown>, Record<string, unknown> | null, string | null, string | null];
   const moves: Move[] = [
-    ['time', {}, { date: '2030-06-08 20:30:00' }, 'Time changed: Salt and Static is now Sat 8, 8:30 pm (was 6:00 pm)', '2030-06-08T19:30:00.000Z'],
-    ['date', {}, { date: '2030-06-09 18:00:00' }, 'Date changed: Salt and Static is now Sun 9, 6:00 pm (was Sat 8, 6:00 pm)', '2030-06-09T17:00:00.000Z'],
-    ['venue', {}, { venue: { name: 'Studio B' } }, 'Venue changed: Salt and Static is now at Studio B (was Grand Hall Cinema)', '2030-06-08T17:00:00.000Z'],
+    [
+      'time',
+      {},
+      { date: '2030-06-08 20:30:00' },
+      'Time changed: Salt and Static is now Sat 8, 8:30 pm (was 6:00 pm)',
+      '2030-06-08T19:30:00.000Z',
+    ],
+    [
+      'date',
+      {},
+      { date: '2030-06-09 18:00:00' },
+      'Date changed: Salt and Static is now Sun 9, 6:00 pm (was Sat 8, 6:00 pm)',
+      '2030-06-09T17:00:00.000Z',
+    ],
+    [
+      'venue',
+      {},
+      { venue: { name: 'Studio B' } },
+      'Venue changed: Salt and Static is now at Studio B (was Grand Hall Cinema)',
+      '2030-06-08T17:00:00.000Z',
+    ],
     ['removed', {}, null, 'No longer in the programme: Salt and Static', null],
     ['hidden time', { hide_time: true }, { hide_time: true, date: '2030-06-08 20:30:00' }, null, null],
     ['coming soon', { coming_soon: true }, { coming_soon: true, date: '2030-06-09 18:00:00' }, null, null],
@@ -65,7 +91,11 @@ describe('what a programme load finds, and where the reminder goes', () => {
     const found = compareProgramme(before, after, watched, NOW);
     expect(found.map((c) => words(changeWords(c)))).toEqual(notice ? [notice] : []);
 
-    const gone = new Set(mergeChanges([], found, after, NOW).filter((c) => c.removed).map((c) => `${c.kind}:${c.id}`));
+    const gone = new Set(
+      mergeChanges([], found, after, NOW)
+        .filter((c) => c.removed)
+        .map((c) => `${c.kind}:${c.id}`),
+    );
     const set = remindersFor(readTickets(tickets), readFeed(after), NOW, savedInFeed(saved, readFeed(after)), gone);
     expect(set.map((r) => r.at.toISOString())).toEqual(reminder ? [reminder] : []);
   });
@@ -84,10 +114,25 @@ describe('the record over several loads', () => {
   const at = (date: string) => [film({ date })];
 
   it('keeps where an unseen move started, and forgets one moved back', () => {
-    const first = mergeChanges([], compareProgramme(at('2030-06-08 18:00:00'), at('2030-06-08 19:00:00'), watched, NOW), at('2030-06-08 19:00:00'), NOW);
-    const second = mergeChanges(first, compareProgramme(at('2030-06-08 19:00:00'), at('2030-06-08 20:30:00'), watched, NOW), at('2030-06-08 20:30:00'), NOW);
+    const first = mergeChanges(
+      [],
+      compareProgramme(at('2030-06-08 18:00:00'), at('2030-06-08 19:00:00'), watched, NOW),
+      at('2030-06-08 19:00:00'),
+      NOW,
+    );
+    const second = mergeChanges(
+      first,
+      compareProgramme(at('2030-06-08 19:00:00'), at('2030-06-08 20:30:00'), watched, NOW),
+      at('2030-06-08 20:30:00'),
+      NOW,
+    );
     expect(second.map((c) => words(changeWords(c)))).toEqual(['Time changed: Salt and Static is now Sat 8, 8:30 pm (was 6:00 pm)']);
-    const back = mergeChanges(second, compareProgramme(at('2030-06-08 20:30:00'), at('2030-06-08 18:00:00'), watched, NOW), at('2030-06-08 18:00:00'), NOW);
+    const back = mergeChanges(
+      second,
+      compareProgramme(at('2030-06-08 20:30:00'), at('2030-06-08 18:00:00'), watched, NOW),
+      at('2030-06-08 18:00:00'),
+      NOW,
+    );
     expect(back).toEqual([]);
   });
 
@@ -104,7 +149,10 @@ describe('the record over several loads', () => {
     ['a move found through the tickets', { id: 8, saved: false }, true],
     ['a move the member has seen', { seen: true }, false],
   ])('shows %s', (_name, extra, shown) => {
-    const change = { ...mergeChanges([], compareProgramme([film()], [film({ venue: { name: 'Studio B' } })], watched, NOW), [], NOW)[0], ...extra };
+    const change = {
+      ...mergeChanges([], compareProgramme([film()], [film({ venue: { name: 'Studio B' } })], watched, NOW), [], NOW)[0],
+      ...extra,
+    };
     expect(shownChanges([change], [savedItemOf('film', film())!])).toHaveLength(shown ? 1 : 0);
   });
 
@@ -124,7 +172,10 @@ describe('at each programme load', () => {
   const start = new Date(Math.ceil((Date.now() + 5 * day) / 60_000) * 60_000);
   const serve = (...feed: unknown[]) => server.routes({ 'GET /wp-json/qv/v1/home/': { json: [other, ...feed] } });
   const notices = (store: ReturnType<typeof createAppStore>) =>
-    store.getState().scheduleChanges.filter((c) => !c.seen).map((c) => words(changeWords(c)).split(':')[0]);
+    store
+      .getState()
+      .scheduleChanges.filter((c) => !c.seen)
+      .map((c) => words(changeWords(c)).split(':')[0]);
 
   async function started(stored: Record<string, string> = {}) {
     const fakes = installFakes({ platform: 'ios', stored });
@@ -169,24 +220,27 @@ describe('at each programme load', () => {
   it.each([
     ['reminders on', true, ['Time changed']],
     ['reminders off', false, []],
-  ])('a ticketed screening moved within a day, %s: compared from the kept tickets, announced under the switch, forgotten at sign-out', async (_name, on, announced) => {
-    const soon = new Date(Math.ceil((Date.now() + 6 * 3_600_000) / 60_000) * 60_000);
-    const later = new Date(soon.getTime() + 2 * 3_600_000);
-    const { store, reminders } = await started({ settings: JSON.stringify({ profile: { id: 12 }, token: 'tok.A', updatedAt: null }) });
-    await setRemindersOn(on);
-    keepTickets([ticketFor(film({ date: text(soon) }))]);
-    await settle();
-    serve(film({ date: text(soon) }));
-    await store.dispatch(loadHomeFeed());
-    serve(film({ date: text(later) }));
-    await store.dispatch(loadHomeFeed(true));
-    await settle();
+  ])(
+    'a ticketed screening moved within a day, %s: compared from the kept tickets, announced under the switch, forgotten at sign-out',
+    async (_name, on, announced) => {
+      const soon = new Date(Math.ceil((Date.now() + 6 * 3_600_000) / 60_000) * 60_000);
+      const later = new Date(soon.getTime() + 2 * 3_600_000);
+      const { store, reminders } = await started({ settings: JSON.stringify({ profile: { id: 12 }, token: 'tok.A', updatedAt: null }) });
+      await setRemindersOn(on);
+      keepTickets([ticketFor(film({ date: text(soon) }))]);
+      await settle();
+      serve(film({ date: text(soon) }));
+      await store.dispatch(loadHomeFeed());
+      serve(film({ date: text(later) }));
+      await store.dispatch(loadHomeFeed(true));
+      await settle();
 
-    expect(notices(store)).toEqual(['Time changed']);
-    expect(reminders.announced.map((n) => n.title)).toEqual(announced);
-    expect(reminders.held.map((r) => r.at.getTime())).toEqual(on ? [later.getTime() - 3_600_000] : []);
-    store.dispatch(logOut());
-    await settle();
-    expect(store.getState().scheduleChanges).toEqual([]);
-  });
+      expect(notices(store)).toEqual(['Time changed']);
+      expect(reminders.announced.map((n) => n.title)).toEqual(announced);
+      expect(reminders.held.map((r) => r.at.getTime())).toEqual(on ? [later.getTime() - 3_600_000] : []);
+      store.dispatch(logOut());
+      await settle();
+      expect(store.getState().scheduleChanges).toEqual([]);
+    },
+  );
 });

@@ -70,7 +70,12 @@ export function compareProgramme(before: unknown, after: unknown, watched: Reado
  * unseen move keeps where it was first, so moved back it is no change at all), a screening back in
  * the programme is no longer gone, and what has taken place is let go.
  */
-export function mergeChanges(held: readonly ScheduleChange[], found: readonly ScheduleChange[], after: unknown, now: Date): ScheduleChange[] {
+export function mergeChanges(
+  held: readonly ScheduleChange[],
+  found: readonly ScheduleChange[],
+  after: unknown,
+  now: Date,
+): ScheduleChange[] {
   const listed = new Set(
     readFeed(after)
       .filter((f) => f.status === 'upcoming')
@@ -154,7 +159,18 @@ export function readChanges(text: string | null): ScheduleChange[] {
       const id = idOf(r.id);
       if (!kind || !hasId(id)) return [];
       const was = readSlot(r.was);
-      return [{ kind, id, title: textOf(r.title), was, now: isRecord(r.now) ? readSlot(r.now) : was, removed: flag(r.removed), saved: flag(r.saved), seen: flag(r.seen) }];
+      return [
+        {
+          kind,
+          id,
+          title: textOf(r.title),
+          was,
+          now: isRecord(r.now) ? readSlot(r.now) : was,
+          removed: flag(r.removed),
+          saved: flag(r.saved),
+          seen: flag(r.seen),
+        },
+      ];
     });
 }
 
@@ -175,7 +191,8 @@ async function watchedBy(saved: readonly SavedItem[], getState: () => AppState):
   // The tickets the phone keeps, only while signed in: a signed-out phone follows its saved list alone.
   if (selectToken(getState()) !== null) {
     for (const t of readTickets((await readKeptTickets())?.data)) {
-      if (t.status === 'upcoming' && t.item_type && hasId(t.item.id)) watched.set(changeKey({ kind: t.item_type, id: t.item.id }), 'ticketed');
+      if (t.status === 'upcoming' && t.item_type && hasId(t.item.id))
+        watched.set(changeKey({ kind: t.item_type, id: t.item.id }), 'ticketed');
     }
   }
   for (const s of saved) watched.set(savedKey(s), 'saved');
@@ -235,7 +252,11 @@ export const markChangeSeen =
       const key = changeKey({ kind, id });
       const held = await readHeld();
       if (!held.some((c) => changeKey(c) === key && !c.seen)) return;
-      await keep(dispatch, getState, held.map((c) => (changeKey(c) === key ? { ...c, seen: true } : c)));
+      await keep(
+        dispatch,
+        getState,
+        held.map((c) => (changeKey(c) === key ? { ...c, seen: true } : c)),
+      );
     });
 
 /** At sign-out the tickets leave the phone, and with them what was found through them. */

@@ -95,16 +95,69 @@ const screen = (element: ReactNode) => <RouteBoundary>{element}</RouteBoundary>;
 const TabbedArea = memo(function TabbedArea({ volunteer, fullScreen }: { volunteer: boolean; fullScreen: boolean }) {
   return (
     <IonTabs>
-      <IonRouterOutlet id={CONTAINER_ID} className="app-container" animation={pageTransitionFor(document.documentElement.getAttribute('mode'))}>
+      <IonRouterOutlet
+        id={CONTAINER_ID}
+        className="app-container"
+        animation={pageTransitionFor(document.documentElement.getAttribute('mode'))}
+      >
         <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
         <Route path={patterns.home} element={screen(<HomeScreen />)} />
-        <Route path={patterns.other} element={<LazyPage><MoreScreen /></LazyPage>} />
-        <Route path={patterns.profile} element={<LazyPage><ProfileScreen /></LazyPage>} />
-        <Route path={patterns.tickets} element={<LazyPage><MyTicketsScreen /></LazyPage>} />
-        <Route path={patterns.film} element={<LazyPage><FilmScreen /></LazyPage>} />
-        <Route path={patterns.event} element={<LazyPage><EventScreen /></LazyPage>} />
-        <Route path={patterns.scanner} element={<LazyPage><TicketScannerScreen /></LazyPage>} />
-        <Route path={patterns.notifications} element={<LazyPage><NotificationsScreen /></LazyPage>} />
+        <Route
+          path={patterns.other}
+          element={
+            <LazyPage>
+              <MoreScreen />
+            </LazyPage>
+          }
+        />
+        <Route
+          path={patterns.profile}
+          element={
+            <LazyPage>
+              <ProfileScreen />
+            </LazyPage>
+          }
+        />
+        <Route
+          path={patterns.tickets}
+          element={
+            <LazyPage>
+              <MyTicketsScreen />
+            </LazyPage>
+          }
+        />
+        <Route
+          path={patterns.film}
+          element={
+            <LazyPage>
+              <FilmScreen />
+            </LazyPage>
+          }
+        />
+        <Route
+          path={patterns.event}
+          element={
+            <LazyPage>
+              <EventScreen />
+            </LazyPage>
+          }
+        />
+        <Route
+          path={patterns.scanner}
+          element={
+            <LazyPage>
+              <TicketScannerScreen />
+            </LazyPage>
+          }
+        />
+        <Route
+          path={patterns.notifications}
+          element={
+            <LazyPage>
+              <NotificationsScreen />
+            </LazyPage>
+          }
+        />
         <Route path="*" element={<NotFoundPage />} />
       </IonRouterOutlet>
       <TabBar volunteer={volunteer} hidden={fullScreen} />

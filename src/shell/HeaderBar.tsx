@@ -69,9 +69,7 @@ export function HeaderBar() {
   return (
     <header id={HEADER_ID} className="app-header" ref={header}>
       <div className="app-toolbar">
-        <div className="app-toolbar__start">
-          {showBack && <BackControl fallback={fallback} />}
-        </div>
+        <div className="app-toolbar__start">{showBack && <BackControl fallback={fallback} />}</div>
         <a href={paths.home} className="logo-link" onClick={goHome}>
           <img src={whiteLogo} alt="Quorvane" width={120} height={24} />
         </a>

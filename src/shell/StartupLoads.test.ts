@@ -88,13 +88,20 @@ describe('a start without an answer', () => {
     expect(s.appData).toEqual(readAppData(appData));
     expect(s.profile).toEqual(readProfile(member));
     expect(s.settings.token).toBe('tok');
-    expect(s.keptAt).toMatchObject({ homeFeed: expect.any(String), homeSlider: expect.any(String), appData: expect.any(String), profile: expect.any(String) });
+    expect(s.keptAt).toMatchObject({
+      homeFeed: expect.any(String),
+      homeSlider: expect.any(String),
+      appData: expect.any(String),
+      profile: expect.any(String),
+    });
     expect(s.failures.homeFeed).toBe('unreachable');
 
     // The connection comes back: what failed runs again, silently, and the marks go.
     server.routes({ ...good, [`GET ${Q}/home/`]: { json: [...feed, { id: 8 }] } });
     fakes.connection.emit(true);
-    await expect.poll(() => offline.getState().keptAt).toEqual({ homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null });
+    await expect
+      .poll(() => offline.getState().keptAt)
+      .toEqual({ homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null });
     expect(offline.getState().homeFeed.items).toHaveLength(2);
     expect(offline.getState().failures.homeFeed).toBeNull();
   });

@@ -15,7 +15,12 @@ const SLIDER = urls[2];
 const setup: EarlySetup = { urls, sliderUrl: SLIDER, headers: { ...plainHeaders }, keptSliderKey, loadLimitMs: 15_000, devLimitsKey: null };
 
 /** Runs the page's script with a slider answer and what storage holds; gives what it asked for and drew. */
-async function pageScript(answer: Response, stored: Record<string, string> = {}, draw?: (slides: unknown) => void, options: Partial<EarlySetup> = {}) {
+async function pageScript(
+  answer: Response,
+  stored: Record<string, string> = {},
+  draw?: (slides: unknown) => void,
+  options: Partial<EarlySetup> = {},
+) {
   const preloaded: { rel: string; as: string; href: string }[] = [];
   const drawn: unknown[] = [];
   const sent: { url: string; init: RequestInit }[] = [];
@@ -50,14 +55,44 @@ const preload = (href: string) => `preload image ${href}`;
 
 describe("the page's early script and the first slide's picture", () => {
   it.each([
-    ['the answer names it', Response.json(slides('https://pics.example/a.jpg', 'https://pics.example/b.jpg')), {}, [preload('https://pics.example/a.jpg')]],
+    [
+      'the answer names it',
+      Response.json(slides('https://pics.example/a.jpg', 'https://pics.example/b.jpg')),
+      {},
+      [preload('https://pics.example/a.jpg')],
+    ],
     ['a relative address', Response.json(slides('/pics/a.jpg')), {}, [preload('https://app.example/pics/a.jpg')]],
-    ['kept and answered alike, once', Response.json(slides('https://pics.example/a.jpg')), kept('https://pics.example/a.jpg'), [preload('https://pics.example/a.jpg')]],
-    ['kept first, then the new one', Response.json(slides('https://pics.example/new.jpg')), kept('https://pics.example/old.jpg'), [preload('https://pics.example/old.jpg'), preload('https://pics.example/new.jpg')]],
-    ['kept, while the website fails', new Response('<html>', { status: 500 }), kept('https://pics.example/old.jpg'), [preload('https://pics.example/old.jpg')]],
+    [
+      'kept and answered alike, once',
+      Response.json(slides('https://pics.example/a.jpg')),
+      kept('https://pics.example/a.jpg'),
+      [preload('https://pics.example/a.jpg')],
+    ],
+    [
+      'kept first, then the new one',
+      Response.json(slides('https://pics.example/new.jpg')),
+      kept('https://pics.example/old.jpg'),
+      [preload('https://pics.example/old.jpg'), preload('https://pics.example/new.jpg')],
+    ],
+    [
+      'kept, while the website fails',
+      new Response('<html>', { status: 500 }),
+      kept('https://pics.example/old.jpg'),
+      [preload('https://pics.example/old.jpg')],
+    ],
     ['no web address', Response.json(slides('javascript:alert(1)')), kept('data:image/png;base64,AA'), []],
-    ['addresses no parser reads, kept and answered', Response.json(slides('https://cdn.example.org:8a/slide.jpg')), kept('http://127.0.0.1:8787.evil.example/'), []],
-    ['no picture, a record for a list, a broken kept copy', Response.json({ background_image: 'https://pics.example/a.jpg' }), { [keptSliderKey]: '{' }, []],
+    [
+      'addresses no parser reads, kept and answered',
+      Response.json(slides('https://cdn.example.org:8a/slide.jpg')),
+      kept('http://127.0.0.1:8787.evil.example/'),
+      [],
+    ],
+    [
+      'no picture, a record for a list, a broken kept copy',
+      Response.json({ background_image: 'https://pics.example/a.jpg' }),
+      { [keptSliderKey]: '{' },
+      [],
+    ],
     ['a first slide that is null', Response.json([null, { background_image: 'https://pics.example/b.jpg' }]), {}, []],
   ])('%s', async (_, answer, stored, pictures) => {
     expect((await pageScript(answer, stored)).pictures).toEqual(pictures);
@@ -69,12 +104,28 @@ describe("the page's early script and the first slide's picture", () => {
 });
 
 describe("the page's early script and the first slide's drawing", () => {
-  const pictures = (drawn: unknown[]) => (slides: unknown) => drawn.push((slides as { background_image: unknown }[]).map((s) => s.background_image).join());
+  const pictures = (drawn: unknown[]) => (slides: unknown) =>
+    drawn.push((slides as { background_image: unknown }[]).map((s) => s.background_image).join());
   it.each([
-    ['kept, then the answer', Response.json(slides('https://pics.example/new.jpg')), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg', 'https://pics.example/new.jpg']],
-    ['the answer alone', Response.json(slides('https://pics.example/new.jpg', 'https://pics.example/b.jpg')), {}, ['https://pics.example/new.jpg,https://pics.example/b.jpg']],
+    [
+      'kept, then the answer',
+      Response.json(slides('https://pics.example/new.jpg')),
+      kept('https://pics.example/old.jpg'),
+      ['https://pics.example/old.jpg', 'https://pics.example/new.jpg'],
+    ],
+    [
+      'the answer alone',
+      Response.json(slides('https://pics.example/new.jpg', 'https://pics.example/b.jpg')),
+      {},
+      ['https://pics.example/new.jpg,https://pics.example/b.jpg'],
+    ],
     ['an empty answer after a kept one', Response.json([]), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg', '']],
-    ['kept, while the website fails', new Response('<html>', { status: 500 }), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg']],
+    [
+      'kept, while the website fails',
+      new Response('<html>', { status: 500 }),
+      kept('https://pics.example/old.jpg'),
+      ['https://pics.example/old.jpg'],
+    ],
     ['nothing', new Response('{', { status: 200, headers: { 'content-type': 'application/json' } }), {}, []],
   ])('%s', async (_, answer, stored, expected) => {
     const drawn: unknown[] = [];
@@ -179,12 +230,12 @@ describe('start-up loads sent by the page, over HTTP', () => {
     discardEarlyAnswers();
     runPageScript();
     await fetchHomeSlider();
-    expect(server.requests.map((r) => r.path).filter((p) => p !== `${Q}/app/`).sort()).toEqual([
-      `${Q}/home/`,
-      `${Q}/home/`,
-      `${Q}/home/slider/`,
-      `${Q}/home/slider/`,
-    ]);
+    expect(
+      server.requests
+        .map((r) => r.path)
+        .filter((p) => p !== `${Q}/app/`)
+        .sort(),
+    ).toEqual([`${Q}/home/`, `${Q}/home/`, `${Q}/home/slider/`, `${Q}/home/slider/`]);
   });
 
   it('end at the limit of the load that took them, and the load sent again gets its answer', async () => {

@@ -11,7 +11,9 @@ const RISE = '16px';
 export function quickPageTransition(_: HTMLElement, opts: TransitionOptions): Animation {
   const back = opts.direction === 'back';
   const entering = getIonPageElement(opts.enteringEl);
-  const root = createAnimation().duration(back ? BACK_MS : FORWARD_MS).easing('cubic-bezier(0.36,0.66,0.04,1)');
+  const root = createAnimation()
+    .duration(back ? BACK_MS : FORWARD_MS)
+    .easing('cubic-bezier(0.36,0.66,0.04,1)');
   const enter = createAnimation().addElement(entering).fill('both').beforeRemoveClass('ion-page-invisible');
   if (!back) enter.fromTo('transform', `translateY(${RISE})`, 'translateY(0px)').fromTo('opacity', 0.01, 1);
   root.addAnimation(enter);

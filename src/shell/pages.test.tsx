@@ -21,6 +21,8 @@ it('offers a way home and a reload in place of a screen that fails to draw, and 
   expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeTruthy();
   expect(screen.getByText('Go to Home')).toBeTruthy();
   expect(screen.getByText('Reload')).toBeTruthy();
-  const mentions = logged.mock.calls.filter((args) => args.some((a) => String(a instanceof Error ? a.message : a).includes('drawing failed')));
+  const mentions = logged.mock.calls.filter((args) =>
+    args.some((a) => String(a instanceof Error ? a.message : a).includes('drawing failed')),
+  );
   expect(mentions).toHaveLength(1);
 });

@@ -24,14 +24,10 @@ export const setLoginModalOpen = flagAction('SET_LOGIN_MODAL_OPEN', 'loginModalO
 export const setSignupModalOpen = flagAction('SET_SIGNUP_MODAL_OPEN', 'signupModalOpen');
 export const setTickets = carry<'tickets', Ticket[] | null>('SET_TICKETS', 'tickets');
 export const setTicketsLoading = flagAction('SET_TICKETS_LOADING', 'ticketsLoading');
-export const setTicketDetailsModal = carry<'ticketDetailsModal', Ticket | null>(
-  'SET_TICKET_DETAILS_MODAL',
-  'ticketDetailsModal',
-);
-export const setNotifications = createAction(
-  'SET_NOTIFICATIONS',
-  (notifications: Notification[], append = false) => ({ payload: { notifications, append } }),
-);
+export const setTicketDetailsModal = carry<'ticketDetailsModal', Ticket | null>('SET_TICKET_DETAILS_MODAL', 'ticketDetailsModal');
+export const setNotifications = createAction('SET_NOTIFICATIONS', (notifications: Notification[], append = false) => ({
+  payload: { notifications, append },
+}));
 export const setNotificationsLoading = flagAction('SET_NOTIFICATIONS_LOADING', 'notificationsLoading');
 export const updateNotification = carry<'notification', Pick<Notification, 'id'>>('UPDATE_NOTIFICATION', 'notification');
 /** The shared loads whose last failure the store remembers. */

@@ -48,7 +48,10 @@ let last: { from: Followed; keys: ReadonlySet<string> } | null = null;
 export function selectChangedKeys(s: Followed): ReadonlySet<string> {
   if (s.scheduleChanges.length === 0) return none;
   if (last?.from.scheduleChanges !== s.scheduleChanges || last.from.saved !== s.saved) {
-    last = { from: { scheduleChanges: s.scheduleChanges, saved: s.saved }, keys: new Set(shownChanges(s.scheduleChanges, s.saved).map(changeKey)) };
+    last = {
+      from: { scheduleChanges: s.scheduleChanges, saved: s.saved },
+      keys: new Set(shownChanges(s.scheduleChanges, s.saved).map(changeKey)),
+    };
   }
   return last.keys;
 }

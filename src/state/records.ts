@@ -13,11 +13,9 @@ type Raw = Record<string, unknown>;
 export const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const asRecord = (v: unknown): Raw => (isRecord(v) ? v : {});
 export const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 /** True, or a non-empty, non-zero value; the text "false" is false as well. */
-export const flag = (v: unknown): boolean =>
-  Boolean(v) && v !== '0' && !(typeof v === 'string' && v.trim().toLowerCase() === 'false');
+export const flag = (v: unknown): boolean => Boolean(v) && v !== '0' && !(typeof v === 'string' && v.trim().toLowerCase() === 'false');
 export const numberOf = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : null;

@@ -103,11 +103,7 @@ const cases: Case[] = [
     },
   ],
   ['SET_REDIRECT_URL', act.setRedirectUrl(null), { redirectUrl: null }],
-  [
-    'SET_LOAD_FAILURE',
-    act.setLoadFailure('homeFeed', null),
-    { failures: { ...prev.failures, homeFeed: null } },
-  ],
+  ['SET_LOAD_FAILURE', act.setLoadFailure('homeFeed', null), { failures: { ...prev.failures, homeFeed: null } }],
   ['SET_KEPT_AT', act.setKeptAt('profile', NOW), { keptAt: { ...prev.keptAt, profile: NOW } }],
   ['SET_SAVED_LIST', setSavedList([]), { saved: [] }],
   ['TOGGLE_SAVED_ITEM of a new item', toggleSavedItem(saved('film', 2)), { saved: [savedFilm, saved('film', 2)] }],
@@ -146,9 +142,22 @@ describe('the state at start', () => {
   ])('%s: signed out, holding, keeping and failing nothing, no dialog open', (_, start) => {
     const s = start();
     expect([s.settings.token, s.settings.profile?.id, s.profile]).toEqual([null, null, null]);
-    expect([s.homeFeed.items, s.homeFeed.sliderItems, s.tickets, s.notifications, s.saved, s.scheduleChanges]).toEqual([null, null, null, [], [], []]);
+    expect([s.homeFeed.items, s.homeFeed.sliderItems, s.tickets, s.notifications, s.saved, s.scheduleChanges]).toEqual([
+      null,
+      null,
+      null,
+      [],
+      [],
+      [],
+    ]);
     expect(new Set([...Object.values(s.failures), ...Object.values(s.keptAt)])).toEqual(new Set([null]));
-    expect([s.loginModalOpen, s.signupModalOpen, s.ticketDetailsModal, s.redirectUrl, s.fullScreen]).toEqual([false, false, null, null, false]);
+    expect([s.loginModalOpen, s.signupModalOpen, s.ticketDetailsModal, s.redirectUrl, s.fullScreen]).toEqual([
+      false,
+      false,
+      null,
+      null,
+      false,
+    ]);
     expect('voting' in (s.appData as object)).toBe(false);
     // The loads a start runs show their indicator from the first drawing; the slider is not held
     // back as loading, and the tickets load when their screen opens.
@@ -158,7 +167,8 @@ describe('the state at start', () => {
 
   it('gives every store records of its own', () => {
     const [a, b] = [fromStore(), fromReducer()];
-    for (const key of ['settings', 'homeFeed', 'appData', 'notifications', 'failures', 'keptAt'] as const) expect(a[key], key).not.toBe(b[key]);
+    for (const key of ['settings', 'homeFeed', 'appData', 'notifications', 'failures', 'keptAt'] as const)
+      expect(a[key], key).not.toBe(b[key]);
   });
 });
 

@@ -23,8 +23,7 @@ export function defaultSettings(): Settings {
   return { profile: { id: null }, token: null, updatedAt: null };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Stored values replace defaults, member by member where both sides are records. */
 export function mergeOver(base: Record<string, unknown>, stored: Record<string, unknown>): Record<string, unknown> {

@@ -30,8 +30,7 @@ export function createAppStore(options: { writer?: SettingsWriter; preloadedStat
   return configureStore({
     reducer,
     preloadedState: options.preloadedState,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(settingsWriter(options.writer)),
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(settingsWriter(options.writer)),
     devTools: false,
   });
 }

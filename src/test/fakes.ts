@@ -1,4 +1,13 @@
-import { installPlatform, type CameraPermission, type HapticOutcome, type Platform, type Reminder, type ScanOutcome, type SharedPage, type ToneKind } from '../platform';
+import {
+  installPlatform,
+  type CameraPermission,
+  type HapticOutcome,
+  type Platform,
+  type Reminder,
+  type ScanOutcome,
+  type SharedPage,
+  type ToneKind,
+} from '../platform';
 import type { CalendarEntry } from '../platform/calendar';
 import type { BarcodeScanner } from '../platform/scanner';
 import type { ProtectedStorage } from '../platform/storage';
@@ -129,8 +138,15 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
  * A camera scanner, yes/no prompt and haptics for the door check-in. The permission reads
  * `permission` until the system is asked, then `afterAsking`; each prompt takes the next answer.
  */
-export function installScannerFakes(options: { supported?: boolean; permission?: CameraPermission; afterAsking?: CameraPermission; answers?: boolean[] } = {}) {
-  const state = { supported: options.supported ?? true, permission: options.permission ?? 'granted', afterAsking: options.afterAsking ?? 'granted', seeThrough: false };
+export function installScannerFakes(
+  options: { supported?: boolean; permission?: CameraPermission; afterAsking?: CameraPermission; answers?: boolean[] } = {},
+) {
+  const state = {
+    supported: options.supported ?? true,
+    permission: options.permission ?? 'granted',
+    afterAsking: options.afterAsking ?? 'granted',
+    seeThrough: false,
+  };
   const answers = [...(options.answers ?? [])];
   const calls: string[] = [];
   const asked: string[] = [];

@@ -47,6 +47,7 @@ export function standInForFile(): StandIn {
       return url;
     },
     dev,
-    requests: async (endpoint) => (await dev<{ endpoint: string; user: string | null; status: number | null }[]>('requests')).filter((r) => r.endpoint === endpoint),
+    requests: async (endpoint) =>
+      (await dev<{ endpoint: string; user: string | null; status: number | null }[]>('requests')).filter((r) => r.endpoint === endpoint),
   };
 }

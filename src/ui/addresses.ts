@@ -3,8 +3,7 @@ import { webAddressOf } from '../state/address';
 /** Addresses from the service, made safe for the places the app puts them. */
 
 /** A CSS url() for an image address, quoted so that no address can break out of it. */
-export const cssUrl = (url: string): string =>
-  `url("${url.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+export const cssUrl = (url: string): string => `url("${url.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
 /** Only web pages may be embedded in a frame. */
 export const frameUrl = (url: unknown): string | undefined => webAddressOf(url) ?? undefined;

@@ -38,20 +38,31 @@ describe('texts that are not service date-times', () => {
 
 it('reads the text as the local wall-clock time', () => {
   const d = parseServiceDate('0099-12-31 23:59:58')!;
-  expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
-    99, 11, 31, 23, 59, 58,
-  ]);
+  expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([99, 11, 31, 23, 59, 58]);
 });
 
 describe('names known without a formatter', () => {
   // Every month and weekday, at both ends of the day.
-  const days = Array.from({ length: 12 }, (_, month) => [new Date(2026, month, 1 + month, 0, 5), new Date(2026, month, 8 + month, 23, 55)]).flat();
+  const days = Array.from({ length: 12 }, (_, month) => [
+    new Date(2026, month, 1 + month, 0, 5),
+    new Date(2026, month, 8 + month, 23, 55),
+  ]).flat();
 
   it.each([...FIXED_ENGLISH])('match what the formatter of %s says', (language) => {
-    const formatter = new Intl.DateTimeFormat(language, { weekday: 'long', month: 'long', day: 'numeric', hour: 'numeric', hourCycle: 'h12' });
+    const formatter = new Intl.DateTimeFormat(language, {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      hour: 'numeric',
+      hourCycle: 'h12',
+    });
     for (const date of days) {
       const parts = Object.fromEntries(formatter.formatToParts(date).map((p) => [p.type, p.value]));
-      expect(englishNames(date)).toEqual({ weekday: parts.weekday, month: parts.month, dayPeriod: parts.dayPeriod.toLocaleLowerCase(language) });
+      expect(englishNames(date)).toEqual({
+        weekday: parts.weekday,
+        month: parts.month,
+        dayPeriod: parts.dayPeriod.toLocaleLowerCase(language),
+      });
     }
   });
 });

@@ -13,7 +13,7 @@ const layer = () => document.getElementById(EARLY_SLIDE_ID);
 /** What the drawing shows: each element's class and text, in order. */
 const drawn = () =>
   [...(layer()?.querySelectorAll('.qv-slide *') ?? [])].map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent}`);
-const picture = () => (layer()?.querySelector<HTMLElement>('.qv-slide')?.style.backgroundImage ?? null);
+const picture = () => layer()?.querySelector<HTMLElement>('.qv-slide')?.style.backgroundImage ?? null;
 
 const full = {
   background_image: 'https://pics.example/a.jpg',
@@ -42,12 +42,42 @@ describe('the early drawing of the first slide', () => {
   });
 
   it.each([
-    ['a button without an address, and numbers for words', { title: 7, button_text: 'Go' }, ['div.qv-slide__content: 7', 'h2.qv-slide__title: 7'], ''],
-    ['markup in the words stays words', { title: '<img src=x onerror=alert(1)>' }, ['div.qv-slide__content: <img src=x onerror=alert(1)>', 'h2.qv-slide__title: <img src=x onerror=alert(1)>'], ''],
-    ['a picture that is no web address', { title: 't', background_image: 'javascript:alert(1)' }, ['div.qv-slide__content: t', 'h2.qv-slide__title: t'], ''],
-    ['a picture address no parser reads', { title: 't', background_image: 'https://cdn.example.org:8a/slide.jpg' }, ['div.qv-slide__content: t', 'h2.qv-slide__title: t'], ''],
-    ['a picture whose address would end the value', { background_image: 'https://pics.example/a".jpg' }, ['div.qv-slide__content: '], 'url("https://pics.example/a%22.jpg")'],
-    ['the first record of the list, past a gap', [null, 'x', { title: 'First' }], ['div.qv-slide__content: First', 'h2.qv-slide__title: First'], ''],
+    [
+      'a button without an address, and numbers for words',
+      { title: 7, button_text: 'Go' },
+      ['div.qv-slide__content: 7', 'h2.qv-slide__title: 7'],
+      '',
+    ],
+    [
+      'markup in the words stays words',
+      { title: '<img src=x onerror=alert(1)>' },
+      ['div.qv-slide__content: <img src=x onerror=alert(1)>', 'h2.qv-slide__title: <img src=x onerror=alert(1)>'],
+      '',
+    ],
+    [
+      'a picture that is no web address',
+      { title: 't', background_image: 'javascript:alert(1)' },
+      ['div.qv-slide__content: t', 'h2.qv-slide__title: t'],
+      '',
+    ],
+    [
+      'a picture address no parser reads',
+      { title: 't', background_image: 'https://cdn.example.org:8a/slide.jpg' },
+      ['div.qv-slide__content: t', 'h2.qv-slide__title: t'],
+      '',
+    ],
+    [
+      'a picture whose address would end the value',
+      { background_image: 'https://pics.example/a".jpg' },
+      ['div.qv-slide__content: '],
+      'url("https://pics.example/a%22.jpg")',
+    ],
+    [
+      'the first record of the list, past a gap',
+      [null, 'x', { title: 'First' }],
+      ['div.qv-slide__content: First', 'h2.qv-slide__title: First'],
+      '',
+    ],
   ])('%s', (_, slide, elements, background) => {
     drawEarlySlide(Array.isArray(slide) ? slide : [slide], document);
     expect(drawn()).toEqual(elements);
@@ -95,7 +125,11 @@ describe("the platform's look before the kit's code", () => {
     ['a Mac', MAC, false, 'md'],
     ['an Android phone', ANDROID, true, 'md'],
   ])('%s looks %s', (_, userAgent, coarse, look) => {
-    markEarlyLook({ navigator: { userAgent } as Navigator, matchMedia: ((q: string) => ({ matches: coarse && q === '(any-pointer:coarse)' })) as unknown as Window['matchMedia'], document });
+    markEarlyLook({
+      navigator: { userAgent } as Navigator,
+      matchMedia: ((q: string) => ({ matches: coarse && q === '(any-pointer:coarse)' })) as unknown as Window['matchMedia'],
+      document,
+    });
     expect(document.documentElement.className).toBe(look);
   });
 

@@ -21,12 +21,7 @@ describe('withAuthToken on the website', () => {
     ['signed out', null, `${SITE}tickets/42/`, `${SITE}tickets/42/?from_mobile_app=true`],
     ['signed out (empty token)', '', `${SITE}a/?x=1`, `${SITE}a/?x=1&from_mobile_app=true`],
     ['key present once', 'new', `${SITE}a/?jwt_auth_token=old&x=1`, `${SITE}a/?jwt_auth_token=new&x=1`],
-    [
-      'key present twice',
-      'new',
-      `${SITE}a/?x=1&jwt_auth_token=old&y=2&jwt_auth_token=older`,
-      `${SITE}a/?x=1&jwt_auth_token=new&y=2`,
-    ],
+    ['key present twice', 'new', `${SITE}a/?x=1&jwt_auth_token=old&y=2&jwt_auth_token=older`, `${SITE}a/?x=1&jwt_auth_token=new&y=2`],
     ['other key left alone when signed in', 't', `${SITE}a/?from_mobile_app=true`, `${SITE}a/?from_mobile_app=true&jwt_auth_token=t`],
     ['other key left alone when signed out', null, `${SITE}a/?jwt_auth_token=x`, `${SITE}a/?jwt_auth_token=x&from_mobile_app=true`],
     ['fragment kept after the query', 't', `${SITE}a/?x=1#seats`, `${SITE}a/?x=1&jwt_auth_token=t#seats`],
@@ -116,9 +111,6 @@ describe('only addresses that are safe to open open', () => {
     const { opened } = installFakes();
     await openInAppBrowser(url as string);
     await openExternally(url as string);
-    expect(opened).toEqual([
-      ...(inApp ? [{ how: 'in-app', url: inApp }] : []),
-      ...(outside ? [{ how: 'external', url: outside }] : []),
-    ]);
+    expect(opened).toEqual([...(inApp ? [{ how: 'in-app', url: inApp }] : []), ...(outside ? [{ how: 'external', url: outside }] : [])]);
   });
 });

@@ -51,7 +51,7 @@ describe('membership panel', () => {
     expect(opened).toEqual([{ how: 'in-app', url: `${config('membershipUrl')}?jwt_auth_token=tok-1` }]);
   });
 
-  it('opens the member\'s own management page with the token', () => {
+  it("opens the member's own management page with the token", () => {
     render(<MembershipPanel profile={readProfile(member)} />);
     fireEvent.click(screen.getByText('Manage your membership'));
     expect(opened).toEqual([{ how: 'in-app', url: `${member.manage_subscription_url}?jwt_auth_token=tok-1` }]);

@@ -34,7 +34,14 @@ async function show({ signedIn = false, voting = true } = {}) {
     <Provider store={store}>
       <IonReactMemoryRouter initialEntries={['/other']}>
         <IonRouterOutlet>
-          <Route path="/other" element={<IonPage><MoreScreen /></IonPage>} />
+          <Route
+            path="/other"
+            element={
+              <IonPage>
+                <MoreScreen />
+              </IonPage>
+            }
+          />
           <Route path="/profile/tickets/:view" element={<Elsewhere />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
@@ -102,7 +109,9 @@ it('signed in, "Vote" lists the past tickets without the sign-in', async () => {
 it('opens the social links unchanged in the app, in their fixed order, each named', async () => {
   const { opened } = installFakes();
   const state = initialState();
-  state.appData = readAppData({ social_links: { youtube: 'https://yt.example/q?x=1', facebook: 'https://fb.example/q', mastodon: 'https://m.example/' } });
+  state.appData = readAppData({
+    social_links: { youtube: 'https://yt.example/q?x=1', facebook: 'https://fb.example/q', mastodon: 'https://m.example/' },
+  });
   render(
     <Provider store={createAppStore({ preloadedState: state })}>
       <IonReactMemoryRouter initialEntries={['/other']}>

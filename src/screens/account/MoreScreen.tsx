@@ -76,12 +76,7 @@ export default function MoreScreen() {
       <div className="qv-more__column">
         {buttons.map((button) => (
           <div className="qv-more__row" key={button.label}>
-            <IonButton
-              expand="block"
-              fill="outline"
-              size={button.size === 'large' ? 'large' : undefined}
-              onClick={() => tap(button)}
-            >
+            <IonButton expand="block" fill="outline" size={button.size === 'large' ? 'large' : undefined} onClick={() => tap(button)}>
               {button.label}
             </IonButton>
           </div>

@@ -52,7 +52,14 @@ async function show(tickets: unknown, path = '/profile/tickets') {
       <IonReactMemoryRouter initialEntries={[path]}>
         <DialogHost />
         <IonRouterOutlet>
-          <Route path="/profile/tickets/:view?" element={<IonPage><MyTicketsScreen /></IonPage>} />
+          <Route
+            path="/profile/tickets/:view?"
+            element={
+              <IonPage>
+                <MyTicketsScreen />
+              </IonPage>
+            }
+          />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
     </Provider>,

@@ -18,7 +18,8 @@ import './account.css';
 import { selectToken } from '../../state/selectors';
 
 /** "3 codes have not been checked yet." */
-export const uncheckedLine = (count: number) => `${count.toLocaleString('en-US')} ${count === 1 ? 'code has' : 'codes have'} not been checked yet.`;
+export const uncheckedLine = (count: number) =>
+  `${count.toLocaleString('en-US')} ${count === 1 ? 'code has' : 'codes have'} not been checked yet.`;
 
 /** Logging out with codes the door could not check asks first: they would go with the sign-in. */
 function LogoutButton() {

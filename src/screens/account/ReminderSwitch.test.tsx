@@ -17,7 +17,9 @@ async function show(options: { available?: boolean; allowed?: boolean; stored?: 
   if (options.stored) await fakes.kept.set('reminders', options.stored);
   const store = createAppStore();
   store.dispatch(actions.setSetting('token', 'tok.A'));
-  store.dispatch(actions.setTickets(readTickets([{ order_item_id: 1, item_type: 'film', status: 'upcoming', item: { id: 7, title: 'Gala', date } }])));
+  store.dispatch(
+    actions.setTickets(readTickets([{ order_item_id: 1, item_type: 'film', status: 'upcoming', item: { id: 7, title: 'Gala', date } }])),
+  );
   render(
     <Provider store={store}>
       <ReminderSwitch />
@@ -27,10 +29,26 @@ async function show(options: { available?: boolean; allowed?: boolean; stored?: 
 }
 
 it.each([
-  ['on a phone, on until turned off', {}, { checked: true, disabled: false, says: 'An hour before each screening you saved or hold a ticket for.' }],
-  ['on a phone, as the member left it', { stored: 'off' }, { checked: false, disabled: false, says: 'An hour before each screening you saved or hold a ticket for.' }],
-  ['on a phone that refuses notifications', { allowed: false }, { checked: true, disabled: false, says: "Notifications for Quorvane are off in the phone's settings." }],
-  ['in a browser, off and saying why', { available: false }, { checked: false, disabled: true, says: 'Reminders come with the Quorvane app on a phone; a browser cannot show them.' }],
+  [
+    'on a phone, on until turned off',
+    {},
+    { checked: true, disabled: false, says: 'An hour before each screening you saved or hold a ticket for.' },
+  ],
+  [
+    'on a phone, as the member left it',
+    { stored: 'off' },
+    { checked: false, disabled: false, says: 'An hour before each screening you saved or hold a ticket for.' },
+  ],
+  [
+    'on a phone that refuses notifications',
+    { allowed: false },
+    { checked: true, disabled: false, says: "Notifications for Quorvane are off in the phone's settings." },
+  ],
+  [
+    'in a browser, off and saying why',
+    { available: false },
+    { checked: false, disabled: true, says: 'Reminders come with the Quorvane app on a phone; a browser cannot show them.' },
+  ],
 ])('%s', async (_name, options, expected) => {
   const { toggle } = await show(options);
   await waitFor(() => expect(toggle).toHaveAccessibleDescription(expected.says));

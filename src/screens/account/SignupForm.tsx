@@ -69,7 +69,7 @@ export function SignupForm() {
           password: values.password,
           first_name: values.firstName,
           last_name: values.lastName,
-        })
+        }),
       ),
     showing: (state) => state.signupModalOpen,
     close: () => dispatch(setSignupModalOpen(false)),

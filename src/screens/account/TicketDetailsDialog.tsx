@@ -60,9 +60,7 @@ function Details({ ticket }: { ticket: Ticket }) {
       ))}
       {noCodes && <p className="qv-ticket-details__no-code">No admission code for this ticket yet.</p>}
       {item.online && (
-        <h3 className="qv-ticket-details__online">
-          This film is a Virtual event - check your email for more details on how to stream.
-        </h3>
+        <h3 className="qv-ticket-details__online">This film is a Virtual event - check your email for more details on how to stream.</h3>
       )}
     </div>
   );

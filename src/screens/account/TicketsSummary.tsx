@@ -38,9 +38,7 @@ export function TicketsSummary() {
           </IonNote>
         </IonItem>
       </IonList>
-      {failed && failure && (
-        <FailureView failure={failure} onRetry={() => void dispatch(loadTickets())} />
-      )}
+      {failed && failure && <FailureView failure={failure} onRetry={() => void dispatch(loadTickets())} />}
     </>
   );
 }

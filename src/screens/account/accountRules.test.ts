@@ -66,7 +66,7 @@ describe('the lost-password link of a refusal', () => {
   const said = (href: string) =>
     `<strong>Error:</strong> Wrong password for <strong>mia</strong>. <a href="${href}">Lost your password?</a>`;
   it.each<[string, ReturnType<typeof refusal>, boolean]>([
-    ['the website\'s own page', refusal(said('https://films.example/my-account/lost-password/')), true],
+    ["the website's own page", refusal(said('https://films.example/my-account/lost-password/')), true],
     ['another host', refusal(said('https://films.example.evil/my-account/lost-password/')), false],
     ['the website over plain http', refusal(said('http://films.example/my-account/lost-password/')), false],
     ['another page of the website', refusal(said('https://films.example/shop/')), false],
@@ -76,11 +76,22 @@ describe('the lost-password link of a refusal', () => {
   ])('%s', (_, res, linked) => {
     const link = answerLink(res, site);
     expect(link !== null).toBe(linked);
-    if (link) expect(link).toEqual({ before: 'Error: Wrong password for mia.', label: 'Lost your password?', href: 'https://films.example/my-account/lost-password/', after: '' });
+    if (link)
+      expect(link).toEqual({
+        before: 'Error: Wrong password for mia.',
+        label: 'Lost your password?',
+        href: 'https://films.example/my-account/lost-password/',
+        after: '',
+      });
   });
   it('keeps the text after the link and decodes its address', () => {
     const res = refusal('Forgot it? <a href="https://films.example/lost-password/?a=1&amp;b=2">Reset</a> &mdash; then try again.');
-    expect(answerLink(res, site)).toEqual({ before: 'Forgot it?', label: 'Reset', href: 'https://films.example/lost-password/?a=1&b=2', after: '— then try again.' });
+    expect(answerLink(res, site)).toEqual({
+      before: 'Forgot it?',
+      label: 'Reset',
+      href: 'https://films.example/lost-password/?a=1&b=2',
+      after: '— then try again.',
+    });
   });
 });
 

@@ -9,9 +9,7 @@ describe('the ticket button', () => {
     [2, '2 Tickets'],
     [3, '3 Tickets'],
   ])('with %i codes reads "%s"', (count, label) => {
-    expect(ticketButtonLabel(readTicket({ codes: Array.from({ length: count }, (_, i) => ({ code: `C${i}` })) }).codes.length)).toBe(
-      label,
-    );
+    expect(ticketButtonLabel(readTicket({ codes: Array.from({ length: count }, (_, i) => ({ code: `C${i}` })) }).codes.length)).toBe(label);
   });
 });
 

@@ -11,8 +11,7 @@ export const PAST = 'past';
 export const initialView = (routeView: string | undefined): string => (routeView ? routeView : UPCOMING);
 
 /** The tickets whose status is exactly the view, in the order the service sent them. */
-export const ticketsInView = (tickets: readonly Ticket[], view: string): Ticket[] =>
-  tickets.filter((t) => t.status === view);
+export const ticketsInView = (tickets: readonly Ticket[], view: string): Ticket[] => tickets.filter((t) => t.status === view);
 
 export const emptyText = (view: string): string => `You don't have any ${view} tickets`;
 

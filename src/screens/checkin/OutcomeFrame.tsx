@@ -59,7 +59,11 @@ export function NoticeFrame({ notice }: { notice: Pick<Notice, 'look' | 'words' 
 export function OutcomeFrame({ result, notice, later }: { result?: CheckinResult; notice?: Notice; later?: ShiftEntry }) {
   if (later) {
     const note = later.look === 'already' ? `${later.words} · sent later` : `Sent later · read at ${formatClockTime(later.at)}`;
-    return later.result ? <ResultFrame result={later.result} note={note} /> : <NoticeFrame notice={{ look: 'refused', words: later.error ?? later.words, code: later.code }} />;
+    return later.result ? (
+      <ResultFrame result={later.result} note={note} />
+    ) : (
+      <NoticeFrame notice={{ look: 'refused', words: later.error ?? later.words, code: later.code }} />
+    );
   }
   return (
     <>

@@ -47,13 +47,25 @@ export function useScanSwitches(): [ScanSwitchState, (name: keyof ScanSwitchStat
 
 const LABELS: Record<keyof ScanSwitchState, string> = { keepScanning: 'Keep scanning', sounds: 'Sounds' };
 
-export function ScanSwitches({ switches, onChange }: { switches: ScanSwitchState; onChange: (name: keyof ScanSwitchState, on: boolean) => void }) {
+export function ScanSwitches({
+  switches,
+  onChange,
+}: {
+  switches: ScanSwitchState;
+  onChange: (name: keyof ScanSwitchState, on: boolean) => void;
+}) {
   return (
     <div className="qv-scan-switches">
       {(Object.keys(LABELS) as (keyof ScanSwitchState)[]).map((name) => (
         <label key={name} className="qv-scan-switch">
           <span>{LABELS[name]}</span>
-          <input type="checkbox" role="switch" className="qv-switch" checked={switches[name]} onChange={(e) => onChange(name, e.target.checked)} />
+          <input
+            type="checkbox"
+            role="switch"
+            className="qv-switch"
+            checked={switches[name]}
+            onChange={(e) => onChange(name, e.target.checked)}
+          />
         </label>
       ))}
     </div>

@@ -56,7 +56,12 @@ export function ShiftPanel({
           <ul className="qv-shift-list">
             {shift.last.map((entry, i) => (
               <li key={entry.id}>
-                <button type="button" className={`qv-shift-row qv-verdict-${entry.look}`} data-verdict={entry.look} onClick={() => onShow(entry)}>
+                <button
+                  type="button"
+                  className={`qv-shift-row qv-verdict-${entry.look}`}
+                  data-verdict={entry.look}
+                  onClick={() => onShow(entry)}
+                >
                   <Icon icon={VERDICT_ICONS[entry.look]} className="qv-shift-icon" />
                   <span className="qv-shift-time">{times[i]}</span>
                   <span className="qv-shift-code">{entry.code}</span>

@@ -72,7 +72,11 @@ const admitted = {
   checkins: 3,
 };
 
-const KEPT_LINES = ['Not checked yet', 'No answer from the website. The code is kept and sent as soon as the website answers.', 'Code: QV1201-7001-2'];
+const KEPT_LINES = [
+  'Not checked yet',
+  'No answer from the website. The code is kept and sent as soon as the website answers.',
+  'Code: QV1201-7001-2',
+];
 
 describe('the answer to a check-in', () => {
   type Case = [string, Reply, string[], string[], 'cleared' | 'kept', string | null, string];
@@ -81,7 +85,15 @@ describe('the answer to a check-in', () => {
     [
       '201 with e-mail and check-ins',
       { status: 201, json: admitted },
-      ['Admitted', 'Code: QV1201-7001-2', 'Film: The Long Night', 'Guest name: Mina Ortega', 'Ticket: General admission', 'Email: guest.one@example.org', 'Checked in: 3'],
+      [
+        'Admitted',
+        'Code: QV1201-7001-2',
+        'Film: The Long Night',
+        'Guest name: Mina Ortega',
+        'Ticket: General admission',
+        'Email: guest.one@example.org',
+        'Checked in: 3',
+      ],
       ['Guest already checked in!'],
       'cleared',
       'admitted',
@@ -105,11 +117,43 @@ describe('the answer to a check-in', () => {
       'already',
       'warning',
     ],
-    ['403 with a message', { status: 403, json: { code: 'rest_forbidden', message: 'Only volunteers can check in tickets.' } }, ['Only volunteers can check in tickets.'], ['Code:'], 'cleared', 'refused', 'error'],
-    ['404 with a message', { status: 404, json: { code: 'ticket_not_found', message: 'Ticket not found.' } }, ['Ticket not found.'], ['Code:'], 'cleared', 'refused', 'error'],
+    [
+      '403 with a message',
+      { status: 403, json: { code: 'rest_forbidden', message: 'Only volunteers can check in tickets.' } },
+      ['Only volunteers can check in tickets.'],
+      ['Code:'],
+      'cleared',
+      'refused',
+      'error',
+    ],
+    [
+      '404 with a message',
+      { status: 404, json: { code: 'ticket_not_found', message: 'Ticket not found.' } },
+      ['Ticket not found.'],
+      ['Code:'],
+      'cleared',
+      'refused',
+      'error',
+    ],
     // No word on the guest: kept, and the field is free for the next one.
-    ['500 with an HTML page', { status: 500, text: '<html><body>Error</body></html>', headers: { 'Content-Type': 'text/html' } }, KEPT_LINES, ['Admitted'], 'cleared', 'pending', 'pending'],
-    ['200 with null', { status: 200, text: 'null', headers: { 'Content-Type': 'application/json' } }, KEPT_LINES, ['Admitted'], 'cleared', 'pending', 'pending'],
+    [
+      '500 with an HTML page',
+      { status: 500, text: '<html><body>Error</body></html>', headers: { 'Content-Type': 'text/html' } },
+      KEPT_LINES,
+      ['Admitted'],
+      'cleared',
+      'pending',
+      'pending',
+    ],
+    [
+      '200 with null',
+      { status: 200, text: 'null', headers: { 'Content-Type': 'application/json' } },
+      KEPT_LINES,
+      ['Admitted'],
+      'cleared',
+      'pending',
+      'pending',
+    ],
     ['no response', { drop: true }, KEPT_LINES, ['Admitted'], 'cleared', 'pending', 'pending'],
   ])('%s', async (_, reply, shown, absent, fieldAfter, verdict, haptic) => {
     server.routes({ [CHECKIN]: reply });
@@ -172,7 +216,11 @@ describe('codes kept for later', () => {
     [
       'past 1,000 kept codes',
       () => {
-        const full = Array.from({ length: 1000 }, (_, i) => ({ code: `K${i}`, readAt: new Date(2027, 0, 1).toISOString(), memberId: null }));
+        const full = Array.from({ length: 1000 }, (_, i) => ({
+          code: `K${i}`,
+          readAt: new Date(2027, 0, 1).toISOString(),
+          memberId: null,
+        }));
         fakes.storage.entries.set(KEPT_CODES_KEY, JSON.stringify(full));
       },
       /1,000 codes are kept already/,
@@ -226,10 +274,7 @@ describe('submitting', () => {
 
   it('shows neither error nor result while waiting, and disables the form', async () => {
     const held = gate();
-    const answers = [
-      { status: 404, json: { message: 'Ticket not found.' } },
-      held.opened.then(() => ({ status: 201, json: admitted })),
-    ];
+    const answers = [{ status: 404, json: { message: 'Ticket not found.' } }, held.opened.then(() => ({ status: 201, json: admitted }))];
     server.routes({ [CHECKIN]: () => answers.shift()! });
     await show();
     submit('UNKNOWN');
@@ -324,10 +369,7 @@ describe('camera mode', () => {
 
   it('may submit a scanned code while a typed one is still out', async () => {
     const held = gate();
-    const answers = [
-      held.opened.then(() => ({ status: 404, json: { message: 'Ticket not found.' } })),
-      { status: 201, json: admitted },
-    ];
+    const answers = [held.opened.then(() => ({ status: 404, json: { message: 'Ticket not found.' } })), { status: 201, json: admitted }];
     server.routes({ [CHECKIN]: () => answers.shift()! });
     await show();
     submit('TYPED');
@@ -348,11 +390,13 @@ describe('keep scanning', () => {
   const band = () => document.querySelector('.qv-scanner-band');
 
   async function openKeepingOn(answers: Record<string, Reply | (() => Promise<Reply>)>) {
-    server.routes({ [CHECKIN]: (req) => {
-      const code = (JSON.parse(req.body) as { code: string }).code;
-      const answer = answers[code] ?? { status: 404, json: { message: 'Ticket not found.' } };
-      return typeof answer === 'function' ? answer() : answer;
-    } });
+    server.routes({
+      [CHECKIN]: (req) => {
+        const code = (JSON.parse(req.body) as { code: string }).code;
+        const answer = answers[code] ?? { status: 404, json: { message: 'Ticket not found.' } };
+        return typeof answer === 'function' ? answer() : answer;
+      },
+    });
     await show();
     fireEvent.click(toggle('Keep scanning'));
     await waitFor(() => expect(fakes.kept.entries.get('scanner-switches')).toBe(JSON.stringify({ keepScanning: true, sounds: true })));

@@ -1,8 +1,7 @@
 import type { BarcodeScanner } from '../../platform/scanner';
 import type { ConfirmPrompt } from '../../platform/confirm';
 
-export const SETTINGS_QUESTION =
-  'If you want to grant permission for using your camera, enable it in the app settings.';
+export const SETTINGS_QUESTION = 'If you want to grant permission for using your camera, enable it in the app settings.';
 export const PERMISSION_QUESTION = 'We need your permission to use your camera to be able to scan barcodes';
 
 /**

@@ -16,11 +16,14 @@ describe('cleanCode', () => {
 });
 
 describe('the verdict a check-in counts as', () => {
-  const answer = (status: number, data: unknown, type = 'application/json') => ({ answered: true as const, res: { status, data, headers: { 'content-type': type }, url: 'checkin/' } });
+  const answer = (status: number, data: unknown, type = 'application/json') => ({
+    answered: true as const,
+    res: { status, data, headers: { 'content-type': type }, url: 'checkin/' },
+  });
   it.each([
     ['admitted', answer(201, { code: 'A', checked_in: false }), 'admitted'],
     ['already in', answer(201, { code: 'A', checked_in: true }), 'already'],
-    ['refused with the website\'s words', answer(404, { message: 'Ticket not found.' }), 'refused'],
+    ["refused with the website's words", answer(404, { message: 'Ticket not found.' }), 'refused'],
     // Nothing said of the guest: the code is kept and sent again.
     ['a failure without words', answer(500, '<html>', 'text/html'), 'pending'],
     ['a blank message', answer(403, { message: '  ' }), 'pending'],

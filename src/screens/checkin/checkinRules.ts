@@ -13,7 +13,8 @@ export const CAMERA_UNSUPPORTED_WORDS = 'The camera scanner is not available on 
 export const KEPT_WORDS = 'Not checked yet: no answer from the website. The code is kept and sent as soon as the website answers.';
 export const ALREADY_KEPT_WORDS = 'Already kept, not checked yet';
 export const FULL_WORDS = `Not checked yet: no answer from the website, and ${MOST_KEPT.toLocaleString('en-US')} codes are kept already, so this one is not. Send the kept codes, or write this one down.`;
-export const NOT_KEPT_WORDS = 'Not checked yet: no answer from the website, and the code could not be kept on this phone. It stays in the field: try again.';
+export const NOT_KEPT_WORDS =
+  'Not checked yet: no answer from the website, and the code could not be kept on this phone. It stays in the field: try again.';
 
 /** What the screen does with a check-in answer. */
 export interface CheckinOutcome {
@@ -38,7 +39,12 @@ export function checkinOutcome(sent: RequestOutcome): CheckinOutcome {
 export function outcomeOf(answer: CheckinAnswer): CheckinOutcome {
   switch (answer.kind) {
     case 'result':
-      return { result: answer.result, nextGuest: true, haptic: answer.result.checked_in ? 'warning' : 'success', verdict: verdictOf(answer.result) };
+      return {
+        result: answer.result,
+        nextGuest: true,
+        haptic: answer.result.checked_in ? 'warning' : 'success',
+        verdict: verdictOf(answer.result),
+      };
     case 'refused':
       return { error: answer.message, nextGuest: true, haptic: 'error', verdict: 'refused' };
     case 'none':

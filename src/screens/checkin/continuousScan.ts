@@ -47,4 +47,3 @@ export async function scanContinuously({ submit, setCode, inFlight }: CameraChec
     .catch(() => undefined);
   platform.cameraOpen.set(false);
 }
-

@@ -70,7 +70,9 @@ const ANSWERS: [Verdict, string, string][] = [
   ['already', 'QV1208-6001-1', `Already checked in: perhaps by the earlier try at ${formatClockTime(readAt)}`],
   ['refused', 'NO-SUCH-CODE', 'Ticket not found.'],
 ];
-const CASES = (Object.keys(FAILURES) as Failure[]).flatMap((failure) => ANSWERS.map(([verdict, code, words]) => [failure, verdict, code, words] as const));
+const CASES = (Object.keys(FAILURES) as Failure[]).flatMap((failure) =>
+  ANSWERS.map(([verdict, code, words]) => [failure, verdict, code, words] as const),
+);
 
 describe('a code kept without an answer, sent once the website answers again after a restart', () => {
   it.each(CASES)('%s, then %s', async (failure, verdict, code, words) => {
@@ -99,7 +101,13 @@ describe('a code kept without an answer, sent once the website answers again aft
     expect(storedCodes()).toEqual([]);
     expect(queue.get().codes).toEqual([]);
     const [entry] = shiftStore.get().last;
-    expect({ look: entry.look, words: entry.words, code: entry.code, sentLater: entry.sentLater, at: entry.at }).toEqual({ look: verdict, words, code, sentLater: true, at: readAt });
+    expect({ look: entry.look, words: entry.words, code: entry.code, sentLater: entry.sentLater, at: entry.at }).toEqual({
+      look: verdict,
+      words,
+      code,
+      sentLater: true,
+      at: readAt,
+    });
     expect(shiftStore.get().tally).toEqual({ admitted: 0, already: 0, refused: 0, pending: 0, [verdict]: 1 });
   });
 });

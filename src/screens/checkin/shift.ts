@@ -43,7 +43,13 @@ function replace(next: Shift) {
 }
 
 export const wordsOf = (outcome: CheckinOutcome): string =>
-  outcome.verdict === 'admitted' ? ADMITTED_WORDS : outcome.verdict === 'already' ? ALREADY_WORDS : outcome.verdict === 'pending' ? PENDING_WORDS : (outcome.error ?? '');
+  outcome.verdict === 'admitted'
+    ? ADMITTED_WORDS
+    : outcome.verdict === 'already'
+      ? ALREADY_WORDS
+      : outcome.verdict === 'pending'
+        ? PENDING_WORDS
+        : (outcome.error ?? '');
 
 /** The website may have admitted the guest on the try whose answer was lost. */
 export const alreadyAfterTryWords = (readAt: Date): string => `${ALREADY_WORDS}: perhaps by the earlier try at ${formatClockTime(readAt)}`;

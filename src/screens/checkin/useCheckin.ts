@@ -76,7 +76,12 @@ export function useCheckin(sounds: RefObject<boolean>) {
       if (outcome.result) setResult(outcome.result);
       if (outcome.error) {
         const pending = outcome.verdict === 'pending';
-        setNotice({ look: pending ? 'pending' : 'refused', words: outcome.error, code: pending ? cleaned : undefined, afterEntry: shiftStore.lastId() });
+        setNotice({
+          look: pending ? 'pending' : 'refused',
+          words: outcome.error,
+          code: pending ? cleaned : undefined,
+          afterEntry: shiftStore.lastId(),
+        });
       }
       if (outcome.nextGuest) {
         setCode(undefined);
@@ -96,7 +101,16 @@ export function useCheckin(sounds: RefObject<boolean>) {
     if (waiting) return;
     setResult(entry.result);
     const pending = entry.look === 'pending';
-    setNotice(entry.result ? undefined : { look: pending ? 'pending' : 'refused', words: entry.error ?? entry.words, code: pending ? entry.code : undefined, afterEntry: entry.id });
+    setNotice(
+      entry.result
+        ? undefined
+        : {
+            look: pending ? 'pending' : 'refused',
+            words: entry.error ?? entry.words,
+            code: pending ? entry.code : undefined,
+            afterEntry: entry.id,
+          },
+    );
   };
 
   return { code, setCode, result, notice, waiting, field, focusSoon, clear, submit, inFlight, showAgain };

@@ -2,4 +2,9 @@ import { alertCircle, checkmarkCircle, cloudOffline, warning } from 'ionicons/ic
 import type { Verdict } from './checkinRules';
 
 /** Each outcome's icon, so that no outcome is told by its colour alone. */
-export const VERDICT_ICONS: Record<Verdict, string> = { admitted: checkmarkCircle, already: warning, refused: alertCircle, pending: cloudOffline };
+export const VERDICT_ICONS: Record<Verdict, string> = {
+  admitted: checkmarkCircle,
+  already: warning,
+  refused: alertCircle,
+  pending: cloudOffline,
+};

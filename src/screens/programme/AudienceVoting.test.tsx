@@ -23,8 +23,7 @@ beforeEach(() => {
   store.dispatch(setLoginModalOpen(false));
 });
 
-const film = (extra: Record<string, unknown> = {}) =>
-  readFilm({ id: 7, title: 'The Long Night', voting_active_v2: true, ...extra });
+const film = (extra: Record<string, unknown> = {}) => readFilm({ id: 7, title: 'The Long Night', voting_active_v2: true, ...extra });
 
 const show = (record = film()) =>
   render(
@@ -121,7 +120,11 @@ describe('casting a vote', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a refusal with a message', { status: 400, json: { code: 'voting_closed', message: 'Voting is not open for this film.' } }, 'Voting is not open for this film.'],
+    [
+      'a refusal with a message',
+      { status: 400, json: { code: 'voting_closed', message: 'Voting is not open for this film.' } },
+      'Voting is not open for this film.',
+    ],
     ['an error page', { status: 500, text: '<html>Oops</html>', headers: { 'content-type': 'text/html' } }, VOTE_NOT_SAVED],
     ['no answer', { drop: true }, VOTE_NOT_SAVED],
     ['a refusal with an empty message', { status: 403, json: { code: 'x', message: '' } }, VOTE_NOT_SAVED],

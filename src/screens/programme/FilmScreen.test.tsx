@@ -89,7 +89,11 @@ it.each([
 
 it.each([
   ['no answer', { drop: true }, 'Could not reach the website. Check your connection.'],
-  ['a 500 page', { status: 500, text: '<html><body>Oops</body></html>', headers: { 'content-type': 'text/html' } }, 'The website could not answer just now.'],
+  [
+    'a 500 page',
+    { status: 500, text: '<html><body>Oops</body></html>', headers: { 'content-type': 'text/html' } },
+    'The website could not answer just now.',
+  ],
   ['a 401', { status: 401, json: { code: 'rest_forbidden', message: 'No' } }, 'The website could not answer just now.'],
   [
     'a 200 that does not decode',
@@ -147,7 +151,10 @@ it('drops the answer of a fetch that a newer one superseded', async () => {
   store.dispatch(setSetting('token', 'tok'));
   store.dispatch(updateProfile(readProfile({ id: 3 })));
   const held = gate();
-  replies.push(held.opened.then(() => ({ json: film({ title: 'For the member' }) })), { json: film({ title: 'For anyone' }) });
+  replies.push(
+    held.opened.then(() => ({ json: film({ title: 'For the member' }) })),
+    { json: film({ title: 'For anyone' }) },
+  );
   show(<FilmScreen />, '/films/7');
   await waitFor(() => expect(server.requests).toHaveLength(1));
   act(() => void store.dispatch(setSetting('token', null)));
@@ -201,7 +208,15 @@ describe('ticket button', () => {
 });
 
 describe("the programme card's record while the film loads", () => {
-  const feedItem = { id: 7, type: 'film', status: 'upcoming', title: 'From the card', date: '2030-05-04 19:30:00', venue: { name: 'Grand Hall' }, thumbnail: 'https://example.org/card.jpg' };
+  const feedItem = {
+    id: 7,
+    type: 'film',
+    status: 'upcoming',
+    title: 'From the card',
+    date: '2030-05-04 19:30:00',
+    venue: { name: 'Grand Hall' },
+    thumbnail: 'https://example.org/card.jpg',
+  };
 
   it('draws the header from the card with no buttons or notices, then the answer in its place', async () => {
     store.dispatch(setHomeFeed(readFeed([{ ...feedItem, type: 'event' }, feedItem])));

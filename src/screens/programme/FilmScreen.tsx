@@ -46,10 +46,7 @@ function TrailerSection({ film }: { film: Film }) {
 }
 
 function FilmQuotes({ film }: { film: Film }) {
-  const items = useMemo(
-    () => film.quotes.map((q) => ({ text: q.film_quotes_quote, title: q.film_quotes_author })),
-    [film.quotes],
-  );
+  const items = useMemo(() => film.quotes.map((q) => ({ text: q.film_quotes_quote, title: q.film_quotes_author })), [film.quotes]);
   return <QuotesSlider items={items} backgroundImage={film.quotes_image} />;
 }
 

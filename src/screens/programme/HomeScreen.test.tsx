@@ -17,7 +17,13 @@ beforeEach(() => {
   installFakes();
 });
 
-const item = (id: number, type: string, title: string, status = 'upcoming') => ({ id, type, status, title, thumbnail: `https://cdn.example/${id}.jpg` });
+const item = (id: number, type: string, title: string, status = 'upcoming') => ({
+  id,
+  type,
+  status,
+  title,
+  thumbnail: `https://cdn.example/${id}.jpg`,
+});
 const FEED = [
   item(1, 'event', 'Opening Party'),
   item(2, 'film', 'The Long Night'),
@@ -149,7 +155,15 @@ it('the slider shows one slide per item, a button only with a url; a film slide 
   await show({
     items: [],
     sliderItems: [
-      { title: 'Festival', subtitle: 'In May', text: 'Ten days', button_text: 'See film', button_url: 'https://x.example/f', target_post_id: 12, target_post_type: 'film' },
+      {
+        title: 'Festival',
+        subtitle: 'In May',
+        text: 'Ten days',
+        button_text: 'See film',
+        button_url: 'https://x.example/f',
+        target_post_id: 12,
+        target_post_type: 'film',
+      },
       { title: 'Members', button_text: 'Join', button_url: 'https://x.example/join' },
       { title: 'No link', button_text: 'Nowhere' },
     ],
@@ -158,7 +172,11 @@ it('the slider shows one slide per item, a button only with a url; a film slide 
   // one snap: only the first dot can be checked here.
   expect(await screen.findByRole('button', { name: 'Go to slide 1' })).toHaveAttribute('aria-current', 'true');
   const slider = screen.getByRole('region', { name: 'Featured' });
-  expect(within(slider).getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Festival', 'Members', 'No link']);
+  expect(
+    within(slider)
+      .getAllByRole('heading', { level: 2 })
+      .map((h) => h.textContent),
+  ).toEqual(['Festival', 'Members', 'No link']);
   expect(screen.queryByText('Nowhere')).toBeNull();
   fireEvent.click(screen.getByText('Join'));
   await waitFor(() => expect(opened).toEqual([{ how: 'in-app', url: 'https://x.example/join' }]));

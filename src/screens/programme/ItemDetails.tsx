@@ -5,15 +5,7 @@ import { splitDescription } from '../../ui/description';
 import './programme.css';
 
 /** The picture and the description; "Read more" shows the rest in place. */
-export function ItemDetails({
-  item,
-  expanded,
-  onExpand,
-}: {
-  item: ProgrammeItem;
-  expanded: boolean;
-  onExpand: () => void;
-}) {
+export function ItemDetails({ item, expanded, onExpand }: { item: ProgrammeItem; expanded: boolean; onExpand: () => void }) {
   const { excerpt, full } = useMemo(() => splitDescription(item.description), [item.description]);
   const hasMore = full.trim() !== '';
   return (

@@ -29,10 +29,7 @@ export function ItemHeader({
   const pictures = [item.header_image, item.thumbnail].filter(Boolean).map(cssUrl).join(', ');
   // Not a <header>: inside the page it would be a second banner beside the app's own.
   return (
-    <div
-      className="qv-item-header"
-      style={pictures ? { backgroundImage: pictures } : undefined}
-    >
+    <div className="qv-item-header" style={pictures ? { backgroundImage: pictures } : undefined}>
       <div className="qv-item-header__tools">
         {!preview && (
           <>

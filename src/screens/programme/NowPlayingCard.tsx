@@ -13,11 +13,7 @@ export function NowPlayingCard({ film }: { film: FeedItem }) {
       <CardImage item={film} eager />
       <div className="qv-now-playing__text">
         <CardTitle item={film} path={path} large />
-        <CardLines
-          date={dateLine('NowPlayingCard', film)}
-          below={film.text_below_date}
-          venue={venueLine('NowPlayingCard', film)}
-        />
+        <CardLines date={dateLine('NowPlayingCard', film)} below={film.text_below_date} venue={venueLine('NowPlayingCard', film)} />
         <DetailsButton path={path} />
       </div>
       <SaveButton kind="film" item={film} onPicture />

@@ -5,15 +5,35 @@ import { readFeed, type FeedItem } from '../../service/records';
 import { noFilter } from './filterRules';
 import { ProgrammeFilter } from './ProgrammeFilter';
 
-const item = (id: number, type: string) => ({ id, type: 'film', status: 'upcoming', title: `Film ${id}`, date: '2030-01-01 19:00:00', program_type: { name: type } });
+const item = (id: number, type: string) => ({
+  id,
+  type: 'film',
+  status: 'upcoming',
+  title: `Film ${id}`,
+  date: '2030-01-01 19:00:00',
+  program_type: { name: type },
+});
 const FEED = readFeed([item(1, 'Talks'), item(2, 'Documentary'), item(3, 'Family')]);
 
 function Filter({ items }: { items: readonly FeedItem[] }) {
   const [value, setValue] = useState(noFilter);
-  return <ProgrammeFilter items={items} value={value} onChange={setValue} found={items.length} nextFilmMatches={false} savedCount={0} now={new Date(2029, 11, 1)} />;
+  return (
+    <ProgrammeFilter
+      items={items}
+      value={value}
+      onChange={setValue}
+      found={items.length}
+      nextFilmMatches={false}
+      savedCount={0}
+      now={new Date(2029, 11, 1)}
+    />
+  );
 }
 
-const typeChips = () => within(screen.getByRole('group', { name: 'Programme type' })).getAllByRole('button').map((b) => b.textContent);
+const typeChips = () =>
+  within(screen.getByRole('group', { name: 'Programme type' }))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 
 it('keeps the chips in place when one is chosen, and puts the chosen one first when the programme comes anew', () => {
   const { rerender } = render(<Filter items={FEED} />);

@@ -1,6 +1,16 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { FeedItem } from '../../service/records';
-import { chosenFirst, filterOutcome, programmeCount, folded, isFiltering, noFilter, programTypeNames, venueNames, type ProgrammeFilterValue } from './filterRules';
+import {
+  chosenFirst,
+  filterOutcome,
+  programmeCount,
+  folded,
+  isFiltering,
+  noFilter,
+  programTypeNames,
+  venueNames,
+  type ProgrammeFilterValue,
+} from './filterRules';
 import { dayLabel, daysOf } from './programmeDays';
 import './filter.css';
 
@@ -109,7 +119,12 @@ export function ProgrammeFilter({
             onChange={(e) => onChange({ ...value, text: e.target.value })}
           />
           {value.text && (
-            <button type="button" className="qv-filter__clear" aria-label="Clear the search" onClick={() => onChange({ ...value, text: '' })}>
+            <button
+              type="button"
+              className="qv-filter__clear"
+              aria-label="Clear the search"
+              onClick={() => onChange({ ...value, text: '' })}
+            >
               ×
             </button>
           )}
@@ -142,8 +157,18 @@ export function ProgrammeFilter({
             </button>
           ),
         )}
-      {venues.length > 1 && row('venue', 'Venue', venues.map((name) => chip('venue', name, name)))}
-      {types.length > 0 && row('type', 'Type', types.map((name) => chip('type', name, name)))}
+      {venues.length > 1 &&
+        row(
+          'venue',
+          'Venue',
+          venues.map((name) => chip('venue', name, name)),
+        )}
+      {types.length > 0 &&
+        row(
+          'type',
+          'Type',
+          types.map((name) => chip('type', name, name)),
+        )}
     </div>
   );
 }

@@ -38,13 +38,7 @@ export function QuotesSlider({ items, backgroundImage }: { items: QuoteSlide[]; 
       <div className="qv-quotes__viewport" ref={viewportRef}>
         <div className="qv-quotes__container">
           {items.map((item, index) => (
-            <div
-              key={index}
-              className="qv-quote"
-              role="group"
-              aria-roledescription="slide"
-              aria-label={`${index + 1} of ${items.length}`}
-            >
+            <div key={index} className="qv-quote" role="group" aria-roledescription="slide" aria-label={`${index + 1} of ${items.length}`}>
               {item.text && <blockquote className="qv-quote__text">{item.text}</blockquote>}
               {item.title && <p className="qv-quote__author">{item.title}</p>}
             </div>
@@ -54,12 +48,7 @@ export function QuotesSlider({ items, backgroundImage }: { items: QuoteSlide[]; 
       {snaps.length > 0 && (
         <div className="qv-quotes__controls">
           {several && (
-            <StepButton
-              label="Previous quote"
-              enabled={!!emblaApi?.canScrollPrev()}
-              onStep={() => emblaApi?.scrollPrev()}
-              sign="‹"
-            />
+            <StepButton label="Previous quote" enabled={!!emblaApi?.canScrollPrev()} onStep={() => emblaApi?.scrollPrev()} sign="‹" />
           )}
           <PageDots
             count={snaps.length}

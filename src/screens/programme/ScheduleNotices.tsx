@@ -10,7 +10,9 @@ function Notice({ change }: { change: ScheduleChange }) {
   const dispatch = useAppDispatch();
   const router = useIonRouter();
   const headline = changeHeadline(change);
-  const rest = changeWords(change).slice(headline.length + 1).trim();
+  const rest = changeWords(change)
+    .slice(headline.length + 1)
+    .trim();
   const words = (
     <>
       <strong>{headline}:</strong> {rest}

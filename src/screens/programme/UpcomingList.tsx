@@ -1,4 +1,14 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { FeedItem } from '../../service/records';
 import { rowOffsets, rowRange } from './rowWindow';
@@ -67,7 +77,15 @@ type ContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLEleme
  * before it is reached), the focused row is kept while the member scrolls near it, and each
  * row's measured height is kept, so the scroll position holds as rows come and go.
  */
-export function UpcomingList({ items, drawn, renderRow }: { items: readonly FeedItem[]; drawn: boolean; renderRow: (item: FeedItem) => ReactNode }) {
+export function UpcomingList({
+  items,
+  drawn,
+  renderRow,
+}: {
+  items: readonly FeedItem[];
+  drawn: boolean;
+  renderRow: (item: FeedItem) => ReactNode;
+}) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [range, setRange] = useState<[number, number]>([0, FIRST_ROWS]);

@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { readFeed } from '../../service/records';
-import { chosenFirst, filterOutcome, programmeCount, filterProgramme, noFilter, programTypeNames, type ProgrammeFilterValue } from './filterRules';
+import {
+  chosenFirst,
+  filterOutcome,
+  programmeCount,
+  filterProgramme,
+  noFilter,
+  programTypeNames,
+  type ProgrammeFilterValue,
+} from './filterRules';
 
-const item = (id: number, title: string, type?: string) => ({ id, type: 'film', status: 'upcoming', title, program_type: type === undefined ? undefined : { name: type } });
+const item = (id: number, title: string, type?: string) => ({
+  id,
+  type: 'film',
+  status: 'upcoming',
+  title,
+  program_type: type === undefined ? undefined : { name: type },
+});
 const FEED = readFeed([
   item(1, 'Café Society', 'Documentary'),
   item(2, 'The Long Night', 'Feature'),

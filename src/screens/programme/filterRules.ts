@@ -33,8 +33,7 @@ export const isFiltering = (f: ProgrammeFilterValue): boolean =>
 export const itemKey = (item: FeedItem): string => savedKey({ kind: item.type, id: item.id ?? '' });
 
 /** The venue line of the item's card: "Virtual Film" for a film shown online. */
-export const venueOf = (item: FeedItem): string =>
-  venueLine(item.type === 'event' ? 'EventFeedItem' : 'FilmFeedItem', item)?.trim() ?? '';
+export const venueOf = (item: FeedItem): string => venueLine(item.type === 'event' ? 'EventFeedItem' : 'FilmFeedItem', item)?.trim() ?? '';
 
 /** Each name once (whatever its letter case), in feed order, skipping empty ones. */
 function namesOf(items: readonly FeedItem[], nameOf: (item: FeedItem) => string): string[] {
@@ -72,7 +71,14 @@ const foldedItems = new WeakMap<FeedItem, FoldedItem>();
 function foldedItem(item: FeedItem, now: Date): FoldedItem {
   let f = foldedItems.get(item);
   if (!f) {
-    f = { title: folded(item.title), type: folded(item.program_type?.name ?? ''), venue: folded(venueOf(item)), key: itemKey(item), day: '', dayFrom: NaN };
+    f = {
+      title: folded(item.title),
+      type: folded(item.program_type?.name ?? ''),
+      venue: folded(venueOf(item)),
+      key: itemKey(item),
+      day: '',
+      dayFrom: NaN,
+    };
     foldedItems.set(item, f);
   }
   if (f.dayFrom !== now.getTime()) {

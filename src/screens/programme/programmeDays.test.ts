@@ -14,7 +14,7 @@ const dated = (date: string, extra: { hide_date?: boolean; hide_time?: boolean; 
   ...extra,
 });
 
-describe('dayOf, on the phone\'s calendar', () => {
+describe("dayOf, on the phone's calendar", () => {
   // Tuesday 1 January 2030, half past eleven at night in London.
   const LATE = '2030-01-01T23:30:00Z';
   it.each<[string, string, string, ReturnType<typeof dated>, string]>([
@@ -49,7 +49,13 @@ describe('daysOf', () => {
     ['an empty week: everything later', [dated('2030-02-01 19:00:00'), dated('', { coming_soon: true })], ['later']],
     [
       'only days with screenings, soonest first, each once',
-      [dated('2030-01-05 19:00:00'), dated('2030-01-09 19:00:00'), dated('2030-01-01 20:00:00'), dated('2030-01-03 19:00:00'), dated('2030-01-05 21:00:00')],
+      [
+        dated('2030-01-05 19:00:00'),
+        dated('2030-01-09 19:00:00'),
+        dated('2030-01-01 20:00:00'),
+        dated('2030-01-03 19:00:00'),
+        dated('2030-01-05 21:00:00'),
+      ],
       ['today', 'on:2030-01-03', 'on:2030-01-05', 'later'],
     ],
   ])('%s', (_name, items, expected) => {

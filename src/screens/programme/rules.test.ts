@@ -100,8 +100,16 @@ describe('programTypeBadge', () => {
 describe('slide button', () => {
   const url = 'https://example.org/festival?a=1';
   it.each([
-    ['a film target', { button_text: 'Go', button_url: url, target_post_id: 12, target_post_type: 'film' }, { kind: 'push', path: '/films/12' }],
-    ['an event target', { button_text: 'Go', button_url: url, target_post_id: '34', target_post_type: 'event' }, { kind: 'push', path: '/events/34' }],
+    [
+      'a film target',
+      { button_text: 'Go', button_url: url, target_post_id: 12, target_post_type: 'film' },
+      { kind: 'push', path: '/films/12' },
+    ],
+    [
+      'an event target',
+      { button_text: 'Go', button_url: url, target_post_id: '34', target_post_type: 'event' },
+      { kind: 'push', path: '/events/34' },
+    ],
     ['a target of another type', { button_text: 'Go', button_url: url, target_post_id: 12, target_post_type: 'page' }, { kind: 'none' }],
     ['no target', { button_text: 'Go', button_url: url }, { kind: 'open', url }],
     ['a target id of 0', { button_text: 'Go', button_url: url, target_post_id: 0, target_post_type: 'film' }, { kind: 'open', url }],
@@ -129,7 +137,13 @@ describe('ticket button', () => {
     ['sold out', { sold_out: true }, true, 'Sold Out', 'none'],
     ['coming soon', { coming_soon: true }, true, 'Coming soon', 'none'],
     ['coming soon, signed out', { coming_soon: true }, false, 'Coming soon', 'none'],
-    ['coming soon with its own label, also sold out', { coming_soon: true, coming_soon_button_text: 'Soon!', sold_out: true }, true, 'Soon!', 'none'],
+    [
+      'coming soon with its own label, also sold out',
+      { coming_soon: true, coming_soon_button_text: 'Soon!', sold_out: true },
+      true,
+      'Soon!',
+      'none',
+    ],
   ])('%s', (_, flags, signedIn, label, tap) => {
     expect(ticketButton(readFilm({ ...base, ...flags }), signedIn)).toEqual({ label, tap });
   });

@@ -77,8 +77,7 @@ export function programTypeBadge(programType: ProgramType | undefined): BadgeCon
 export type SlideAction = { kind: 'push'; path: string } | { kind: 'open'; url: string } | { kind: 'none' };
 
 /** The slide's button label, or null when the slide has no button. */
-export const slideButtonLabel = (slide: SliderItem): string | null =>
-  slide.button_text && slide.button_url ? slide.button_text : null;
+export const slideButtonLabel = (slide: SliderItem): string | null => (slide.button_text && slide.button_url ? slide.button_text : null);
 
 /** A slide that names a film or event opens it in the app; otherwise its page opens as it stands. */
 export function slideButtonAction(slide: SliderItem): SlideAction {

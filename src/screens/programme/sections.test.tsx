@@ -34,7 +34,11 @@ const show = (element: ReactElement) => render(<Provider store={store}>{element}
 
 describe('FilmGallery', () => {
   const gallery = (n: number) =>
-    Array.from({ length: n }, (_, i) => ({ id: i + 1, image: `https://img.example.org/${i + 1}.jpg`, thumbnail: `https://img.example.org/${i + 1}-t.jpg` }));
+    Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      image: `https://img.example.org/${i + 1}.jpg`,
+      thumbnail: `https://img.example.org/${i + 1}-t.jpg`,
+    }));
 
   it.each([
     [0, 0, false],
@@ -74,7 +78,10 @@ describe('VenueMap', () => {
     expect(frame).toHaveAttribute('height', String(window.outerWidth));
     expect(frame).toHaveAttribute('allowfullscreen');
     // The map's page may never take the app away.
-    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox');
+    expect(frame).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox',
+    );
     expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
   });
 });

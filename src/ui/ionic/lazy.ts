@@ -20,8 +20,6 @@ export function lazyPart<P extends object>(load: () => Promise<Loaded<P>>) {
       },
     ));
   // A thenable that answers at once lets React take the loaded code without suspending.
-  const Part = lazy(() =>
-    loaded ? ({ then: (resolve: (m: Loaded<P>) => void) => resolve(loaded!) } as Promise<Loaded<P>>) : preload(),
-  );
+  const Part = lazy(() => (loaded ? ({ then: (resolve: (m: Loaded<P>) => void) => resolve(loaded!) } as Promise<Loaded<P>>) : preload()));
   return Object.assign(Part, { preload });
 }
