@@ -8,22 +8,20 @@ import { isUndecodable, type RequestOutcome } from './request';
 
 /** What a check-in answer says about the guest; `none` when it says nothing readable. */
 export type CheckinAnswer =
-  { kind: 'result'; result: CheckinResult } | { kind: 'refused'; message: string; status: number } | { kind: 'none'; timedOut: boolean };
+  { kind: 'result'; result: CheckinResult } | { kind: 'refused'; message: string; status: number } | { kind: 'none' };
 
 /**
  * A 201 that cannot be read may still have admitted the guest, and an error without words may
  * come from anything between the phone and the website: neither says what became of the ticket.
  */
 export function readCheckinAnswer(sent: RequestOutcome): CheckinAnswer {
-  if (!sent.answered) return { kind: 'none', timedOut: sent.timedOut };
+  if (!sent.answered) return { kind: 'none' };
   const { res } = sent;
   if (res.status === 201) {
-    return isUndecodable(res) || !isRecord(res.data)
-      ? { kind: 'none', timedOut: false }
-      : { kind: 'result', result: readCheckinResult(res.data) };
+    return isUndecodable(res) || !isRecord(res.data) ? { kind: 'none' } : { kind: 'result', result: readCheckinResult(res.data) };
   }
   const message = messageText(asRecord(res.data).message);
-  return message.trim() !== '' ? { kind: 'refused', message, status: res.status } : { kind: 'none', timedOut: false };
+  return message.trim() !== '' ? { kind: 'refused', message, status: res.status } : { kind: 'none' };
 }
 
 /** A code read at the door that the website has not answered yet. */
