@@ -5,8 +5,8 @@
 export interface TicketVault {
   saveList(json: string): Promise<void>;
   readList(): Promise<string | null>;
-  /** Fetches the picture and keeps it; a failure leaves nothing kept. */
-  keepPicture(url: string): Promise<void>;
+  /** Fetches the picture and keeps it; a failure, or the signal's abort, leaves nothing kept. */
+  keepPicture(url: string, signal?: AbortSignal): Promise<void>;
   picture(url: string): Promise<Blob | null>;
   /** Drops the pictures whose addresses are not listed. */
   keepOnly(urls: readonly string[]): Promise<void>;
@@ -29,10 +29,10 @@ export const cacheTicketVault = {
     const hit = await cache.match(LIST_URL);
     return hit ? hit.text() : null;
   },
-  async keepPicture(url) {
+  async keepPicture(url, signal) {
     const cache = await open();
     if (await cache.match(url)) return;
-    const res = await fetch(url, { credentials: 'omit' });
+    const res = await fetch(url, { credentials: 'omit', signal });
     if (res.ok) await cache.put(url, res);
   },
   async picture(url) {

@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { webAddressOf } from '../state/address';
 import type { KeptName } from '../state/actions';
 import { isRecord, readTickets } from './records';
+import { timeLimitOf } from './timeLimits';
 
 /** A good answer saved on the device, with the moment it was saved. */
 export interface Kept {
@@ -111,7 +112,9 @@ export function keepTickets(tickets: unknown[]): void {
   void (async () => {
     await vault.saveList(wrap(tickets));
     await vault.keepOnly(pictures);
-    for (const url of pictures) if (current()) await vault.keepPicture(url).catch(() => undefined);
+    // One at a time, each within the load's limit: a picture that never comes must not hold up the rest.
+    for (const url of pictures)
+      if (current()) await vault.keepPicture(url, AbortSignal.timeout(timeLimitOf('load'))).catch(() => undefined);
     if (!current()) await vault.clear();
   })().catch(() => undefined);
 }
