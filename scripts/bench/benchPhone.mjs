@@ -2,24 +2,10 @@
 // and the website's answers cross a link of `delayMs` per round trip. One origin serves both, so
 // no answer is preflighted, as with the phone's native HTTP layer, which sends no CORS check.
 import http from 'node:http';
+import { forward } from './benchRelay.mjs';
 
 const WEBSITE_PATHS = /^\/(wp-json|pictures|embed)\//;
 export const isWebsitePath = (url) => WEBSITE_PATHS.test(new URL(url).pathname);
-
-const forward = (to, req, res) => {
-  const out = http.request(
-    { host: to.hostname, port: to.port, path: req.url, method: req.method, headers: { ...req.headers, host: to.host } },
-    (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    },
-  );
-  out.on('error', () => {
-    if (!res.headersSent) res.writeHead(502);
-    res.end();
-  });
-  req.pipe(out);
-};
 
 /**
  * Listens on `port` (the app must be built for this address as its website): the website's paths
