@@ -10,7 +10,6 @@ import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
 import { paths } from './routes/paths';
 import { selectHomeLoading, selectHomeProgramme } from './screens/programme/homeLoading';
-import { sendKeptCodesWhenOnline } from './service/keptCodes';
 import { webAddressOf } from './state/address';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
@@ -63,7 +62,10 @@ onceKnown(
 // The first loads start before the first drawing of the shell, so the website answers meanwhile.
 void runStartupLoads(store.dispatch);
 // Codes the door could not check go to the website whenever it answers again, whatever screen shows.
-sendKeptCodesWhenOnline(store);
+// A step of its own, with its code outside the first load: it must neither stop nor slow the start.
+void import('./service/keptCodes')
+  .then((m) => m.sendKeptCodesWhenOnline(store))
+  .catch((error: unknown) => platform.log.error(`start: kept codes failed: ${error instanceof Error ? error.message : String(error)}`));
 
 setupIonicReact();
 // The page's script gave the platform's look before the kit's code; the kit's own choice stands.
