@@ -39,7 +39,7 @@ async function builtHead(plugin: ReturnType<typeof earlyRequests>) {
 describe('earlyRequests', () => {
   it("compiles the early script into one script ahead of everything else in the page's head", async () => {
     const { html, head } = await builtHead(earlyRequests({ VITE_WEBSITE_URL: 'https://example.org/', VITE_API_VERSION: '2' }));
-    const script = /^<script>([^<]*)<\/script>/.exec(head)?.[1];
+    const script = /^<script>([\s\S]*?)<\/script>/.exec(head)?.[1];
     expect(script).toBeDefined();
     expect(head.indexOf('<meta charset')).toBeGreaterThan(head.indexOf('</script>'));
     // It runs as written: the platform's look, then the start-up loads with this build's settings.
@@ -53,15 +53,15 @@ describe('earlyRequests', () => {
       })),
     );
     expect(run.held).toMatchObject({ headers: { Accept: 'application/json', 'Content-Type': 'application/json' } });
-    // The kept slide is drawn by the page itself once the root is there.
+    // The kept first screen is drawn by the page itself once the root is there.
     expect(html).toMatch(
-      /<div id="app"><\/div>\s*<script>globalThis\.__qvEarlyAnswers&&__qvEarlyAnswers\.slide&&__qvEarlyAnswers\.slide\(\);<\/script>\s*<\/body>/,
+      /<div id="app"><\/div>\s*<script>globalThis\.__qvEarlyAnswers&&__qvEarlyAnswers\.draw&&__qvEarlyAnswers\.draw\(\);<\/script>\s*<\/body>/,
     );
   });
 
   it('takes the shorter limits of the tests only into a build with the development aid', async () => {
     const { head } = await builtHead(earlyRequests({ VITE_WEBSITE_URL: 'https://example.org/', VITE_DEV_AID: '1' }));
-    const run = runInPage(/^<script>([^<]*)<\/script>/.exec(head)![1], { 'quorvane-dev:time-limits': '{"load":1500}' });
+    const run = runInPage(/^<script>([\s\S]*?)<\/script>/.exec(head)![1], { 'quorvane-dev:time-limits': '{"load":1500}' });
     expect(run.sent.map((s) => s.limit)).toEqual([1500, 1500, 1500]);
   });
 });

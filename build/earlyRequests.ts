@@ -1,7 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { DEFAULT_TIME_LIMITS, DEV_TIME_LIMITS_KEY } from '../src/service/limits.ts';
-import { earlySlideCall, keptSliderKey, plainHeaders, startupPaths, startupUrls } from '../src/service/startupRequests.ts';
+import {
+  changesKey,
+  earlyDrawingCall,
+  keptFeedKey,
+  keptSliderKey,
+  plainHeaders,
+  savedListKey,
+  startupPaths,
+  startupUrls,
+} from '../src/service/startupRequests.ts';
 import type { BuildSettings } from '../src/state/config.ts';
 import type { EarlySetup } from '../src/shell/earlyScript.ts';
 
@@ -14,8 +23,12 @@ export function earlySetup(env: BuildSettings, devAid: boolean): EarlySetup {
   return {
     urls,
     sliderUrl: urls[Object.keys(startupPaths).indexOf('homeSlider')],
+    feedUrl: urls[Object.keys(startupPaths).indexOf('homeFeed')],
     headers: { ...plainHeaders },
     keptSliderKey,
+    keptFeedKey,
+    savedListKey,
+    changesKey,
     loadLimitMs: DEFAULT_TIME_LIMITS.load,
     devLimitsKey: devAid ? DEV_TIME_LIMITS_KEY : null,
   };
@@ -46,8 +59,8 @@ export async function compileEarlyScript(setup: EarlySetup): Promise<string> {
 
 /**
  * Writes the page's early script (src/shell/earlyScript.ts), compiled for the build's settings,
- * ahead of everything else in index.html, and after the page's root the call that draws the kept
- * first slide there.
+ * ahead of everything else in index.html, and after the page's root the call that draws home's
+ * first screen there from the kept copies.
  */
 export function earlyRequests(env: BuildSettings & { VITE_DEV_AID?: string }): Plugin {
   // The dev server always carries the development aid, and with it the short limits of the tests.
@@ -62,7 +75,7 @@ export function earlyRequests(env: BuildSettings & { VITE_DEV_AID?: string }): P
       script ??= compileEarlyScript(earlySetup(env, devAid));
       return [
         { tag: 'script', children: await script, injectTo: 'head-prepend' },
-        { tag: 'script', children: earlySlideCall, injectTo: 'body' },
+        { tag: 'script', children: earlyDrawingCall, injectTo: 'body' },
       ];
     },
   };

@@ -437,22 +437,77 @@ test.describe('before the code runs', () => {
     });
     return release;
   }
-  const early = (page: Page) => page.locator('#qv-early-slide .qv-slide');
+  const early = (page: Page) => page.locator('#qv-early-home .qv-slide');
+  const earlyCard = (page: Page) => page.locator('#qv-early-home .qv-now-playing');
+  const nextFilm = async () => (await feed()).find((f) => f.type === 'film' && f.status === 'upcoming') as FeedEntry;
+  /** The places of the next film's card, its heading, title, picture, lines and Save control, in `within`. */
+  const cardPlaces = (within: Locator) =>
+    Promise.all(
+      [
+        'h2',
+        '.qv-now-playing',
+        '.qv-card__title',
+        '.qv-card__image',
+        '.qv-card__date',
+        '.qv-card__venue',
+        '.qv-card__details',
+        '.qv-save__button',
+      ].map((selector) => within.locator(selector).first().boundingBox()),
+    );
+  // Within half a pixel: the pager rounds the slides' height when it takes over.
+  const expectSamePlaces = (actual: Awaited<ReturnType<typeof cardPlaces>>, expected: typeof actual) =>
+    expected.forEach((box, i) => {
+      expect(actual[i], `place ${i}`).not.toBeNull();
+      for (const key of ['x', 'y', 'width', 'height'] as const)
+        expect(actual[i]?.[key], `place ${i}, ${key}`).toBeCloseTo(box?.[key] ?? NaN, 0);
+    });
+  const upNextOf = (within: Locator) => within.locator('.qv-up-next');
 
-  test('the page draws the first slide where the app then draws it, and gives way to it', async ({ page }) => {
+  test("the page draws the first slide and the next film's card where the app then draws them, and gives way to them", async ({ page }) => {
     const slides = (await site.api('home/slider/')) as { title: string }[];
+    const film = await nextFilm();
     const release = await holdTheCode(page);
     await page.goto('/home', { waitUntil: 'commit' });
     await expect(early(page)).toBeInViewport();
     await expect(early(page).getByText(slides[0].title)).toBeVisible();
+    await expect(earlyCard(page).getByText(film.title, { exact: true })).toBeInViewport();
     const before = await early(page).boundingBox();
+    const card = await cardPlaces(upNextOf(page.locator('#qv-early-home')));
     const logo = await page.locator('#root > .app-header img').boundingBox();
     release();
     const own = visiblePage(page).getByRole('group', { name: `1 of ${slides.length}` });
     await expect(own).toBeInViewport();
-    await expect(page.locator('#qv-early-slide')).toHaveCount(0);
+    await expect(page.locator('#qv-early-home')).toHaveCount(0);
     expect(await own.boundingBox()).toEqual(before);
+    expectSamePlaces(await cardPlaces(upNextOf(visiblePage(page))), card);
     expect(await page.getByRole('img', { name: 'Quorvane' }).boundingBox()).toEqual(logo);
+  });
+
+  test("a second start draws the member's saved mark on the early card, in the dark scheme's colours", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const film = await nextFilm();
+    await page.goto('/home');
+    await upNextList(page).getByRole('button', { name: 'Save', exact: true }).click();
+    const colours = (within: Locator) =>
+      Promise.all(
+        ['.qv-up-next h2', '.qv-card__title a', '.qv-card__date', '.qv-up-next'].map((selector) =>
+          within
+            .locator(selector)
+            .first()
+            .evaluate((el) => `${getComputedStyle(el).color} on ${getComputedStyle(el).backgroundColor}`),
+        ),
+      );
+    const own = await colours(visiblePage(page));
+    const release = await holdTheCode(page);
+    await page.goto('/home', { waitUntil: 'commit' });
+    await expect(earlyCard(page).getByText(film.title, { exact: true })).toBeInViewport();
+    await expect(earlyCard(page).locator('.qv-save__button')).toHaveAttribute('aria-pressed', 'true');
+    const drawn = await colours(page.locator('#qv-early-home'));
+    release();
+    await expect(page.locator('#qv-early-home')).toHaveCount(0);
+    // The app's home ground is its content's, behind the section; the early section carries it itself.
+    expect(drawn.slice(0, 3)).toEqual(own.slice(0, 3));
+    expect(drawn[3]).toMatch(/on rgb\(/);
   });
 
   test.describe('on an iPhone', () => {
@@ -466,9 +521,12 @@ test.describe('before the code runs', () => {
       await expect(early(page)).toBeInViewport();
       const header = await page.locator('#root > .app-header').boundingBox();
       const slide = await early(page).boundingBox();
+      await expect(earlyCard(page)).toBeInViewport();
+      const card = await cardPlaces(upNextOf(page.locator('#qv-early-home')));
       release();
       await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
-      await expect(page.locator('#qv-early-slide')).toHaveCount(0);
+      await expect(page.locator('#qv-early-home')).toHaveCount(0);
+      expectSamePlaces(await cardPlaces(upNextOf(visiblePage(page))), card);
       expect(await page.locator('#app-header').boundingBox()).toEqual(header);
       expect(
         await visiblePage(page)
@@ -479,19 +537,22 @@ test.describe('before the code runs', () => {
     });
   });
 
-  test('a second start draws the kept slide while the website is silent; a film opened first draws none', async ({ page }) => {
+  test('a second start draws the kept slide and card while the website is silent; a film opened first draws none', async ({ page }) => {
     const slides = (await site.api('home/slider/')) as { title: string }[];
+    const film = await nextFilm();
     await page.goto('/home');
     await expect(visiblePage(page).getByRole('group', { name: `1 of ${slides.length}` })).toBeInViewport();
     await site.fault('homeSlider', 'hang');
+    await site.fault('homeFeed', 'hang');
     const release = await holdTheCode(page);
     await page.goto('/home', { waitUntil: 'commit' });
     await expect(early(page).getByText(slides[0].title)).toBeVisible();
+    await expect(earlyCard(page).getByText(film.title, { exact: true })).toBeVisible();
     await page.goto('/films/1201', { waitUntil: 'commit' });
     await expect(page.locator('#root .app-header')).toBeAttached();
-    await expect(page.locator('#qv-early-slide')).toHaveCount(0);
+    await expect(page.locator('#qv-early-home')).toHaveCount(0);
     release();
     await expect(mainHeading(page, 'The Lantern Keeper')).toBeVisible();
-    await expect(page.locator('#qv-early-slide')).toHaveCount(0);
+    await expect(page.locator('#qv-early-home')).toHaveCount(0);
   });
 });

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { platform } from './platform';
 import { AppRoot } from './shell/AppRoot';
-import { keepKitLook } from './ui/earlySlide';
+import { keepKitLook } from './ui/earlyLook';
 import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
 import { paths } from './routes/paths';

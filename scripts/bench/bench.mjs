@@ -33,7 +33,7 @@ const SIZES = process.env.BENCH_SIZES
   ? process.env.BENCH_SIZES.split(',').map((n) => (n === 'demo' ? null : Number(n)))
   : [null, 100, 300, 1000];
 const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS) || 5;
-// BENCH_ONLY=soak runs the long evening alone.
+// BENCH_ONLY=soak runs the long evening alone; cold, phone and scale their parts.
 const ONLY = process.env.BENCH_ONLY;
 
 const median = (values) => {
@@ -222,6 +222,27 @@ function phoneFigures(phone, phoneFloor, web) {
   ];
 }
 
+// The cold and warm starts beside the floor, alone: the quick look while working on the start.
+async function coldFigures() {
+  const runs = { cold: [], floor: [], cold1: [], floor1: [], warm: [] };
+  for (let i = 0; i < RUNS; i++) {
+    runs.cold.push((await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD })).card);
+    runs.floor.push((await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, path: FLOOR_PAGE })).card);
+    runs.cold1.push((await homeVisit({ appUrl, cpuRate: 1, cardSelector: CARD })).card);
+    runs.floor1.push((await homeVisit({ appUrl, cpuRate: 1, cardSelector: CARD, path: FLOOR_PAGE })).card);
+    runs.warm.push((await warmVisit({ appUrl, cpuRate: 4, cardSelector: CARD })).card);
+  }
+  for (const [name, values] of Object.entries(runs)) console.log(`  ${name.padEnd(6)}: ${list(values, ms)}`);
+  const m = Object.fromEntries(Object.entries(runs).map(([name, values]) => [name, median(values)]));
+  return [
+    ['First programme card, 4x / 1x / warm 4x', `${ms(m.cold)} / ${ms(m.cold1)} / ${ms(m.warm)}`, '', null],
+    ['Floor, 4x / 1x', `${ms(m.floor)} / ${ms(m.floor1)}`, '', null],
+    ['First programme card over the floor, cold, 4x', x(m.cold / m.floor), '≤ 1.3x', m.cold / m.floor <= 1.3],
+    ['First programme card over the floor, cold, 1x', x(m.cold1 / m.floor1), '≤ 1.6x', m.cold1 / m.floor1 <= 1.6],
+    ['First programme card over the floor, warm start, 4x', x(m.warm / m.floor), '≤ 1.5x', m.warm / m.floor <= 1.5],
+  ];
+}
+
 try {
   await waitFor(`${siteUrl}wp-json/qv/v1/app/`);
   await waitFor(appUrl);
@@ -245,6 +266,10 @@ try {
     process.exit(rows.every((r) => r[3]) ? 0 : 1);
   }
   await writeFloorPage({ appUrl, outDir: OUT, cardSelector: CARD, settleMs: 2500 });
+  if (ONLY === 'cold') {
+    printFigures(await coldFigures());
+    process.exit(0);
+  }
 
   // Cold visits at 4x: first card, paints, shifts, heap, then the tap on the first card; each
   // beside a visit of the floor page, so the two share the machine's load of the moment.

@@ -48,12 +48,13 @@ function observe({ cardSelector, CARD_SHOWN }) {
     const h = card?.querySelector('h1, h2, h3');
     return h?.textContent.trim() ? [h, ...h.querySelectorAll('a')] : null;
   };
+  // Until one has painted: a first card taken away unpainted (an early drawing replaced) leaves its place to the next.
   const cards = new MutationObserver(() => {
+    if (seen.card !== null) return cards.disconnect();
     const title = titleOf(document.querySelector(cardSelector));
-    if (!title) return;
-    seen.cardInPage = performance.now();
+    if (!title || title[0].hasAttribute('elementtiming')) return;
+    seen.cardInPage ??= performance.now();
     for (const el of title) el.setAttribute('elementtiming', 'qv-bench-card');
-    cards.disconnect();
   });
   cards.observe(document, { subtree: true, childList: true, characterData: true });
   new PerformanceObserver((list) => {

@@ -11,8 +11,8 @@ export interface EarlyRequest {
 export interface EarlyRequests {
   headers: Record<string, string>;
   answers: Record<string, EarlyRequest>;
-  /** Draws the kept first slide, once the page's root is there. */
-  slide?: () => void;
+  /** Draws home's first screen from the kept copies, once the page's root is there. */
+  draw?: () => void;
 }
 
 // null once the start-up loads have been sent: the page's script then sends nothing more.

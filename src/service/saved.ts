@@ -2,9 +2,10 @@
 import { platform } from '../platform';
 import { savedKey, setSavedList, toggleSavedItem, type SavedItem } from '../state/saved';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
+import { publicNames } from './startupRequests';
 import { asList, flag, hasId, idOf, isRecord, textOf, type FeedItem } from './records';
 
-const KEY = 'saved';
+const KEY = publicNames.saved;
 
 /** What the list keeps of a programme record; null when the record cannot be found again by its id. */
 export function savedItemOf(

@@ -11,9 +11,10 @@ import { selectToken } from '../state/selectors';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { readKeptTickets, type Kept } from './kept';
 import { asList, flag, hasId, idOf, isRecord, readFeed, readTickets, textOf, type FeedItem } from './records';
+import { publicNames } from './startupRequests';
 import { reminderId, remindersOn, rescheduleReminders, startOf } from './reminders';
 
-const KEY = 'schedule-changes';
+const KEY = publicNames.changes;
 const DAY = 24 * 60 * 60 * 1000;
 // Enough for a festival's worth of moves; the oldest go first.
 const MOST = 100;

@@ -20,8 +20,14 @@ export function startupUrls(env: BuildSettings): string[] {
   return Object.values(startupPaths).map((path) => `${base}/${path}`);
 }
 
-/** Where the web view keeps the last good slider (platform/publicStore.ts, service/kept.ts). */
-export const keptSliderKey = 'quorvane-public_kept-homeSlider';
+// Where the web view keeps what home's first screen is drawn from before the code runs
+// (platform/publicStore.ts; service/kept.ts, saved.ts and scheduleChanges.ts write them).
+export const publicNames = { saved: 'saved', changes: 'schedule-changes' } as const;
+const PUBLIC_PREFIX = 'quorvane-public_';
+export const keptSliderKey = `${PUBLIC_PREFIX}kept-homeSlider`;
+export const keptFeedKey = `${PUBLIC_PREFIX}kept-homeFeed`;
+export const savedListKey = PUBLIC_PREFIX + publicNames.saved;
+export const changesKey = PUBLIC_PREFIX + publicNames.changes;
 
-/** Written into the page after its root: draws the kept slide, if any, before the code runs. */
-export const earlySlideCall = 'globalThis.__qvEarlyAnswers&&__qvEarlyAnswers.slide&&__qvEarlyAnswers.slide();';
+/** Written into the page after its root: draws home's first screen from the kept copies, if any, before the code runs. */
+export const earlyDrawingCall = 'globalThis.__qvEarlyAnswers&&__qvEarlyAnswers.draw&&__qvEarlyAnswers.draw();';

@@ -10,7 +10,7 @@ import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { PushListener } from '../notifications/PushListener';
 import { ScannerOverlay } from '../screens/checkin/ScannerOverlay';
 import { usePaintedWhen } from '../ui/afterPaint';
-import { dropEarlySlide } from '../ui/earlySlide';
+import { dropEarlyHome } from '../screens/programme/earlyHome';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/ionic/lazy';
 import { HeaderBar } from './HeaderBar';
@@ -70,12 +70,12 @@ function PrefetchWhenIdle() {
   return null;
 }
 
-/** The page's early drawing of home's first slide does not stay over any other page. */
-function EarlySlideOffHome() {
+/** The page's early drawing of home's first screen does not stay over any other page. */
+function EarlyHomeOffHome() {
   const { pathname } = useLocation();
   const onHome = pathname === paths.home || pathname === paths.root;
   useEffect(() => {
-    if (!onHome) dropEarlySlide();
+    if (!onHome) dropEarlyHome();
   }, [onHome]);
   return null;
 }
@@ -210,7 +210,7 @@ export function AppRoot() {
         <PushListener />
         <IncomingLinkListener />
         <UnreadableAddress />
-        <EarlySlideOffHome />
+        <EarlyHomeOffHome />
         <HeaderBar />
         <DialogHosts />
         <IdlePrefetch />

@@ -7,19 +7,33 @@ import { keepProgramme } from '../service/kept';
 import { DEFAULT_TIME_LIMITS, setTimeLimits } from '../service/timeLimits';
 import { installFakes } from '../test/fakes';
 import { gate, testServerForFile } from '../test/server';
-import { keptSliderKey, plainHeaders, startupUrls } from '../service/startupRequests';
+import { changesKey, keptFeedKey, keptSliderKey, plainHeaders, savedListKey, startupUrls } from '../service/startupRequests';
+import type { EarlyHome } from '../screens/programme/earlyHome';
 import { startEarlyRequests, type EarlyPage, type EarlySetup } from './earlyScript';
 
 const urls = startupUrls({ VITE_WEBSITE_URL: 'https://site.example/' });
+const FEED = urls[1];
 const SLIDER = urls[2];
-const setup: EarlySetup = { urls, sliderUrl: SLIDER, headers: { ...plainHeaders }, keptSliderKey, loadLimitMs: 15_000, devLimitsKey: null };
+const setup: EarlySetup = {
+  urls,
+  sliderUrl: SLIDER,
+  feedUrl: FEED,
+  headers: { ...plainHeaders },
+  keptSliderKey,
+  keptFeedKey,
+  savedListKey,
+  changesKey,
+  loadLimitMs: 15_000,
+  devLimitsKey: null,
+};
 
-/** Runs the page's script with a slider answer and what storage holds; gives what it asked for and drew. */
+/** Runs the page's script with a slider answer (and a feed answer) and what storage holds; gives what it asked for and drew. */
 async function pageScript(
   answer: Response,
   stored: Record<string, string> = {},
-  draw?: (slides: unknown) => void,
+  draw?: (home: EarlyHome) => void,
   options: Partial<EarlySetup> = {},
+  feedAnswer: Response = Response.json([]),
 ) {
   const preloaded: { rel: string; as: string; href: string }[] = [];
   const drawn: unknown[] = [];
@@ -28,7 +42,7 @@ async function pageScript(
   const page: EarlyPage = {
     fetch: ((url: string, init: RequestInit) => {
       sent.push({ url, init });
-      return Promise.resolve(url === SLIDER ? answer : Response.json([]));
+      return Promise.resolve(url === SLIDER ? answer : url === FEED ? feedAnswer : Response.json([]));
     }) as typeof fetch,
     setTimeout: ((run: () => void, ms: number) => timers.push({ run, ms })) as unknown as typeof setTimeout,
     AbortController,
@@ -36,13 +50,15 @@ async function pageScript(
     document: {
       baseURI: 'https://app.example/home',
       createElement: () => ({}),
+      // The app has not taken its home over yet.
+      documentElement: { hasAttribute: () => false },
       head: { appendChild: (el: (typeof preloaded)[number]) => preloaded.push(el) },
     } as unknown as Document,
   };
-  startEarlyRequests(page, { ...setup, ...options }, draw ? (slides) => draw(slides) : null);
+  startEarlyRequests(page, { ...setup, ...options }, draw ? (home) => draw({ ...home }) : null);
   const held = page.__qvEarlyAnswers as EarlyRequests;
   // The page's root is there now: the call written after it.
-  held.slide?.();
+  held.draw?.();
   // The app reads the answer's own body after the script has looked at it.
   const body: unknown = await (await held.answers[SLIDER].response).json().catch(() => 'unreadable');
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -103,9 +119,14 @@ describe("the page's early script and the first slide's picture", () => {
   });
 });
 
-describe("the page's early script and the first slide's drawing", () => {
-  const pictures = (drawn: unknown[]) => (slides: unknown) =>
-    drawn.push((slides as { background_image: unknown }[]).map((s) => s.background_image).join());
+describe("the page's early script and the first screen's drawing", () => {
+  // Each drawing that differs from the one before: the slides' pictures, or "none" while the slides are not known.
+  const pictures = (drawn: unknown[]) => (home: EarlyHome) => {
+    const now = Array.isArray(home.slides)
+      ? (home.slides as { background_image: unknown }[]).map((s) => s.background_image).join()
+      : 'none';
+    if (drawn.at(-1) !== now) drawn.push(now);
+  };
   it.each([
     [
       'kept, then the answer',
@@ -117,20 +138,54 @@ describe("the page's early script and the first slide's drawing", () => {
       'the answer alone',
       Response.json(slides('https://pics.example/new.jpg', 'https://pics.example/b.jpg')),
       {},
-      ['https://pics.example/new.jpg,https://pics.example/b.jpg'],
+      ['none', 'https://pics.example/new.jpg,https://pics.example/b.jpg'],
     ],
     ['an empty answer after a kept one', Response.json([]), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg', '']],
+    // The app's page shows its notice above the programme then: the drawing would stand in the wrong place.
     [
-      'kept, while the website fails',
+      'kept, while the website fails: taken away',
       new Response('<html>', { status: 500 }),
       kept('https://pics.example/old.jpg'),
-      ['https://pics.example/old.jpg'],
+      ['https://pics.example/old.jpg', 'none'],
     ],
-    ['nothing', new Response('{', { status: 200, headers: { 'content-type': 'application/json' } }), {}, []],
+    ['nothing', new Response('{', { status: 200, headers: { 'content-type': 'application/json' } }), {}, ['none']],
   ])('%s', async (_, answer, stored, expected) => {
     const drawn: unknown[] = [];
     await pageScript(answer, stored, pictures(drawn));
     expect(drawn).toEqual(expected);
+  });
+
+  // The programme's titles in each drawing that differs from the one before; "none" while it is not known.
+  const titles = (drawn: unknown[]) => (home: EarlyHome) => {
+    const now =
+      home.slides === undefined ? 'none' : Array.isArray(home.feed) ? (home.feed as { title: string }[]).map((f) => f.title).join() : '';
+    if (drawn.at(-1) !== now) drawn.push(now);
+  };
+  const programme = (...names: string[]) => names.map((title) => ({ title, type: 'film', status: 'upcoming' }));
+  const keptFeed = (...names: string[]) => ({ [keptFeedKey]: JSON.stringify({ savedAt: 'x', data: programme(...names) }) });
+  it.each([
+    ['kept, then the answer', keptFeed('Old'), Response.json(programme('New')), ['Old', 'New']],
+    ['the answer alone', {}, Response.json(programme('New')), ['', 'New']],
+    ['kept, while the website fails: taken away', keptFeed('Old'), new Response('<html>', { status: 500 }), ['Old', 'none']],
+  ])('the programme %s', async (_, stored, feedAnswer, expected) => {
+    const drawn: unknown[] = [];
+    await pageScript(
+      Response.json(slides('https://pics.example/a.jpg')),
+      { ...kept('https://pics.example/a.jpg'), ...stored },
+      titles(drawn),
+      {},
+      feedAnswer,
+    );
+    expect(drawn).toEqual(expected);
+  });
+
+  it.each([
+    ['the saved list', savedListKey, [{ kind: 'film', id: 1 }], 'saved'],
+    ['the moves of screenings', changesKey, [{ seen: false }], 'changes'],
+  ] as const)('hands %s on to the drawing', async (_, key, value, part) => {
+    let last: EarlyHome | undefined;
+    await pageScript(Response.json([]), { [key]: JSON.stringify(value) }, (home) => (last = home));
+    expect(last?.[part]).toEqual(value);
   });
 
   it('leaves the answers whole for the app when the drawing fails', async () => {
@@ -163,7 +218,7 @@ describe("the page's early requests and their limit", () => {
   });
 });
 
-describe('the kept slider', () => {
+describe('the kept slider and programme', () => {
   const original = platform.publicStore;
   afterEach(() => {
     platform.publicStore = original;
@@ -179,8 +234,14 @@ describe('the kept slider', () => {
     };
     platform.publicStore = webPublicStore;
     keepProgramme('homeSlider', slides('https://pics.example/a.jpg'));
+    keepProgramme('homeFeed', [{ title: 'Kept' }]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect((await pageScript(Response.json([]), Object.fromEntries(stored))).pictures).toEqual([preload('https://pics.example/a.jpg')]);
+    const drawn: EarlyHome[] = [];
+    // Answers that draw nothing, so the first drawing is the kept copies'.
+    const none = () => new Response('', { status: 503 });
+    const done = await pageScript(none(), Object.fromEntries(stored), (home) => drawn.push(home), {}, none());
+    expect(done.pictures).toEqual([preload('https://pics.example/a.jpg')]);
+    expect(drawn[0].feed).toEqual([{ title: 'Kept' }]);
   });
 });
 

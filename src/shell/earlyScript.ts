@@ -1,20 +1,25 @@
 import type { EarlyRequest, EarlyRequests } from '../platform/earlyAnswers';
 import { webAddressOf } from '../state/address';
 import { isLimit } from '../service/limits';
-import { drawEarlySlide, markEarlyLook } from '../ui/earlySlide';
+import { drawEarlyHome, earlyHomeOver, type EarlyHome } from '../screens/programme/earlyHome';
+import { markEarlyLook } from '../ui/earlyLook';
 
 // The page's own script, compiled on its own by the build (build/earlyRequests.ts) and written
 // into index.html ahead of everything else: it sends the start-up loads while the app's code is
-// still on its way, so the website answers meanwhile, and draws the first slide before the code.
+// still on its way, so the website answers meanwhile, and draws home's first screen before the code.
 
 /** What the build fills in for its settings. */
 export interface EarlySetup {
   /** The start-up loads, exactly as the app asks for them. */
   urls: string[];
   sliderUrl: string;
+  feedUrl: string;
   headers: Record<string, string>;
-  /** Where the web view keeps the last good slider. */
+  /** Where the web view keeps the last good slider and programme, the saved list and the moves of screenings. */
   keptSliderKey: string;
+  keptFeedKey: string;
+  savedListKey: string;
+  changesKey: string;
   /** The app's limit for a load: a request still unanswered then is ended. */
   loadLimitMs: number;
   /** Where development and test builds keep shorter limits; null in a release build. */
@@ -31,7 +36,7 @@ export interface EarlyPage {
   __qvEarlyAnswers?: EarlyRequests | null;
 }
 
-type DrawSlide = (slides: unknown, doc: Document) => void;
+type DrawHome = (home: EarlyHome, doc: Document) => void;
 
 const readStored = (page: EarlyPage, key: string): unknown => {
   try {
@@ -60,22 +65,35 @@ const firstPicture = (slides: unknown): unknown => {
  * at the load limit unless the app takes it first (platform/earlyAnswers.ts), and then ends at the
  * app's limit with the same abort. The first slide's picture, the largest thing home paints, is
  * asked for at once from the kept slider and again as soon as the slider answers, each address
- * once; the slide is drawn from the kept copy when the page's root is there and again from the answer.
+ * once. Home's first screen is drawn from the kept copies when the page's root is there, and again
+ * as each answer comes; an answer that fails takes the drawing away, since the app's page then
+ * shows its notice above the programme.
  */
-export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: DrawSlide | null = drawEarlySlide): void {
+export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: DrawHome | null = drawEarlyHome): void {
   if (page.__qvEarlyAnswers !== undefined) return;
   const doc = page.document;
   const preloaded = new Set<string>();
-  let slides: unknown;
+  const keptData = (key: string): unknown => {
+    const kept = readStored(page, key);
+    return kept !== null && typeof kept === 'object' ? (kept as { data?: unknown }).data : undefined;
+  };
+  const home: EarlyHome = {
+    slides: keptData(setup.keptSliderKey),
+    feed: keptData(setup.keptFeedKey),
+    saved: readStored(page, setup.savedListKey),
+    changes: readStored(page, setup.changesKey),
+  };
+  let failed = false;
 
-  const show = (value: unknown) => {
-    slides = value;
+  const show = () => {
     try {
-      if (draw && doc) draw(value, doc);
+      if (draw && doc) draw(failed ? { ...home, slides: undefined } : home, doc);
     } catch {
-      // The page without its early slide: the app draws its own.
+      // The page without its early drawing: the app draws its own.
     }
   };
+  // Once the app has taken its home over, the page reads none of the answers again.
+  const over = () => !doc || earlyHomeOver(doc);
   const preload = (picture: unknown) => {
     if (!doc) return;
     const address = webAddressOf(picture, doc.baseURI);
@@ -87,12 +105,7 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
     link.href = address;
     doc.head.appendChild(link);
   };
-
-  const kept = readStored(page, setup.keptSliderKey);
-  if (kept !== null && typeof kept === 'object') {
-    slides = (kept as { data?: unknown }).data;
-    preload(firstPicture(slides));
-  }
+  preload(firstPicture(home.slides));
 
   const limit = loadLimit(page, setup);
   const answers: Record<string, EarlyRequest> = {};
@@ -102,25 +115,28 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
     const response = page.fetch(url, { method: 'GET', headers: setup.headers, cache: 'no-store', signal: abort.signal });
     response.catch(() => undefined);
     answers[url] = { response, abort, timer: page.setTimeout(() => abort.abort(), limit) };
-    if (url === setup.sliderUrl) {
-      // Read from a copy taken before the app can read the answer's own body.
-      response
-        .then((res) => (res.ok ? (res.clone().json() as Promise<unknown>) : null))
-        .then((value) => {
-          if (value === null) return;
-          preload(firstPicture(value));
-          show(value);
-        })
-        .catch(() => undefined);
-    }
+    const part = url === setup.sliderUrl ? 'slides' : url === setup.feedUrl ? 'feed' : null;
+    if (!part) continue;
+    // Read from a copy taken before the app can read the answer's own body.
+    response
+      .then((res) => (!res.ok ? null : part === 'feed' && over() ? undefined : (res.clone().json() as Promise<unknown>)))
+      .then(
+        (value) => {
+          if (value === undefined) return;
+          if (value === null) failed = true;
+          else if (part === 'slides') {
+            preload(firstPicture(value));
+            home.slides = value;
+          } else home.feed = value;
+          show();
+        },
+        () => {
+          failed = true;
+          show();
+        },
+      );
   }
-  page.__qvEarlyAnswers = {
-    headers: setup.headers,
-    answers,
-    slide: () => {
-      if (slides !== undefined) show(slides);
-    },
-  };
+  page.__qvEarlyAnswers = { headers: setup.headers, answers, draw: show };
 }
 
 /** The whole early script: the platform's look first, then the requests, each on its own. */

@@ -5,12 +5,12 @@ import type { FeedItem } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { savedKey } from '../../state/saved';
 import { usePaintedWhen } from '../../ui/afterPaint';
-import { dropEarlySlide } from '../../ui/earlySlide';
 import { FailureView } from '../../ui/FailureView';
 import { lazyPart } from '../../ui/ionic/lazy';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { SaveToast } from './SaveButton';
+import { dropEarlyHome } from './earlyHome';
 import { EventFeedItem } from './EventFeedItem';
 import { FilmFeedItem } from './FilmFeedItem';
 import { HomeSlider } from './HomeSlider';
@@ -73,11 +73,11 @@ export function HomeScreen() {
   // Asked for once the page, and then the programme, are on screen; the sponsors, far below, too.
   const pageDrawn = usePaintedWhen(true);
   const filterWanted = usePaintedWhen(!loading);
-  // The page's early drawing of the first slide lies over the app's own until this is on the screen.
+  // The page's early drawing of the first screen lies over the app's own until this is on the screen.
   useEffect(() => {
-    if (filterWanted) dropEarlySlide();
+    if (filterWanted) dropEarlyHome();
   }, [filterWanted]);
-  useEffect(() => () => dropEarlySlide(), []);
+  useEffect(() => () => dropEarlyHome(), []);
 
   // The feed, and whatever else failed last time, so that one gesture brings everything back.
   const reload = (silent: boolean) =>

@@ -2,12 +2,10 @@ import { useEffect, useState } from 'react';
 import { savedItemOf, toggleSaved } from '../../service/saved';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { savedKey } from '../../state/saved';
+import { SAVE_OUTLINE } from './saveIcon';
 import './save.css';
 
 type Savable = Parameters<typeof savedItemOf>[1];
-
-// Drawn here, not taken from the icon set: this button sits on every card of the first screen.
-const OUTLINE = 'M352 48H160a48 48 0 0 0-48 48v368l144-128 144 128V96a48 48 0 0 0-48-48z';
 
 const listeners = new Set<(words: string) => void>();
 
@@ -48,7 +46,7 @@ export function SaveButton({ kind, item, onPicture = false }: { kind: 'film' | '
     <div className={onPicture ? 'qv-save qv-save--on-picture' : 'qv-save'}>
       <button type="button" className="qv-save__button" aria-pressed={saved} aria-label={saved ? 'Saved' : 'Save'} onClick={press}>
         <svg className="qv-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-          <path d={OUTLINE} fill={saved ? 'currentColor' : 'none'} stroke="currentColor" strokeWidth="32" strokeLinejoin="round" />
+          <path d={SAVE_OUTLINE} fill={saved ? 'currentColor' : 'none'} stroke="currentColor" strokeWidth="32" strokeLinejoin="round" />
         </svg>
       </button>
     </div>

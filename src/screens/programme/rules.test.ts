@@ -4,6 +4,7 @@ import { isSignedIn } from '../../state/selectors';
 import { formatLongDate } from '../../ui/dates';
 import {
   dateLine,
+  nextFilmIn,
   programTypeBadge,
   selectProgramme,
   showsTicketButton,
@@ -34,6 +35,8 @@ describe('selectProgramme', () => {
     const selected = selectProgramme(readFeed(raw));
     expect(selected.upNext?.title ?? null).toBe(upNext);
     expect(selected.upcoming.map((i) => i.title)).toEqual(upcoming);
+    // The page's early drawing finds the same film in the answer as it came.
+    expect(nextFilmIn(raw)).toEqual(selected.upNext);
   });
 });
 

@@ -1,5 +1,5 @@
 /** The programme's presentation rules, kept apart from the views so each can be checked on its own. */
-import { hasId, type FeedItem, type ProgramType, type SliderItem, type Venue } from '../../service/records';
+import { hasId, isRecord, readFeedItem, type FeedItem, type ProgramType, type SliderItem, type Venue } from '../../service/records';
 import { isPageId, paths } from '../../routes/paths';
 import { formatLongDate } from '../../ui/dates';
 
@@ -8,13 +8,26 @@ export interface ProgrammeSelection {
   upcoming: FeedItem[];
 }
 
+const isNextFilm = (i: FeedItem) => i.type === 'film' && i.status === 'upcoming';
+
 /** The first upcoming film is the up-next card; every other upcoming item is listed below it. */
 export function selectProgramme(items: readonly FeedItem[]): ProgrammeSelection {
-  const upNext = items.find((i) => i.type === 'film' && i.status === 'upcoming') ?? null;
+  const upNext = items.find(isNextFilm) ?? null;
   const upcoming = items.filter(
     (i) => i.status === 'upcoming' && i !== upNext && !(upNext !== null && upNext.id !== null && i.id === upNext.id),
   );
   return { upNext, upcoming };
+}
+
+/** The up-next film of a programme's answer as it came, reading none of the records after it. */
+export function nextFilmIn(answer: unknown): FeedItem | null {
+  if (!Array.isArray(answer)) return null;
+  for (const v of answer as unknown[]) {
+    if (!isRecord(v)) continue;
+    const item = readFeedItem(v);
+    if (isNextFilm(item)) return item;
+  }
+  return null;
 }
 
 /** Where an item is drawn; each place has its own date and venue rules. */

@@ -1,0 +1,164 @@
+import { paths } from '../../routes/paths';
+import { hasId } from '../../service/records';
+import { webAddressOf } from '../../state/address';
+import { savedKey } from '../../state/saved';
+import { cssUrl } from '../../ui/addresses';
+import { dateLine, nextFilmIn, variantClasses, venueLine } from './rules';
+import { SAVE_OUTLINE } from './saveIcon';
+
+// Home's first screen, the first slide and the next film's card, drawn by the page's own early
+// script before the app's code has run, so the first programme a phone shows is not held up by
+// that code; taken away by the app once its own home is on the screen in the same place.
+
+/** The early drawing's element, outside the app's root so that the app's first drawings leave it alone. */
+export const EARLY_HOME_ID = 'qv-early-home';
+
+// The drawing each layer shows, to tell a new one from the same again whatever others add to the page.
+const drawings = new WeakMap<Element, string>();
+// Set on the page once the app has taken the drawing away: nothing is drawn after that.
+const OVER = 'data-qv-early-home-over';
+
+/** Whether the app has taken home's first screen over, so that the page draws nothing more. */
+export const earlyHomeOver = (doc: Document): boolean => doc.documentElement.hasAttribute(OVER);
+
+/** What the page knows before the code: each answer, or its kept copy, as it came (undefined while neither is in). */
+export interface EarlyHome {
+  slides: unknown;
+  feed: unknown;
+  /** The member's saved list, as kept. */
+  saved: unknown;
+  /** The kept moves of screenings; an unseen one puts notices above "Up next". */
+  changes: unknown;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const recordsOf = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
+
+/**
+ * Draws what home's first screen shows, as home draws it, under the header the page shows before
+ * the code, at the same places and sizes: the first slide once the slides are known, and below it
+ * the next film's card once the programme is known too (the slides decide where it stands). The
+ * card is left out while moved screenings wait to be told, since their notices come above it.
+ * Nothing is drawn off home, without a header to stand under (the page's, or the app's once it has
+ * drawn its shell), or once the app has taken the drawing away; a drawing the same as the one on
+ * the screen is left as it stands, and a different one takes its place.
+ *
+ * Part of the page's early script (src/shell/earlyScript.ts), so it builds every text with `textContent`.
+ */
+export function drawEarlyHome(home: EarlyHome, doc: Document): void {
+  const header = doc.querySelector('#root > .app-header') ?? doc.getElementById('app-header');
+  if (!header || earlyHomeOver(doc)) return;
+  const drawn = doc.getElementById(EARLY_HOME_ID);
+  const path = doc.location ? doc.location.pathname : '';
+  const layer = doc.createElement('div');
+  if (doc.body && /^\/(home\/?)?$/.test(path)) {
+    drawSlide(layer, home.slides, doc);
+    if (Array.isArray(home.slides) && !recordsOf(home.changes).some((c) => c.seen !== true)) drawNextFilm(layer, home, doc);
+  }
+  if (!layer.hasChildNodes()) {
+    drawn?.remove();
+    return;
+  }
+  // The same drawing again (the answer as kept): the one painted stays, with its picture.
+  const drawing = layer.innerHTML;
+  if (drawn && drawings.get(drawn) === drawing) return;
+  drawings.set(layer, drawing);
+  layer.id = EARLY_HOME_ID;
+  layer.className = 'qv-early-home';
+  layer.setAttribute('aria-hidden', 'true');
+  // Neither focus nor taps: the app's own page takes them once it is there.
+  layer.setAttribute('inert', '');
+  layer.style.top = `${header.getBoundingClientRect().bottom}px`;
+  if (drawn) drawn.replaceWith(layer);
+  else doc.body.appendChild(layer);
+}
+
+function element(doc: Document, tag: string, className: string, parent: Element, text?: string): HTMLElement {
+  const el = doc.createElement(tag);
+  if (className) el.className = className;
+  if (text !== undefined) el.textContent = text;
+  parent.appendChild(el);
+  return el;
+}
+
+function drawSlide(layer: Element, slides: unknown, doc: Document): void {
+  const slide = recordsOf(slides)[0];
+  if (!slide) return;
+  const container = element(
+    doc,
+    'div',
+    'qv-slider__container',
+    element(doc, 'div', 'qv-slider__viewport', element(doc, 'section', 'qv-slider', layer)),
+  );
+  container.setAttribute('data-waiting', '');
+  const slideView = element(doc, 'div', 'qv-slide', container);
+  // Not an address: the slide's ground colour shows, as in the app.
+  const picture = webAddressOf(slide.background_image, doc.baseURI);
+  if (picture) slideView.style.backgroundImage = cssUrl(picture);
+  const content = element(doc, 'div', 'qv-slide__content', slideView);
+  const title = textOf(slide.title);
+  const subtitle = textOf(slide.subtitle);
+  const text = textOf(slide.text);
+  const label = textOf(slide.button_text) && textOf(slide.button_url) ? textOf(slide.button_text) : '';
+  if (title) element(doc, 'h2', 'qv-slide__title', content, title);
+  if (subtitle) element(doc, 'h3', 'qv-slide__subtitle', content, subtitle);
+  if (text) element(doc, 'p', 'qv-slide__text', content, text);
+  if (label) element(doc, 'span', 'qv-button qv-button--light', content, label);
+}
+
+/** The "Up next" section as home draws it (NowPlayingCard), with the member's saved mark. */
+function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
+  const film = nextFilmIn(home.feed);
+  if (!film) return;
+  const section = element(doc, 'section', 'qv-up-next', layer);
+  element(doc, 'h2', '', section, 'Up next');
+  const card = element(doc, 'article', variantClasses('qv-card', film) + ' qv-now-playing', section);
+  const img = element(doc, 'img', 'qv-card__image', card) as HTMLImageElement;
+  const thumbnail = webAddressOf(film.thumbnail, doc.baseURI);
+  if (thumbnail) img.src = thumbnail;
+  img.alt = film.title;
+  img.setAttribute('fetchpriority', 'high');
+  const text = element(doc, 'div', 'qv-now-playing__text', card);
+  const title = element(doc, 'h3', 'qv-card__title qv-card__title--large', text);
+  const path = hasId(film.id) ? paths.film(film.id) : undefined;
+  if (path) {
+    const link = element(doc, 'a', 'qv-card__link', title, film.title);
+    link.setAttribute('href', path);
+  } else title.textContent = film.title;
+  const date = dateLine('NowPlayingCard', film);
+  const venue = venueLine('NowPlayingCard', film);
+  if (date) element(doc, 'p', 'qv-card__date', text, date);
+  if (film.text_below_date) element(doc, 'p', 'qv-card__below-date', text, film.text_below_date);
+  if (venue) element(doc, 'p', 'qv-card__venue', text, venue);
+  element(doc, 'span', path ? 'qv-button qv-card__details' : 'qv-button qv-card__details qv-card__details--off', text, 'Details');
+  if (!hasId(film.id)) return;
+  const key = savedKey({ kind: 'film', id: film.id });
+  const saved = recordsOf(home.saved).some((s) => savedKey({ kind: textOf(s.kind), id: textOf(s.id) }) === key);
+  const button = element(doc, 'button', 'qv-save__button', element(doc, 'div', 'qv-save qv-save--on-picture', card));
+  button.setAttribute('type', 'button');
+  button.setAttribute('aria-pressed', String(saved));
+  button.setAttribute('aria-label', saved ? 'Saved' : 'Save');
+  const svg = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('class', 'qv-icon');
+  svg.setAttribute('viewBox', '0 0 512 512');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  const outline = doc.createElementNS('http://www.w3.org/2000/svg', 'path');
+  for (const [name, value] of [
+    ['d', SAVE_OUTLINE],
+    ['fill', saved ? 'currentColor' : 'none'],
+    ['stroke', 'currentColor'],
+    ['stroke-width', '32'],
+    ['stroke-linejoin', 'round'],
+  ])
+    outline.setAttribute(name, value);
+  svg.appendChild(outline);
+  button.appendChild(svg);
+}
+
+/** Takes the early drawing away for good: the app's own home, or a page other than home, is on the screen. */
+export function dropEarlyHome(doc: Document = document): void {
+  doc.documentElement.setAttribute(OVER, '');
+  doc.getElementById(EARLY_HOME_ID)?.remove();
+}
