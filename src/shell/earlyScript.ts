@@ -2,6 +2,8 @@ import type { EarlyRequest, EarlyRequests } from '../platform/earlyAnswers';
 import { webAddressOf } from '../state/address';
 import { isLimit } from '../service/limits';
 import { drawEarlyHome, earlyHomeOver, type EarlyHome } from '../screens/programme/earlyHome';
+import { nextFilmIn } from '../screens/programme/rules';
+import { leadingElements } from '../service/jsonElements';
 import { markEarlyLook } from '../ui/earlyLook';
 
 // The page's own script, compiled on its own by the build (build/earlyRequests.ts) and written
@@ -54,6 +56,13 @@ function loadLimit(page: EarlyPage, setup: EarlySetup): number {
   const load = stored !== null && typeof stored === 'object' ? (stored as { load?: unknown }).load : undefined;
   return isLimit(load) ? load : setup.loadLimitMs;
 }
+
+/** The programme's records up to its next film: a festival's thousand are not parsed twice at start. */
+const nextFilmOf = (res: Response): Promise<unknown[]> =>
+  res
+    .clone()
+    .text()
+    .then((text) => leadingElements(text, (record) => nextFilmIn([record]) !== null));
 
 const firstPicture = (slides: unknown): unknown => {
   const first: unknown = Array.isArray(slides) ? slides[0] : undefined;
@@ -119,7 +128,7 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
     if (!part) continue;
     // Read from a copy taken before the app can read the answer's own body.
     response
-      .then((res) => (!res.ok ? null : part === 'feed' && over() ? undefined : (res.clone().json() as Promise<unknown>)))
+      .then((res) => (!res.ok ? null : part === 'slides' ? (res.clone().json() as Promise<unknown>) : over() ? undefined : nextFilmOf(res)))
       .then(
         (value) => {
           if (value === undefined) return;
