@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileFirstChunkWhileLoading } from './build/compileFirstChunkWhileLoading.ts';
 import { earlyRequests } from './build/earlyRequests.ts';
+import { codeAfterEarlyPaint } from './build/codeAfterEarlyPaint.ts';
 import { headerBeforeCode } from './build/headerBeforeCode.ts';
 import { kitElementsLeftOut } from './build/kitElementsLeftOut.ts';
 import { websiteRoot } from './src/state/config.ts';
@@ -24,6 +25,8 @@ export default defineConfig(({ mode, command }) => {
       kitElementsLeftOut(),
       earlyRequests(env),
       headerBeforeCode(),
+      // After headerBeforeCode, which gives the entry its low priority.
+      codeAfterEarlyPaint(),
       // Home fetches the film screen's code ahead, for the tap on a card.
       compileFirstChunkWhileLoading({ fetchedAhead: ['src/screens/programme/FilmScreen.tsx'] }),
       react(),

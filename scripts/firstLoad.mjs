@@ -23,7 +23,8 @@ export function initialScripts(outDir) {
   }
   for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
     const href = attr(tag, 'href');
-    if (href && attr(tag, 'rel') === 'modulepreload') named.push({ file: href, kind: 'preload' });
+    // The entry itself is preloaded, and started by a script of the page (build/codeAfterEarlyPaint.ts).
+    if (href && attr(tag, 'rel') === 'modulepreload') named.push({ file: href, kind: /\sdata-entry[\s>]/.test(tag) ? 'entry' : 'preload' });
   }
   const seen = new Map();
   const visit = (path, kind) => {

@@ -13,6 +13,8 @@ export interface EarlyRequests {
   answers: Record<string, EarlyRequest>;
   /** Draws home's first screen from the kept copies, once the page's root is there. */
   draw?: () => void;
+  /** Starts the app's code (`go`) once home's first screen is painted, or at once off home. */
+  startApp?: (go: () => void) => void;
 }
 
 // null once the start-up loads have been sent: the page's script then sends nothing more.

@@ -31,3 +31,10 @@ export const changesKey = PUBLIC_PREFIX + publicNames.changes;
 
 /** Written into the page after its root: draws home's first screen from the kept copies, if any, before the code runs. */
 export const earlyDrawingCall = 'globalThis.__qvEarlyAnswers&&__qvEarlyAnswers.draw&&__qvEarlyAnswers.draw();';
+
+/**
+ * Written into the page after the drawing call: starts the app's code (its entry, `src`) once the
+ * page's script has home's first screen painted, or at once when that script is not there.
+ */
+export const appStartCall = (src: string): string =>
+  `(function(s){var g=function(){var e=document.createElement("script");e.type="module";e.setAttribute("crossorigin","");e.src=s;document.head.appendChild(e)};try{globalThis.__qvEarlyAnswers.startApp(g)}catch(x){g()}})(${JSON.stringify(src)});`;

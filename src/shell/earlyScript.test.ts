@@ -9,7 +9,7 @@ import { installFakes } from '../test/fakes';
 import { gate, testServerForFile } from '../test/server';
 import { changesKey, keptFeedKey, keptSliderKey, plainHeaders, savedListKey, startupUrls } from '../service/startupRequests';
 import type { EarlyHome } from '../screens/programme/earlyHome';
-import { startEarlyRequests, type EarlyPage, type EarlySetup } from './earlyScript';
+import { APP_WAIT_MS, startEarlyRequests, type EarlyPage, type EarlySetup } from './earlyScript';
 
 const urls = startupUrls({ VITE_WEBSITE_URL: 'https://site.example/' });
 const FEED = urls[1];
@@ -194,6 +194,92 @@ describe("the page's early script and the first screen's drawing", () => {
     });
     expect(done.body).toEqual(slides('https://pics.example/a.jpg'));
     expect(done.pictures).toEqual([preload('https://pics.example/a.jpg')]);
+  });
+});
+
+describe("the app's code, started once home's first screen is painted", () => {
+  /** The page's script on `path`, with answers the test gives when it likes; what started when. */
+  function startingPage(path: string, stored: Record<string, string> = {}) {
+    const pending = new Map<string, (res: Response) => void>();
+    const timers: { run: () => void; ms: number }[] = [];
+    const frames: (() => void)[] = [];
+    const events: string[] = [];
+    let card = false;
+    const page: EarlyPage = {
+      fetch: ((url: string) => new Promise<Response>((resolve) => pending.set(url, resolve))) as typeof fetch,
+      setTimeout: ((run: () => void, ms: number) => timers.push({ run, ms })) as unknown as typeof setTimeout,
+      requestAnimationFrame: (run) => frames.push(run),
+      AbortController,
+      localStorage: { getItem: (key: string) => stored[key] ?? null },
+      document: {
+        baseURI: `https://app.example${path}`,
+        location: { pathname: path },
+        createElement: () => ({}),
+        head: { appendChild: () => undefined },
+        documentElement: { hasAttribute: () => false },
+        querySelector: () => (card ? {} : null),
+      } as unknown as Document,
+    };
+    startEarlyRequests(page, setup, (home) => {
+      card = Array.isArray(home.slides) && Array.isArray(home.feed) && home.feed.length > 0;
+    });
+    const held = page.__qvEarlyAnswers as EarlyRequests;
+    held.draw?.();
+    held.startApp?.(() => events.push('started'));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return {
+      events,
+      answer: async (url: string, res: Response) => {
+        pending.get(url)?.(res);
+        await settle();
+      },
+      // The frame, then the task after its paint.
+      paint: async () => {
+        frames.splice(0).forEach((run) => run());
+        await settle();
+        timers.filter((t) => t.ms === 0).forEach((t) => t.run());
+      },
+      limit: () => timers.filter((t) => t.ms === APP_WAIT_MS).forEach((t) => t.run()),
+    };
+  }
+  const film = [{ id: 1, type: 'film', status: 'upcoming', title: 'F' }];
+
+  it('starts at once off home', () => {
+    expect(startingPage('/films/1').events).toEqual(['started']);
+  });
+
+  it('starts after the first paint when the kept copies draw the card', async () => {
+    const p = startingPage('/home', {
+      [keptSliderKey]: JSON.stringify({ savedAt: 'x', data: [] }),
+      [keptFeedKey]: JSON.stringify({ savedAt: 'x', data: film }),
+    });
+    expect(p.events).toEqual([]);
+    await p.paint();
+    expect(p.events).toEqual(['started']);
+  });
+
+  it.each([
+    ['the card drawn from them', Response.json(film)],
+    ['the programme failing', new Response('', { status: 500 })],
+  ])('on a first start, waits for both answers and a paint: %s', async (_, feedAnswer) => {
+    const p = startingPage('/home');
+    await p.answer(FEED, feedAnswer);
+    await p.paint();
+    expect(p.events).toEqual([]);
+    await p.answer(SLIDER, Response.json([]));
+    expect(p.events).toEqual([]);
+    await p.paint();
+    expect(p.events).toEqual(['started']);
+  });
+
+  it('starts at its limit when the website is slow, and only once', async () => {
+    const p = startingPage('/home');
+    p.limit();
+    expect(p.events).toEqual(['started']);
+    await p.answer(SLIDER, Response.json([]));
+    await p.answer(FEED, Response.json(film));
+    await p.paint();
+    expect(p.events).toEqual(['started']);
   });
 });
 

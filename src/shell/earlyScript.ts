@@ -1,7 +1,7 @@
 import type { EarlyRequest, EarlyRequests } from '../platform/earlyAnswers';
 import { webAddressOf } from '../state/address';
 import { isLimit } from '../service/limits';
-import { drawEarlyHome, earlyHomeOver, type EarlyHome } from '../screens/programme/earlyHome';
+import { drawEarlyHome, EARLY_HOME_ID, earlyHomeOver, type EarlyHome } from '../screens/programme/earlyHome';
 import { nextFilmIn } from '../screens/programme/rules';
 import { leadingElements } from '../service/jsonElements';
 import { markEarlyLook } from '../ui/earlyLook';
@@ -32,6 +32,7 @@ export interface EarlySetup {
 export interface EarlyPage {
   fetch: typeof fetch;
   setTimeout: typeof setTimeout;
+  requestAnimationFrame?: (run: () => void) => unknown;
   AbortController: typeof AbortController;
   localStorage?: Pick<Storage, 'getItem'>;
   document?: Document;
@@ -39,6 +40,12 @@ export interface EarlyPage {
 }
 
 type DrawHome = (home: EarlyHome, doc: Document) => void;
+
+/**
+ * The longest the app's code waits for home's first screen to be drawn and painted: a website
+ * slower than this gets the app's own loading state, and the drawing comes when the answers do.
+ */
+export const APP_WAIT_MS = 250;
 
 const readStored = (page: EarlyPage, key: string): unknown => {
   try {
@@ -93,6 +100,22 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
     changes: readStored(page, setup.changesKey),
   };
   let failed = false;
+  const answered = { slides: false, feed: false };
+  // The app's code, started once home's first screen is painted (or there is none to wait for).
+  let startApp: (() => void) | null = null;
+  const onHome = () => !!doc && /^\/(home\/?)?$/.test(doc.location ? doc.location.pathname : '');
+  const cardDrawn = () => !!doc?.querySelector(`#${EARLY_HOME_ID} .qv-now-playing`);
+  const afterPaint = (run: () => void) => {
+    if (page.requestAnimationFrame) page.requestAnimationFrame(() => page.setTimeout(run, 0));
+    else run();
+  };
+  // Off home, or once the app's home has taken over, there is nothing to wait for; else the card
+  // drawn, or both answers in without one, and a paint.
+  const mayStart = () => {
+    if (!startApp) return;
+    if (!onHome() || over()) startApp();
+    else if (cardDrawn() || (answered.slides && answered.feed)) afterPaint(startApp);
+  };
 
   const show = () => {
     try {
@@ -131,8 +154,8 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
       .then((res) => (!res.ok ? null : part === 'slides' ? (res.clone().json() as Promise<unknown>) : over() ? undefined : nextFilmOf(res)))
       .then(
         (value) => {
-          if (value === undefined) return;
           if (value === null) failed = true;
+          else if (value === undefined) return;
           else if (part === 'slides') {
             preload(firstPicture(value));
             home.slides = value;
@@ -143,9 +166,27 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
           failed = true;
           show();
         },
-      );
+      )
+      .finally(() => {
+        answered[part] = true;
+        mayStart();
+      });
   }
-  page.__qvEarlyAnswers = { headers: setup.headers, answers, draw: show };
+  page.__qvEarlyAnswers = {
+    headers: setup.headers,
+    answers,
+    draw: show,
+    startApp: (go) => {
+      let started = false;
+      startApp = () => {
+        if (started) return;
+        started = true;
+        go();
+      };
+      page.setTimeout(startApp, APP_WAIT_MS);
+      mayStart();
+    },
+  };
 }
 
 /** The whole early script: the platform's look first, then the requests, each on its own. */
