@@ -167,13 +167,14 @@ export function UpcomingList({
       if (!row) return;
       const at = Number(row.dataset.row);
       const next = e.shiftKey ? at - 1 : at + 1;
-      if (next < 0 || next >= count || (next >= start && next < end)) return;
+      // The page as it stands, not the range of the last effect: a busy phone may have drawn since.
+      if (next < 0 || next >= count || rows.querySelector(`[data-row="${next}"]`)) return;
       focused.current = next;
       flushSync(() => setRange(([from, to]) => [Math.min(from, next), Math.max(to, next + 1)]));
     };
     rows.addEventListener('keydown', onKeyDown);
     return () => rows.removeEventListener('keydown', onKeyDown);
-  }, [count, start, end]);
+  }, [count]);
 
   return (
     <div
