@@ -7,6 +7,17 @@ import { gzipSync } from 'node:zlib';
 /** The gzip budget, in KiB, of the scripts that index.html loads at once: `npm test` fails above it. */
 export const FIRST_LOAD_BUDGET_KB = 170;
 
+/**
+ * The gzip budget, in bytes, of index.html itself (its style and early script inline): a new
+ * connection's first round trip carries about 14,600 bytes (ten segments), headers included, and
+ * a page one byte over needs a second trip before the browser has all of it (150 ms on a phone's
+ * link; Lighthouse's simulated first paint moved by exactly that).
+ */
+export const PAGE_BUDGET_BYTES = 14_200;
+
+/** index.html's gzip size in `outDir`. */
+export const pageGzip = (outDir) => gzipSync(readFileSync(`${outDir}/index.html`), { level: 9 }).length;
+
 const attr = (tag, name) => new RegExp(`\\s${name}="([^"]+)"`).exec(tag)?.[1];
 
 // Static imports between chunks ("./x.js"); dynamic ones load on demand and are not counted.

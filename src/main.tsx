@@ -63,9 +63,13 @@ onceKnown(
 void runStartupLoads(store.dispatch);
 // Codes the door could not check go to the website whenever it answers again, whatever screen shows.
 // A step of its own, with its code outside the first load: it must neither stop nor slow the start.
-void import('./service/keptCodes')
-  .then((m) => m.sendKeptCodesWhenOnline(store))
-  .catch((error: unknown) => platform.log.error(`start: kept codes failed: ${error instanceof Error ? error.message : String(error)}`));
+// In a task of its own too: the browser notes where an import() is called from, which from the
+// entry's top level means re-reading the whole entry on the page thread.
+setTimeout(() => {
+  void import('./service/keptCodes')
+    .then((m) => m.sendKeptCodesWhenOnline(store))
+    .catch((error: unknown) => platform.log.error(`start: kept codes failed: ${error instanceof Error ? error.message : String(error)}`));
+}, 0);
 
 setupIonicReact();
 // The page's script gave the platform's look before the kit's code; the kit's own choice stands.

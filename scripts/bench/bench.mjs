@@ -11,7 +11,7 @@ import { scaleCard, scaleVisit } from './benchScale.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
 import { startRelay } from './benchRelay.mjs';
 import { soakFigures } from './benchSoak.mjs';
-import { FIRST_LOAD_BUDGET_KB, initialScripts, kb } from '../firstLoad.mjs';
+import { FIRST_LOAD_BUDGET_KB, PAGE_BUDGET_BYTES, initialScripts, kb, pageGzip } from '../firstLoad.mjs';
 import { chromiumPath, freePort, run, start, waitFor } from '../lib.mjs';
 import { bytesByPackage } from './sourcemap.mjs';
 
@@ -455,6 +455,12 @@ try {
       kb(initialGzip),
       `≤ ${FIRST_LOAD_BUDGET_KB} KB`,
       initialGzip <= FIRST_LOAD_BUDGET_KB * 1024,
+    ],
+    [
+      'index.html itself, with its style and early script (gzip), within one round trip',
+      `${pageGzip(OUT)} bytes`,
+      `≤ ${PAGE_BUDGET_BYTES}`,
+      pageGzip(OUT) <= PAGE_BUDGET_BYTES,
     ],
     [
       'Touch tap on a card to the film title painted, every transition ended, 4x (median)',

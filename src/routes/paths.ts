@@ -1,14 +1,6 @@
-import type { Identifier } from '../state/settings';
+import { eventPath, filmPath, itemPath } from './itemPaths';
 
-/** An id as one path segment; a segment of dots alone is written encoded so it is never read as a step. */
-const segment = (id: Identifier) => encodeURIComponent(String(id)).replace(/^\.{1,2}$/, (dots) => dots.replace(/\./g, '%2E'));
-
-/**
- * Whether an id can name a page: the service writes "no id" as 0 or "0", and a segment of dots
- * alone would be read by the browser as a step.
- */
-export const isPageId = (id: Identifier | null | undefined): id is Identifier =>
-  id !== null && id !== undefined && id !== 0 && !/^(0|\.{1,2}|)$/.test(String(id));
+export { isPageId } from './itemPaths';
 
 /**
  * The id of a route parameter as the website knows it. The router hands parameters on as they
@@ -46,14 +38,14 @@ export const paths = {
   other: '/other',
   profile: '/profile',
   tickets: (view?: string) => (view ? `/profile/tickets/${view}` : '/profile/tickets'),
-  film: (id: Identifier) => `/films/${segment(id)}`,
-  event: (id: Identifier) => `/events/${segment(id)}`,
+  film: filmPath,
+  event: eventPath,
   scanner: '/scanner',
   notifications: '/notifications',
   /** No route has it: the page for an unknown address. */
   notFound: '/not-found',
   /** "/films/12" or "/events/12" for a kind and an id. */
-  item: (kind: 'film' | 'event', id: Identifier) => `/${kind}s/${segment(id)}`,
+  item: itemPath,
 } as const;
 
 /** Router patterns (react-router 6 syntax) of the route table. */

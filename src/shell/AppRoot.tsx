@@ -1,14 +1,14 @@
 import { IonApp, IonRouterOutlet, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { memo, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
 import { keepFilmAhead } from '../service/keptPages';
 import { selectHomeProgramme } from '../screens/programme/homeLoading';
 import { useAppSelector } from '../state/hooks';
 import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
+import { platform } from '../platform';
 import { PushListener } from '../notifications/PushListener';
-import { ScannerOverlay } from '../screens/checkin/ScannerOverlay';
 import { usePaintedWhen } from '../ui/afterPaint';
 import { dropEarlyHome } from '../screens/programme/earlyHome';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
@@ -27,6 +27,8 @@ const MoreScreen = lazyPart(() => import('../screens/account/MoreScreen'));
 const TicketScannerScreen = lazyPart(() => import('../screens/checkin/TicketScannerScreen'));
 const NotificationsScreen = lazyPart(() => import('../notifications/NotificationsScreen'));
 const AccountDialog = lazyPart(() => import('../screens/account/AccountDialog'));
+// The camera's overlay and its styles come with camera mode's first use: no part of the first screen.
+const ScannerOverlay = lazyPart(() => import('../screens/checkin/ScannerOverlay').then((m) => ({ default: m.ScannerOverlay })));
 const TicketDetailsDialog = lazyPart(() => import('../screens/account/TicketDetailsDialog'));
 
 /**
@@ -68,6 +70,19 @@ function PrefetchWhenIdle() {
     return () => clearTimeout(timer);
   }, [programmeShown]);
   return null;
+}
+
+const onCameraChange = (listener: () => void) => platform.cameraOpen.subscribe(listener);
+const cameraOpen = () => platform.cameraOpen.isSet();
+
+/** The scanner's overlay, while the camera is open. */
+function CameraOverlay() {
+  const open = useSyncExternalStore(onCameraChange, cameraOpen, () => false);
+  return open ? (
+    <Suspense fallback={null}>
+      <ScannerOverlay />
+    </Suspense>
+  ) : null;
 }
 
 /** The page's early drawing of home's first screen does not stay over any other page. */
@@ -205,7 +220,7 @@ export function AppRoot() {
 
   return (
     <IonApp>
-      <ScannerOverlay />
+      <CameraOverlay />
       <IonReactRouter future={ROUTER_FUTURE}>
         <PushListener />
         <IncomingLinkListener />

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -24,5 +25,14 @@ describe('reading React’s production client', () => {
     }
     // React's development build, which the tests' own `react` is, makes an Error of its own.
     expect(made.filter((m) => m.startsWith('Minified React error'))).toEqual([]);
+  });
+});
+
+// The same holds for the browser calls that note their caller's place, import() among them: from the
+// entry's top level they leave the whole entry to be parsed again, so they wait for a task of their own.
+describe("the entry's top level", () => {
+  it('asks for no module by import()', () => {
+    const entry = readFileSync(join(dirname(new URL(import.meta.url).pathname), '../main.tsx'), 'utf8');
+    expect(entry.split('\n').filter((line) => /^(void |await )?import\(/.test(line))).toEqual([]);
   });
 });

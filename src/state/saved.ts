@@ -1,5 +1,6 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import type { Identifier } from './settings';
+import { savedKey } from './savedKey';
 
 /**
  * A screening the member keeps on their own list. Only what draws and reminds it: the programme's
@@ -15,7 +16,7 @@ export interface SavedItem {
   coming_soon: boolean;
 }
 
-export const savedKey = (item: { kind: string; id: Identifier }): string => `${item.kind}:${String(item.id)}`;
+export { savedKey } from './savedKey';
 
 export const setSavedList = createAction('SET_SAVED_LIST', (saved: readonly SavedItem[]) => ({ payload: { saved } }));
 /** Saves the item, or unsaves it when it is on the list already. */

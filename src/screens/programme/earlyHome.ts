@@ -1,7 +1,7 @@
-import { paths } from '../../routes/paths';
+import { filmPath } from '../../routes/itemPaths';
 import { hasId } from '../../service/records';
 import { webAddressOf } from '../../state/address';
-import { savedKey } from '../../state/saved';
+import { savedKey } from '../../state/savedKey';
 import { cssUrl } from '../../ui/addresses';
 import { dateLine, nextFilmIn, variantClasses, venueLine } from './rules';
 import { SAVE_OUTLINE } from './saveIcon';
@@ -121,7 +121,7 @@ function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
   img.setAttribute('fetchpriority', 'high');
   const text = element(doc, 'div', 'qv-now-playing__text', card);
   const title = element(doc, 'h3', 'qv-card__title qv-card__title--large', text);
-  const path = hasId(film.id) ? paths.film(film.id) : undefined;
+  const path = hasId(film.id) ? filmPath(film.id) : undefined;
   if (path) {
     const link = element(doc, 'a', 'qv-card__link', title, film.title);
     link.setAttribute('href', path);
@@ -139,22 +139,8 @@ function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
   button.setAttribute('type', 'button');
   button.setAttribute('aria-pressed', String(saved));
   button.setAttribute('aria-label', saved ? 'Saved' : 'Save');
-  const svg = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
-  svg.setAttribute('class', 'qv-icon');
-  svg.setAttribute('viewBox', '0 0 512 512');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  const outline = doc.createElementNS('http://www.w3.org/2000/svg', 'path');
-  for (const [name, value] of [
-    ['d', SAVE_OUTLINE],
-    ['fill', saved ? 'currentColor' : 'none'],
-    ['stroke', 'currentColor'],
-    ['stroke-width', '32'],
-    ['stroke-linejoin', 'round'],
-  ])
-    outline.setAttribute(name, value);
-  svg.appendChild(outline);
-  button.appendChild(svg);
+  // The control's own picture, as SaveButton draws it: fixed markup, nothing of the answer in it.
+  button.innerHTML = `<svg class="qv-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path d="${SAVE_OUTLINE}" fill="${saved ? 'currentColor' : 'none'}" stroke="currentColor" stroke-width="32" stroke-linejoin="round"/></svg>`;
 }
 
 /** Takes the early drawing away for good: the app's own home, or a page other than home, is on the screen. */

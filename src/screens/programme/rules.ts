@@ -1,6 +1,6 @@
 /** The programme's presentation rules, kept apart from the views so each can be checked on its own. */
 import { hasId, isRecord, readFeedItem, type FeedItem, type ProgramType, type SliderItem, type Venue } from '../../service/records';
-import { isPageId, paths } from '../../routes/paths';
+import { eventPath, filmPath, isPageId } from '../../routes/itemPaths';
 import { formatLongDate } from '../../ui/dates';
 
 export interface ProgrammeSelection {
@@ -97,8 +97,8 @@ export function slideButtonAction(slide: SliderItem): SlideAction {
   if (hasId(slide.target_post_id)) {
     // A name of dots alone is not a page: the browser would read it as a step up.
     if (!isPageId(slide.target_post_id)) return { kind: 'none' };
-    if (slide.target_post_type === 'film') return { kind: 'push', path: paths.film(slide.target_post_id) };
-    if (slide.target_post_type === 'event') return { kind: 'push', path: paths.event(slide.target_post_id) };
+    if (slide.target_post_type === 'film') return { kind: 'push', path: filmPath(slide.target_post_id) };
+    if (slide.target_post_type === 'event') return { kind: 'push', path: eventPath(slide.target_post_id) };
     return { kind: 'none' };
   }
   return slide.button_url ? { kind: 'open', url: slide.button_url } : { kind: 'none' };
