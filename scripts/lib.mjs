@@ -124,6 +124,10 @@ export function start(command, args, env = {}) {
   return { child, stop };
 }
 
+/** Serves the production build in `outDir` on 127.0.0.1:`port`, beside other servers of the same project (no build lock). */
+export const startPreview = (port, outDir) =>
+  start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir]);
+
 export async function waitFor(url, timeoutMs = 30_000) {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {

@@ -10,7 +10,7 @@
 // dist-stress/ and serves it beside a quiet stand-in.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, run, start, waitFor } from './lib.mjs';
+import { chromiumPath, freePort, run, start, startPreview, waitFor } from './lib.mjs';
 
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -36,20 +36,7 @@ if (!appUrl) {
   stops.push(
     start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'demo', DEV_SITE_QUIET: '1' }).stop,
   );
-  stops.push(
-    start('npx', [
-      'vite',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      'dist-stress',
-    ]).stop,
-  );
+  stops.push(startPreview(appPort, 'dist-stress').stop);
 }
 const busy = [];
 for (let i = 0; i < LOAD; i++) busy.push(spawn(process.execPath, ['-e', 'for(;;){}'], { stdio: 'ignore' }));

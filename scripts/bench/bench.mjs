@@ -12,7 +12,7 @@ import { lighthouseRun } from './benchLighthouse.mjs';
 import { startRelay } from './benchRelay.mjs';
 import { soakFigures } from './benchSoak.mjs';
 import { FIRST_LOAD_BUDGET_KB, PAGE_BUDGET_BYTES, initialScripts, kb, pageGzip } from '../firstLoad.mjs';
-import { chromiumPath, freePort, run, start, waitFor } from '../lib.mjs';
+import { chromiumPath, freePort, run, start, startPreview, waitFor } from '../lib.mjs';
 import { bytesByPackage } from './sourcemap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
@@ -58,39 +58,16 @@ const isSite = (url) => url.startsWith(siteUrl);
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT, '--sourcemap'], { VITE_WEBSITE_URL: siteUrl });
 // The same app for the phone-like start: its website is the relay, which serves the app's files too.
 const phoneUrl = `http://127.0.0.1:${relayPort}/`;
-if (ONLY !== 'soak')
+// Only the whole bench and its phone part start as a phone.
+const PHONE_PART = !ONLY || ONLY === 'phone';
+if (PHONE_PART)
   run('production build for the phone-like start', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', PHONE_OUT], {
     VITE_WEBSITE_URL: phoneUrl,
   });
 // Test mode, for the switch to a festival-sized programme; the app calls none of its test routes.
 const site = start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'test', DEV_SITE_QUIET: '1' });
-const preview = start('npx', [
-  'vite',
-  'preview',
-  '--host',
-  '127.0.0.1',
-  '--port',
-  String(appPort),
-  '--strictPort',
-  '--bypass-lock',
-  '--outDir',
-  OUT,
-]);
-const phonePreview =
-  ONLY === 'soak'
-    ? null
-    : start('npx', [
-        'vite',
-        'preview',
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(phoneAppPort),
-        '--strictPort',
-        '--bypass-lock',
-        '--outDir',
-        PHONE_OUT,
-      ]);
+const preview = startPreview(appPort, OUT);
+const phonePreview = PHONE_PART ? startPreview(phoneAppPort, PHONE_OUT) : null;
 let phoneRelay = null;
 const stopAll = () => {
   site.stop();

@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { FLOOR_PAGE, writeFloorPage } from './benchFloor.mjs';
 import { homeVisit } from './benchPage.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
-import { chromiumPath, freePort, start, waitFor } from '../lib.mjs';
+import { chromiumPath, freePort, start, startPreview, waitFor } from '../lib.mjs';
 
 const option = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -79,18 +79,7 @@ try {
   for (const b of builds) {
     const port = await freePort();
     b.url = `http://127.0.0.1:${port}/`;
-    const preview = start('npx', [
-      'vite',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      b.out,
-    ]);
+    const preview = startPreview(port, b.out);
     stops.push(preview.stop);
   }
   await waitFor(`${siteUrl}wp-json/qv/v1/app/`);
