@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import { checkA11y, expect, pullDown, siteUrl, site, test, visiblePage } from './fixtures';
+import { checkA11y, expect, pullDown, siteUrl, test, visiblePage } from './fixtures';
+import { programme, upcoming } from './home';
 
-interface FeedEntry {
-  id: number;
-  type: string;
-  status: string;
-  title: string;
-  date: string;
-}
-
-const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
 const card = (page: Page, title: string) =>
   upcoming(page)
     .locator('article')
@@ -27,7 +19,7 @@ async function move(body: Record<string, unknown>) {
 }
 
 test('a saved film moved on the website shows at the next load; opened or dismissed, nothing comes back', async ({ page }) => {
-  const feed = (await site.api('home/')) as FeedEntry[];
+  const feed = await programme();
   const salt = feed.find((f) => f.title === 'Salt and Static')!;
   const drift = feed.find((f) => f.title === 'Northern Drift')!;
 

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 import { accountDialog } from './account';
 import { checkA11y, expect, signInAs, site, test, visiblePage } from './fixtures';
+import { programme, upcoming, rowTitles } from './home';
 
-interface FeedEntry {
-  id: number;
-  type: string;
-  status: string;
-  title: string;
-  program_type?: { name?: string };
-}
-
-const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
-const rowTitles = (page: Page) => upcoming(page).getByRole('heading', { level: 3 });
 const search = (page: Page) => visiblePage(page).getByRole('searchbox', { name: 'Find a screening' });
 const outcome = (page: Page) => visiblePage(page).locator('.qv-filter').getByRole('status');
 const chipRow = (page: Page) => visiblePage(page).locator('.qv-filter__chips').first();
@@ -20,7 +11,7 @@ const chip = (page: Page, name: string) => visiblePage(page).getByRole('group', 
 async function openHome(page: Page) {
   await page.goto('/home');
   await expect(upcoming(page)).toBeVisible();
-  const feed = (await site.api('home/')) as FeedEntry[];
+  const feed = await programme();
   const upNext = feed.find((i) => i.type === 'film' && i.status === 'upcoming')!;
   const listed = feed.filter((i) => i.status === 'upcoming' && i.id !== upNext.id && (i.type === 'film' || i.type === 'event'));
   await expect(rowTitles(page)).toHaveCount(listed.length);

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, site, test, visiblePage } from './fixtures';
+import { programme, upcoming, rowTitles } from './home';
 
 // A festival: home draws the cards near the screen and stands in for the rest, and the member
 // meets the same list as with a dozen: scroll, back to the card, the filter's count, Tab order.
 const SIZE = 1000;
 
-interface FeedEntry {
-  id: number;
-  type: string;
-  status: string;
-  title: string;
-  program_type?: { name?: string };
-}
-
-const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
-const rowTitles = (page: Page) => upcoming(page).getByRole('heading', { level: 3 });
 const scroller = (page: Page) =>
   page.evaluateHandle(() =>
     document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('.qv-home ion-content')!.getScrollElement(),
@@ -23,7 +14,7 @@ const elements = (page: Page) => page.evaluate(() => document.getElementsByTagNa
 
 async function openFestival(page: Page) {
   await site.programme(SIZE);
-  const feed = (await site.api('home/')) as FeedEntry[];
+  const feed = await programme();
   const upNext = feed.find((i) => i.type === 'film' && i.status === 'upcoming')!;
   const listed = feed.filter((i) => i.status === 'upcoming' && i.id !== upNext.id);
   await page.goto('/home');

@@ -1,23 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { accountDialog } from './account';
 import { expect, pullDown, signInAs, site, storedSettings, test, visiblePage, type LoggedRequest } from './fixtures';
-
-interface FeedEntry {
-  id: number;
-  type: string;
-  status: string;
-  title: string;
-}
+import { programme, type FeedEntry, upcoming } from './home';
 
 /** The log also tells when each request arrived and how it was answered (null: not, or dropped). */
 type Logged = LoggedRequest & { status: number | null; at: string };
 const logged = async (endpoint?: string) => (await site.requests(endpoint)) as Logged[];
 
-const feed = async () => (await site.api('home/')) as FeedEntry[];
+const feed = programme;
 const sponsorsTitle = 'Thanks to our year-round sponsors';
 const loading = (page: Page) => visiblePage(page).getByRole('status', { name: 'Loading' });
 const upNextList = (page: Page) => visiblePage(page).getByRole('region', { name: 'Up next' });
-const upcomingList = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
 const mainHeading = (page: Page, name: string) => visiblePage(page).getByRole('heading', { level: 1, name });
 const ticketButton = (page: Page) => visiblePage(page).getByRole('button', { name: /^(Get Tickets - |Sold Out|Coming soon)/ });
 
@@ -64,7 +57,7 @@ test.describe('home screen', () => {
     await expect(first).not.toBeInViewport();
 
     await expect(upNextList(page).getByRole('heading', { level: 3 })).toHaveText([upNext.title]);
-    await expect(upcomingList(page).getByRole('heading', { level: 3 })).toHaveText(rest);
+    await expect(upcoming(page).getByRole('heading', { level: 3 })).toHaveText(rest);
     const sponsorsBlock = home.locator('section', { has: page.getByRole('heading', { name: sponsorsTitle }) });
     await expect(sponsorsBlock.getByRole('img')).toHaveCount(sponsors.length);
   });
@@ -148,7 +141,7 @@ test.describe('home screen', () => {
         .filter({ hasText: `Could not refresh. ${unusable}` }),
     ).toBeVisible();
     await expect(upNextList(page)).toBeVisible();
-    await expect(upcomingList(page)).toBeVisible();
+    await expect(upcoming(page)).toBeVisible();
 
     await pullDown(page);
     await expect(visiblePage(page).getByText('Could not refresh.')).toHaveCount(0);
@@ -172,7 +165,7 @@ test.describe('home screen', () => {
       kind: "an event's Details",
       open: (page) =>
         tap(
-          upcomingList(page)
+          upcoming(page)
             .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
             .locator('.qv-card__details'),
         ),
@@ -183,7 +176,7 @@ test.describe('home screen', () => {
       kind: "an event's date line",
       open: (page) =>
         tap(
-          upcomingList(page)
+          upcoming(page)
             .locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) })
             .locator('.qv-card__date'),
         ),
@@ -200,7 +193,7 @@ test.describe('home screen', () => {
   for (const card of cards) {
     test(`${card.kind} opens its screen and the back control returns home`, async ({ page }) => {
       await page.goto('/home');
-      await expect(upcomingList(page)).toBeVisible();
+      await expect(upcoming(page)).toBeVisible();
       await card.open(page);
       await expect(page).toHaveURL(card.url);
       await expect(mainHeading(page, card.heading)).toBeVisible();
@@ -234,7 +227,7 @@ test.describe('home screen', () => {
 
   test("a card's one link shows its keyboard focus around the whole card and opens with Enter", async ({ page }) => {
     await page.goto('/home');
-    const card = upcomingList(page).locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) });
+    const card = upcoming(page).locator('article', { has: page.getByRole('heading', { name: 'Opening Night Party' }) });
     const link = card.getByRole('link');
     await expect(link).toHaveCount(1);
     await expect(link).toHaveAccessibleName('Opening Night Party');

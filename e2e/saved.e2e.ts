@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, site, test, visiblePage } from './fixtures';
+import { type FeedEntry, programme as served, upcoming, rowTitles } from './home';
 
-interface FeedEntry {
-  id: number;
-  type: string;
-  status: string;
-  title: string;
-  date: string;
-  hide_date?: boolean;
-  coming_soon?: boolean;
-  online?: boolean;
-  venue?: { name?: string } | null;
-}
-
-const upcoming = (page: Page) => visiblePage(page).getByRole('region', { name: 'Upcoming' });
-const rowTitles = (page: Page) => upcoming(page).getByRole('heading', { level: 3 });
 const card = (page: Page, title: string) =>
   upcoming(page)
     .locator('article')
@@ -26,7 +13,7 @@ const toast = (page: Page, text: string) =>
 const dayChips = (page: Page) => visiblePage(page).getByRole('group', { name: 'Day' }).getByRole('button');
 
 async function programme() {
-  const feed = (await site.api('home/')) as FeedEntry[];
+  const feed = await served();
   const upNext = feed.find((i) => i.type === 'film' && i.status === 'upcoming')!;
   const listed = feed.filter((i) => i.status === 'upcoming' && i.id !== upNext.id && (i.type === 'film' || i.type === 'event'));
   return { upNext, listed };
