@@ -1,5 +1,5 @@
 import { filmPath } from '../../routes/itemPaths';
-import { hasId } from '../../service/records';
+import { asList, hasId, isRecord, textOf } from '../../service/records';
 import { webAddressOf } from '../../state/address';
 import { savedKey } from '../../state/savedKey';
 import { cssUrl } from '../../ui/addresses';
@@ -31,9 +31,7 @@ export interface EarlyHome {
   changes: unknown;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const recordsOf = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
+const recordsOf = (v: unknown): Record<string, unknown>[] => asList(v).filter(isRecord);
 
 /**
  * Draws what home's first screen shows, as home draws it, under the header the page shows before
