@@ -30,6 +30,7 @@ function parse(text: string | null, shape: 'list' | 'record'): Kept | null {
   }
 }
 
+// The time first: the page's early script finds the kept programme's list after it (shell/earlyScript.ts).
 const wrap = (data: unknown) => JSON.stringify({ savedAt: new Date().toISOString(), data });
 
 /** Saves a good answer of the programme; a failure to save only costs the offline copy. */

@@ -167,6 +167,18 @@ describe("the page's early script and the first screen's drawing", () => {
     ['kept, then the answer', keptFeed('Old'), Response.json(programme('New')), ['Old', 'New']],
     ['the answer alone', {}, Response.json(programme('New')), ['', 'New']],
     ['kept, while the website fails: taken away', keptFeed('Old'), new Response('<html>', { status: 500 }), ['Old', 'none']],
+    [
+      'kept, read only up to its next film',
+      { [keptFeedKey]: `{"savedAt":"x","data":[${JSON.stringify(programme('Old')[0])},{"title":` },
+      Response.json(programme('New')),
+      ['Old', 'New'],
+    ],
+    [
+      'kept in a shape of its own',
+      { [keptFeedKey]: JSON.stringify({ data: programme('Old'), savedAt: 'x' }) },
+      Response.json(programme('New')),
+      ['', 'New'],
+    ],
   ])('the programme %s', async (_, stored, feedAnswer, expected) => {
     const drawn: unknown[] = [];
     await pageScript(

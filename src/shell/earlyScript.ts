@@ -64,12 +64,24 @@ function loadLimit(page: EarlyPage, setup: EarlySetup): number {
   return isLimit(load) ? load : setup.loadLimitMs;
 }
 
-/** The programme's records up to its next film: a festival's thousand are not parsed twice at start. */
-const nextFilmOf = (res: Response): Promise<unknown[]> =>
-  res
-    .clone()
-    .text()
-    .then((text) => leadingElements(text, (record) => nextFilmIn([record]) !== null));
+/** A programme's records up to its next film: a festival's thousand are not parsed before the card. */
+const upToNextFilm = (text: string): unknown[] => leadingElements(text, (record) => nextFilmIn([record]) !== null);
+const nextFilmOf = (res: Response): Promise<unknown[]> => res.clone().text().then(upToNextFilm);
+
+/**
+ * The kept programme up to its next film. service/kept.ts writes it as {"savedAt":"…","data":[…]},
+ * the time first, so its list starts after the first "data" key; anything else reads as none.
+ */
+function keptNextFilm(page: EarlyPage, key: string): unknown[] | undefined {
+  let text: string | null | undefined;
+  try {
+    text = page.localStorage?.getItem(key);
+  } catch {
+    return undefined;
+  }
+  const at = text?.startsWith('{"savedAt":') ? text.indexOf(',"data":') : -1;
+  return text && at > 0 ? upToNextFilm(text.slice(at + ',"data":'.length)) : undefined;
+}
 
 const firstPicture = (slides: unknown): unknown => {
   const first: unknown = Array.isArray(slides) ? slides[0] : undefined;
@@ -95,7 +107,7 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
   };
   const home: EarlyHome = {
     slides: keptData(setup.keptSliderKey),
-    feed: keptData(setup.keptFeedKey),
+    feed: keptNextFilm(page, setup.keptFeedKey),
     saved: readStored(page, setup.savedListKey),
     changes: readStored(page, setup.changesKey),
   };
