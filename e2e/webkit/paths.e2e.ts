@@ -3,6 +3,9 @@ import { Key } from 'selenium-webdriver';
 import { READER_CASES, readQrCodes } from '../qr';
 import { apiBase, expect, site, test, type WebKitPage } from './fixtures';
 
+// The app's own "Up next", not the page's drawing of it before the code, which stands outside the root.
+const UP_NEXT = '#root .qv-up-next';
+
 interface FeedEntry {
   id: number;
   status: string;
@@ -85,7 +88,7 @@ async function readEveryCode(page: WebKitPage, ticket: Ticket, testInfo: TestInf
 test('home draws the first programme card with its date', async ({ webkit }) => {
   const first = await firstUpcoming();
   await webkit.goto('/home');
-  const card = '.qv-up-next .qv-now-playing';
+  const card = `${UP_NEXT} .qv-now-playing`;
   await webkit.find(card, { text: first.title });
   expect(await webkit.evaluate(() => document.documentElement.getAttribute('mode')), "the kit's iPhone look").toBe('ios');
   expect(await webkit.texts(`${card} .qv-now-playing__text > *`)).toEqual(expect.arrayContaining([first.title, longDate(first.date)]));
@@ -94,7 +97,7 @@ test('home draws the first programme card with its date', async ({ webkit }) => 
 test('a film opens from its card and shows its sections in order', async ({ webkit }) => {
   const first = await firstUpcoming();
   await webkit.goto('/home');
-  await webkit.click('.qv-up-next a.qv-card__link', { text: first.title });
+  await webkit.click(`${UP_NEXT} a.qv-card__link`, { text: first.title });
   await expect.poll(() => webkit.driver.getCurrentUrl()).toMatch(new RegExp(`/films/${first.id}$`));
   await webkit.find('h2', { text: 'Become a Quorvane member' });
   expect(await webkit.texts('h1, h2')).toEqual([
@@ -194,12 +197,13 @@ test('a start without answers shows the kept programme and the kept tickets', as
     );
   await expect.poll(kept).toBeGreaterThan(1);
   await webkit.goto('/home');
-  const upNext = await (await webkit.find('.qv-up-next .qv-now-playing')).getText();
+  // Once shown: a card still in a page that has not come into view has no text to read.
+  const upNext = await (await webkit.find(`${UP_NEXT} .qv-now-playing`, { text: /\S/ })).getText();
   for (const endpoint of ['homeFeed', 'homeSlider', 'appData', 'profile', 'tickets']) await site.fault(endpoint, 'drop');
 
   await webkit.reload();
   await webkit.find('[role="status"]', { text: /^Offline: programme as of / });
-  expect(await (await webkit.find('.qv-up-next .qv-now-playing')).getText()).toBe(upNext);
+  expect(await (await webkit.find(`${UP_NEXT} .qv-now-playing`)).getText()).toBe(upNext);
   await webkit.goto('/profile/tickets');
   await webkit.find('[role="status"]', { text: /^Offline: tickets as of / });
   await webkit.click('ion-button', {
@@ -217,7 +221,7 @@ test('a start without answers shows the kept programme and the kept tickets', as
 test('home follows the dark scheme', async ({ openWindow }) => {
   const page = await openWindow({ dark: true });
   await page.goto('/home');
-  await page.find('.qv-up-next .qv-now-playing');
+  await page.find(`${UP_NEXT} .qv-now-playing`);
   const colours = await page.evaluate(() => {
     const content = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) > ion-content')!;
     const ground = getComputedStyle(content.shadowRoot?.querySelector('.inner-scroll') ?? content).backgroundColor;
