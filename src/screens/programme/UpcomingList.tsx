@@ -1,4 +1,5 @@
 import {
+  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -34,17 +35,34 @@ class RowSizes {
           let changed = false;
           for (const entry of entries) {
             const item = this.rows.get(entry.target);
-            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-            // Zero is a hidden page, not a card.
-            if (!item || height <= 0 || this.heights.get(item) === height) continue;
-            // The first card of a kind measured stands in for the others of its kind not yet drawn.
-            if (this.guess[item.type] === GUESS[item.type]) this.guess[item.type] = height;
-            this.heights.set(item, height);
-            changed = true;
+            if (item && this.note(item, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height)) changed = true;
           }
           if (changed) this.changed?.();
         })
       : null;
+
+  /** Keeps a row's height read from the page; whether it was news. */
+  private note(item: FeedItem, height: number): boolean {
+    // Zero is a hidden page, not a card.
+    if (height <= 0 || this.heights.get(item) === height) return false;
+    // The first card of a kind measured stands in for the others of its kind not yet drawn.
+    if (this.guess[item.type] === GUESS[item.type]) this.guess[item.type] = height;
+    this.heights.set(item, height);
+    return true;
+  }
+
+  /**
+   * Reads the heights of the rows in `rows` from the layout about to be painted; whether any was
+   * news. The observer then finds them known, so a changed list is placed in its own frame.
+   */
+  measure(rows: Element): boolean {
+    let changed = false;
+    for (const el of rows.children) {
+      const item = this.rows.get(el);
+      if (item && this.note(item, el.getBoundingClientRect().height)) changed = true;
+    }
+    return changed;
+  }
 
   height(item: FeedItem): number {
     return this.heights.get(item) ?? this.guess[item.type] ?? GUESS.film;
@@ -68,6 +86,24 @@ class RowSizes {
   }
 }
 
+/** A row's card, drawn again only when its record changes: placing the list redraws no card. */
+const Row = memo(function Row({ item, renderRow }: { item: FeedItem; renderRow: (item: FeedItem) => ReactNode }) {
+  return renderRow(item);
+});
+
+/** The list's pixels from `from` to `to`, and the row holding the focus, which stays drawn near them. */
+interface Near {
+  from: number;
+  to: number;
+  keep: number | null;
+}
+
+/** The rows to draw: those near the screen, or about one screen's worth before the list has seen it. */
+const rowsNear = (offsets: Float64Array, near: Near | null): [number, number] =>
+  near ? rowRange(offsets, near.from, near.to, near.keep) : [0, Math.min(FIRST_ROWS, offsets.length - 1)];
+
+const sameRows = (a: [number, number], b: [number, number]) => a[0] === b[0] && a[1] === b[1];
+
 type ContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
 /**
@@ -88,7 +124,9 @@ export function UpcomingList({
 }) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [range, setRange] = useState<[number, number]>([0, FIRST_ROWS]);
+  // The part of the list near the screen, kept in the list's own pixels: a filter's new list is
+  // drawn from it at once, in the same commit, without reading the page first.
+  const [near, setNear] = useState<Near | null>(null);
   const [sizes] = useState(() => new RowSizes());
   const [measured, setMeasured] = useState(0);
   const focused = useRef<number | null>(null);
@@ -100,13 +138,16 @@ export function UpcomingList({
     return rowOffsets(items.map((item) => sizes.height(item)));
   }, [items, measured, sizes]);
 
+  const range = useMemo(() => rowsNear(offsets, near), [offsets, near]);
+
   const update = useCallback(() => {
     const rows = rowsRef.current;
     // A page hidden behind another has no size: what it drew stays until it shows again.
     if (!scroller || !rows || scroller.clientHeight === 0) return;
     const top = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const next = rowRange(offsets, -top - OVERSCAN_PX, -top + scroller.clientHeight + OVERSCAN_PX, focused.current);
-    setRange((now) => (now[0] === next[0] && now[1] === next[1] ? now : next));
+    const next = { from: -top - OVERSCAN_PX, to: -top + scroller.clientHeight + OVERSCAN_PX, keep: focused.current };
+    // Kept while it draws the same rows: a scroll within them redraws nothing.
+    setNear((now) => (now && sameRows(rowsNear(offsets, now), rowsNear(offsets, next)) ? now : next));
   }, [offsets, scroller]);
 
   useEffect(() => {
@@ -121,6 +162,17 @@ export function UpcomingList({
     };
   }, []);
 
+  const count = drawn ? items.length : 0;
+  // A list that has just shrunk under the range: its last row until the layout effect places it.
+  const whole = count <= WHOLE_LIST_ROWS;
+  const end = whole ? count : Math.min(range[1], count);
+  const start = whole ? 0 : Math.min(range[0], Math.max(0, end - 1));
+
+  // The rows just drawn, measured before the frame: a changed list is placed in the frame that
+  // shows it, not in one more after it. A list drawn whole needs no heights.
+  useLayoutEffect(() => {
+    if (!whole && rowsRef.current && sizes.measure(rowsRef.current)) setMeasured((n) => n + 1);
+  }, [items, start, end, whole, sizes]);
   // Before the frame is drawn, so a changed list never shows the rows of the one before.
   useLayoutEffect(update, [update]);
 
@@ -151,12 +203,6 @@ export function UpcomingList({
     if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focused.current = null;
   };
 
-  const count = drawn ? items.length : 0;
-  // A list that has just shrunk under the range: its last row until the layout effect places it.
-  const whole = count <= WHOLE_LIST_ROWS;
-  const end = whole ? count : Math.min(range[1], count);
-  const start = whole ? 0 : Math.min(range[0], Math.max(0, end - 1));
-
   // Tab from the last drawn card (Shift+Tab from the first) draws the next one before the browser
   // looks for it, however fast the keys come: the focus never skips to what follows the list.
   useEffect(() => {
@@ -170,11 +216,16 @@ export function UpcomingList({
       // The page as it stands, not the range of the last effect: a busy phone may have drawn since.
       if (next < 0 || next >= count || rows.querySelector(`[data-row="${next}"]`)) return;
       focused.current = next;
-      flushSync(() => setRange(([from, to]) => [Math.min(from, next), Math.max(to, next + 1)]));
+      flushSync(() =>
+        setNear((now) => {
+          const [from, to] = rowsNear(offsets, now);
+          return { from: offsets[Math.min(from, next)], to: offsets[Math.max(to, next + 1)] - 1, keep: next };
+        }),
+      );
     };
     rows.addEventListener('keydown', onKeyDown);
     return () => rows.removeEventListener('keydown', onKeyDown);
-  }, [count]);
+  }, [count, offsets]);
 
   return (
     <div
@@ -192,7 +243,7 @@ export function UpcomingList({
           // A list drawn whole needs no heights: measuring it would only draw it again.
           ref={whole ? undefined : (el) => (el ? sizes.watch(el, item) : undefined)}
         >
-          {renderRow(item)}
+          <Row item={item} renderRow={renderRow} />
         </div>
       ))}
     </div>
