@@ -15,18 +15,20 @@ const item = (id: number, type: string) => ({
 });
 const FEED = readFeed([item(1, 'Talks'), item(2, 'Documentary'), item(3, 'Family')]);
 
-function Filter({ items }: { items: readonly FeedItem[] }) {
+function Filter({ items, drawn = true }: { items: readonly FeedItem[]; drawn?: boolean }) {
   const [value, setValue] = useState(noFilter);
   return (
-    <ProgrammeFilter
-      items={items}
-      value={value}
-      onChange={setValue}
-      found={items.length}
-      nextFilmMatches={false}
-      savedCount={0}
-      now={new Date(2029, 11, 1)}
-    />
+    drawn && (
+      <ProgrammeFilter
+        items={items}
+        value={value}
+        onChange={setValue}
+        found={items.length}
+        nextFilmMatches={false}
+        savedCount={0}
+        now={new Date(2029, 11, 1)}
+      />
+    )
   );
 }
 
@@ -50,4 +52,21 @@ it('keeps the chips in place when one is chosen, and puts the chosen one first w
   // "All" lets every type through again.
   fireEvent.click(screen.getByRole('button', { name: 'All' }));
   expect(screen.getByRole('button', { name: 'Family' })).toHaveAttribute('aria-pressed', 'false');
+});
+
+it('empties the field with either clear button, and shows a standing search when the filter comes back', async () => {
+  const field = () => screen.getByRole<HTMLInputElement>('searchbox', { name: 'Find a screening' });
+  const { rerender } = render(<Filter items={FEED} />);
+  for (const clear of ['Clear the search', 'Clear the filter']) {
+    fireEvent.change(field(), { target: { value: 'moon' } });
+    fireEvent.click(await screen.findByRole('button', { name: clear }));
+    expect(field().value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
+  }
+
+  fireEvent.change(field(), { target: { value: 'moon' } });
+  await screen.findByRole('button', { name: 'Clear the search' });
+  rerender(<Filter items={FEED} drawn={false} />);
+  rerender(<Filter items={FEED} />);
+  expect(field().value).toBe('moon');
 });

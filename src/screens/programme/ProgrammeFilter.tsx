@@ -1,4 +1,15 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
 import type { FeedItem } from '../../service/records';
 import {
   chosenFirst,
@@ -25,6 +36,44 @@ function useChosenFirst(names: string[], chosen: string): string[] {
 }
 
 /**
+ * The search field. The browser keeps its text: a keystroke draws no part of the app before the
+ * list it asks for, which comes in a transition. Drawn again only when its clear button comes or goes.
+ */
+const FilterField = memo(function FilterField({
+  input,
+  firstText,
+  showClear,
+  onText,
+}: {
+  input: RefObject<HTMLInputElement | null>;
+  /** The text it opens with: the filter's, when it comes back while a search stands. */
+  firstText: string;
+  showClear: boolean;
+  onText: (text: string) => void;
+}) {
+  return (
+    <div className="qv-filter__bar">
+      <input
+        ref={input}
+        id="qv-filter-text"
+        className="qv-filter__input"
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        placeholder="Title or type"
+        defaultValue={firstText}
+        onChange={(e) => onText(e.target.value)}
+      />
+      {showClear && (
+        <button type="button" className="qv-filter__clear" aria-label="Clear the search" onClick={() => onText('')}>
+          ×
+        </button>
+      )}
+    </div>
+  );
+});
+
+/**
  * A word and chips for the saved list, the day, the venue and the programme type, which narrow the
  * upcoming list on the device. Plain elements drawn like the kit's search bar and chips, so the
  * first screen carries no more code than this.
@@ -40,7 +89,7 @@ export function ProgrammeFilter({
 }: {
   items: readonly FeedItem[];
   value: ProgrammeFilterValue;
-  onChange: (value: ProgrammeFilterValue) => void;
+  onChange: Dispatch<SetStateAction<ProgrammeFilterValue>>;
   /** How many items the filter lets through. */
   found: number;
   /** Whether the next film, whose card stands above the filter and outside the list, matches too. */
@@ -62,42 +111,89 @@ export function ProgrammeFilter({
     value.day,
   );
   const input = useRef<HTMLInputElement>(null);
+  const [firstText] = useState(value.text);
+  // The field's own text goes at once; the list it asks for follows as soon as it can be drawn.
+  const onText = useCallback(
+    (text: string) => {
+      if (input.current && input.current.value !== text) input.current.value = text;
+      startTransition(() => onChange((v) => ({ ...v, text })));
+    },
+    [onChange],
+  );
   const clear = () => {
+    if (input.current) input.current.value = '';
     onChange(noFilter);
     input.current?.focus();
   };
-  // One chip of a row is chosen at a time; "All", or the chosen one tapped again, lets every item through.
-  const chip = (part: 'type' | 'venue' | 'day', name: string, label: string) => {
-    const chosen = folded(value[part]) === folded(name);
-    return (
-      <button
-        key={name}
-        type="button"
-        className="qv-filter__chip"
-        aria-pressed={chosen}
-        onClick={() => onChange({ ...value, [part]: chosen ? '' : name })}
-      >
-        {label}
-      </button>
-    );
-  };
-  // A row of one kind: its label, then chips that scroll sideways, so each kind takes one row.
-  const row = (part: 'type' | 'venue' | 'day', label: string, chips: ReactNode | false, before?: ReactNode) => (
-    <div className="qv-filter__row">
-      <span className="qv-filter__row-label" aria-hidden="true">
-        {label}
-      </span>
-      <div className="qv-filter__chips">
-        {before}
-        {chips && (
-          <span className="qv-filter__group" role="group" aria-label={part === 'type' ? 'Programme type' : label}>
-            {chip(part, '', 'All')}
-            {chips}
-          </span>
-        )}
+  const { type, venue, day, saved } = value;
+  // The chips change with a tap, never with a keystroke: made again only when a choice or a count changes.
+  const rows = useMemo(() => {
+    const chosenOf = { type, venue, day };
+    // One chip of a row is chosen at a time; "All", or the chosen one tapped again, lets every item through.
+    const chip = (part: 'type' | 'venue' | 'day', name: string, label: string) => {
+      const chosen = folded(chosenOf[part]) === folded(name);
+      return (
+        <button
+          key={name}
+          type="button"
+          className="qv-filter__chip"
+          aria-pressed={chosen}
+          onClick={() => onChange((v) => ({ ...v, [part]: folded(v[part]) === folded(name) ? '' : name }))}
+        >
+          {label}
+        </button>
+      );
+    };
+    // A row of one kind: its label, then chips that scroll sideways, so each kind takes one row.
+    const row = (part: 'type' | 'venue' | 'day', label: string, chips: ReactNode | false, before?: ReactNode) => (
+      <div className="qv-filter__row">
+        <span className="qv-filter__row-label" aria-hidden="true">
+          {label}
+        </span>
+        <div className="qv-filter__chips">
+          {before}
+          {chips && (
+            <span className="qv-filter__group" role="group" aria-label={part === 'type' ? 'Programme type' : label}>
+              {chip(part, '', 'All')}
+              {chips}
+            </span>
+          )}
+        </div>
       </div>
-    </div>
-  );
+    );
+    return (
+      <>
+        {(savedCount > 0 || saved || days.length > 1) &&
+          row(
+            'day',
+            'Day',
+            days.length > 1 && days.map((d) => chip('day', d, dayLabel(d))),
+            (savedCount > 0 || saved) && (
+              <button
+                type="button"
+                className="qv-filter__chip qv-filter__chip--saved"
+                aria-pressed={saved}
+                onClick={() => onChange((v) => ({ ...v, saved: !v.saved }))}
+              >
+                Saved ({savedCount})
+              </button>
+            ),
+          )}
+        {venues.length > 1 &&
+          row(
+            'venue',
+            'Venue',
+            venues.map((name) => chip('venue', name, name)),
+          )}
+        {types.length > 0 &&
+          row(
+            'type',
+            'Type',
+            types.map((name) => chip('type', name, name)),
+          )}
+      </>
+    );
+  }, [type, venue, day, saved, savedCount, days, venues, types, onChange]);
   const filtering = isFiltering(value);
 
   return (
@@ -106,29 +202,7 @@ export function ProgrammeFilter({
         <label className="qv-filter__label" htmlFor="qv-filter-text">
           Find a screening
         </label>
-        <div className="qv-filter__bar">
-          <input
-            ref={input}
-            id="qv-filter-text"
-            className="qv-filter__input"
-            type="search"
-            enterKeyHint="search"
-            autoComplete="off"
-            placeholder="Title or type"
-            value={value.text}
-            onChange={(e) => onChange({ ...value, text: e.target.value })}
-          />
-          {value.text && (
-            <button
-              type="button"
-              className="qv-filter__clear"
-              aria-label="Clear the search"
-              onClick={() => onChange({ ...value, text: '' })}
-            >
-              ×
-            </button>
-          )}
-        </div>
+        <FilterField input={input} firstText={firstText} showClear={value.text !== ''} onText={onText} />
       </form>
       {/* Right under the field, so it is read while typing, above the keyboard; never empty, so the chips stay put. */}
       <div className="qv-filter__outcome">
@@ -141,34 +215,7 @@ export function ProgrammeFilter({
           </button>
         )}
       </div>
-      {(savedCount > 0 || value.saved || days.length > 1) &&
-        row(
-          'day',
-          'Day',
-          days.length > 1 && days.map((day) => chip('day', day, dayLabel(day))),
-          (savedCount > 0 || value.saved) && (
-            <button
-              type="button"
-              className="qv-filter__chip qv-filter__chip--saved"
-              aria-pressed={value.saved}
-              onClick={() => onChange({ ...value, saved: !value.saved })}
-            >
-              Saved ({savedCount})
-            </button>
-          ),
-        )}
-      {venues.length > 1 &&
-        row(
-          'venue',
-          'Venue',
-          venues.map((name) => chip('venue', name, name)),
-        )}
-      {types.length > 0 &&
-        row(
-          'type',
-          'Type',
-          types.map((name) => chip('type', name, name)),
-        )}
+      {rows}
     </div>
   );
 }
