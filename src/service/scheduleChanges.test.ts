@@ -170,6 +170,8 @@ describe('at each programme load', () => {
   const day = 86_400_000;
   const text = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
   const start = new Date(Math.ceil((Date.now() + 5 * day) / 60_000) * 60_000);
+  // A move of some hours that keeps the day as written, whatever the hour the tests run at: later when there is room.
+  const sameDay = (d: Date, hours: number) => new Date(d.getTime() + (d.getUTCHours() + hours < 24 ? hours : -hours) * 3_600_000);
   const serve = (...feed: unknown[]) => server.routes({ 'GET /wp-json/qv/v1/home/': { json: [other, ...feed] } });
   const notices = (store: ReturnType<typeof createAppStore>) =>
     store
@@ -190,7 +192,7 @@ describe('at each programme load', () => {
     // Saved before the kept programme was lost: the saved entry's own date is no programme to compare with.
     kept.entries.set('saved', JSON.stringify([savedItemOf('film', film({ date: text(start) }))]));
     await store.dispatch(loadSavedList());
-    const moved = new Date(start.getTime() + 3_600_000);
+    const moved = sameDay(start, 1);
     serve(film({ date: text(moved) }));
     await store.dispatch(loadHomeFeed());
     await settle();
@@ -224,7 +226,7 @@ describe('at each programme load', () => {
     'a ticketed screening moved within a day, %s: compared from the kept tickets, announced under the switch, forgotten at sign-out',
     async (_name, on, announced) => {
       const soon = new Date(Math.ceil((Date.now() + 6 * 3_600_000) / 60_000) * 60_000);
-      const later = new Date(soon.getTime() + 2 * 3_600_000);
+      const later = sameDay(soon, 2);
       const { store, reminders } = await started({ settings: JSON.stringify({ profile: { id: 12 }, token: 'tok.A', updatedAt: null }) });
       await setRemindersOn(on);
       keepTickets([ticketFor(film({ date: text(soon) }))]);
