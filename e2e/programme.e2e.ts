@@ -7,7 +7,6 @@ import { programme, type FeedEntry, upcoming } from './home';
 type Logged = LoggedRequest & { status: number | null; at: string };
 const logged = async (endpoint?: string) => (await site.requests(endpoint)) as Logged[];
 
-const feed = programme;
 const sponsorsTitle = 'Thanks to our year-round sponsors';
 const loading = (page: Page) => visiblePage(page).getByRole('status', { name: 'Loading' });
 const upNextList = (page: Page) => visiblePage(page).getByRole('region', { name: 'Up next' });
@@ -37,7 +36,7 @@ test.describe('home screen', () => {
   });
 
   test('shows the slider, the up-next film, the other upcoming items in feed order and the sponsors', async ({ page }) => {
-    const items = await feed();
+    const items = await programme();
     const slides = (await site.api('home/slider/')) as unknown[];
     const { sponsors } = (await site.api('app/')) as { sponsors: unknown[] };
     const upNext = items.find((i) => i.type === 'film' && i.status === 'upcoming')!;
@@ -376,7 +375,7 @@ test.describe('film and event screens', () => {
   });
 
   test("a card opens its film's header at once, and the film's answer keeps it in place", async ({ page }) => {
-    const film = (await feed()).filter((i) => i.type === 'film' && i.status === 'upcoming')[1];
+    const film = (await programme()).filter((i) => i.type === 'film' && i.status === 'upcoming')[1];
     await page.goto('/home');
     const card = visiblePage(page).locator('article.qv-card', { hasText: film.title }).first();
     await expect(card).toBeVisible();
@@ -432,7 +431,7 @@ test.describe('before the code runs', () => {
   }
   const early = (page: Page) => page.locator('#qv-early-home .qv-slide');
   const earlyCard = (page: Page) => page.locator('#qv-early-home .qv-now-playing');
-  const nextFilm = async () => (await feed()).find((f) => f.type === 'film' && f.status === 'upcoming') as FeedEntry;
+  const nextFilm = async () => (await programme()).find((f) => f.type === 'film' && f.status === 'upcoming') as FeedEntry;
   /** The places of the next film's card, its heading, title, picture, lines and Save control, in `within`. */
   const cardPlaces = (within: Locator) =>
     Promise.all(

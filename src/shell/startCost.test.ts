@@ -32,7 +32,7 @@ describe('reading React’s production client', () => {
 // entry's top level they leave the whole entry to be parsed again, so they wait for a task of their own.
 describe("the entry's top level", () => {
   it('asks for no module by import()', () => {
-    const entry = readFileSync(join(dirname(new URL(import.meta.url).pathname), '../main.tsx'), 'utf8');
+    const entry = readFileSync(new URL('../main.tsx', import.meta.url), 'utf8');
     expect(entry.split('\n').filter((line) => /^(void |await )?import\(/.test(line))).toEqual([]);
   });
 });
