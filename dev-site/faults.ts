@@ -18,7 +18,22 @@ export const ENDPOINTS = [
 ] as const;
 export type EndpointName = (typeof ENDPOINTS)[number];
 
-export const FAULT_MODES = ['drop', 'html500', 'badjson', 'wrongtype', 'numtext', 'badurl', 'null', 'delay', 'hang'] as const;
+export const FAULT_MODES = [
+  'drop',
+  'html500',
+  'badjson',
+  'wrongtype',
+  'numtext',
+  'badurl',
+  'null',
+  'delay',
+  'hang',
+  // What a real WordPress answers when it is down or misconfigured.
+  'maintenance',
+  'fatal',
+  'notice',
+  'noroute',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Endpoints whose answer is a list; `wrongtype` answers them with a record and the others with a list. */
@@ -59,6 +74,30 @@ export interface FaultSwitch {
 
 export const DEFAULT_DELAY_MS = 1000;
 
+/** The seconds WordPress asks a client to wait while it is in maintenance mode. */
+export const MAINTENANCE_RETRY_AFTER = 600;
+
+/** WordPress's maintenance answer to a REST request. */
+export const MAINTENANCE_BODY = {
+  code: 'wp_die',
+  message: 'Briefly unavailable for scheduled maintenance. Check back in a minute.',
+  data: { status: 503 },
+  additional_errors: [],
+};
+
+/** WordPress's answer to a REST request that ended in a PHP fatal error. */
+export const FATAL_BODY = {
+  code: 'internal_server_error',
+  message:
+    '<p>There has been a critical error on this website.</p><p><a href="https://wordpress.org/documentation/article/faq-troubleshooting/">Learn more about troubleshooting WordPress.</a></p>',
+  data: { status: 500 },
+  additional_errors: [],
+};
+
+/** What PHP prints before the answer on a site with display_errors on. */
+export const PHP_NOTICE =
+  '<br />\n<b>Deprecated</b>:  Function utf8_encode() is deprecated in <b>/var/www/html/wp-content/plugins/qv-app/includes/feed.php</b> on line <b>12</b><br />\n';
+
 /** The longest a `hang` keeps a request open when the client never gives up. */
 export const HANG_LIMIT_MS = 120_000;
 
@@ -83,6 +122,12 @@ export class FaultBoard {
 
   list(): FaultSwitch[] {
     return [...this.switches.values()].map((f) => ({ ...f }));
+  }
+
+  /** The fault that the next answer of this endpoint would play, without counting it off. */
+  peek(endpoint: EndpointName): FaultSwitch | null {
+    const fault = this.switches.get(endpoint);
+    return fault ? { ...fault } : null;
   }
 
   /** The fault for this answer, if any, counting it off. */

@@ -101,6 +101,46 @@ describe('fault switches', () => {
   });
 
   it.each([
+    ['maintenance', 503, 'wp_die', true],
+    ['fatal', 500, 'internal_server_error', false],
+    ['noroute', 404, 'rest_no_route', true],
+  ])('%s answers as WordPress does: %i JSON with its code, CORS headers %s', async (mode, status, code, cors) => {
+    await t.dev('faults', { endpoint: 'checkin', mode, count: 1 });
+    const res = await fetch(`${t.site.url}wp-json/qv/v1/checkin/`, {
+      method: 'POST',
+      headers: { Origin: 'http://localhost:5173', 'Content-Type': 'application/json' },
+      body: '{"code":"QV1201-7001-1"}',
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(((await res.json()) as { code: string }).code).toBe(code);
+    expect(res.headers.get('access-control-allow-origin') !== null).toBe(cors);
+    expect(res.headers.get('retry-after')).toBe(mode === 'maintenance' ? '600' : null);
+  });
+
+  it('maintenance fails the preflight too, and only while it is set', async () => {
+    await t.dev('faults', { endpoint: 'profile', mode: 'maintenance' });
+    const preflight = () =>
+      fetch(`${t.site.url}wp-json/qv/v1/profile/`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' },
+      });
+    expect((await preflight()).status).toBe(503);
+    await t.dev('faults', undefined, 'DELETE');
+    expect((await preflight()).ok).toBe(true);
+  });
+
+  it('notice prints a PHP notice before the good answer, announced as JSON', async () => {
+    await t.dev('faults', { endpoint: 'homeFeed', mode: 'notice', count: 1 });
+    const res = await fetch(t.site.url + FEED);
+    const text = await res.text();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(text).toMatch(/^<br \/>\n<b>Deprecated<\/b>:/);
+    expect((JSON.parse(text.slice(text.indexOf('[{'))) as unknown[]).length).toBeGreaterThan(12);
+  });
+
+  it.each([
     { endpoint: 'nothing', mode: 'drop' },
     { endpoint: 'film', mode: 'explode' },
     { endpoint: 'film', mode: 'drop', count: 0 },

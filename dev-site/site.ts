@@ -10,7 +10,11 @@ import { handleDev } from './dev-routes';
 import {
   addressesSpoilt,
   DEFAULT_BAD_ADDRESS,
+  FATAL_BODY,
   FaultBoard,
+  MAINTENANCE_BODY,
+  MAINTENANCE_RETRY_AFTER,
+  PHP_NOTICE,
   HANG_LIMIT_MS,
   LIST_ENDPOINTS,
   numbersAsTexts,
@@ -71,6 +75,10 @@ function hangUntilClosed(req: IncomingMessage): Promise<void> {
   });
 }
 
+function sendMaintenance(res: ServerResponse): void {
+  sendText(res, 503, JSON_TYPE, JSON.stringify(MAINTENANCE_BODY), { 'Retry-After': String(MAINTENANCE_RETRY_AFTER) });
+}
+
 function resolveHost(host: string | undefined): string {
   if (host === undefined || host === '127.0.0.1' || host === 'localhost') return '127.0.0.1';
   throw new Error(`The stand-in site only listens on 127.0.0.1, not on ${host}.`);
@@ -102,6 +110,20 @@ async function playFault(fault: FaultSwitch, req: IncomingMessage, res: ServerRe
     case 'wrongtype':
       sendText(res, 200, JSON_TYPE, LIST_ENDPOINTS.has(fault.endpoint) ? '{"unexpected":true}' : '[{"unexpected":true}]');
       return true;
+    case 'maintenance':
+      sendMaintenance(res);
+      return true;
+    case 'fatal':
+      // A fatal error ends PHP before any plug-in adds its CORS headers.
+      for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name);
+      sendText(res, 500, JSON_TYPE, JSON.stringify(FATAL_BODY));
+      return true;
+    case 'noroute':
+      sendError(res, noRoute());
+      return true;
+    case 'notice':
+      // The answer itself follows, after the notice.
+      return false;
   }
 }
 
@@ -191,6 +213,11 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     const reply = await match.route.handle(ctx, match.params);
     if (fault?.mode === 'numtext') reply.body = numbersAsTexts(reply.body) as typeof reply.body;
     if (fault?.mode === 'badurl') reply.body = addressesSpoilt(reply.body, fault.address ?? DEFAULT_BAD_ADDRESS) as typeof reply.body;
+    if (fault?.mode === 'notice') {
+      res.writeHead(reply.status, { ...reply.headers, 'Content-Type': JSON_TYPE });
+      res.end(PHP_NOTICE + JSON.stringify(reply.body));
+      return;
+    }
     sendJson(res, reply);
   }
 
@@ -245,6 +272,15 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     applyCors(req, res, isDev ? DEV_METHODS : API_METHODS);
 
     if (method === 'OPTIONS') {
+      // WordPress in maintenance answers the preflight with its 503 too, so the browser never sends the request.
+      const asked = String(req.headers['access-control-request-method'] ?? 'GET').toUpperCase();
+      const route = url.pathname.startsWith('/wp-json/')
+        ? matchApiRoute(asked, url.pathname.slice('/wp-json'.length).replace(/^\/+|\/+$/g, ''))
+        : null;
+      if (route && faults.peek(route.route.endpoint)?.mode === 'maintenance') {
+        sendMaintenance(res);
+        return;
+      }
       res.writeHead(204);
       res.end();
       return;

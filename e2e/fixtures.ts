@@ -5,7 +5,20 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startSite } from '../dev-site/site';
 
-export type FaultMode = 'drop' | 'html500' | 'badjson' | 'wrongtype' | 'numtext' | 'badurl' | 'null' | 'delay' | 'hang';
+export type FaultMode =
+  | 'drop'
+  | 'html500'
+  | 'badjson'
+  | 'wrongtype'
+  | 'numtext'
+  | 'badurl'
+  | 'null'
+  | 'delay'
+  | 'hang'
+  | 'maintenance'
+  | 'fatal'
+  | 'notice'
+  | 'noroute';
 
 /**
  * This worker's stand-in site. scripts/e2e.mjs picks one port per worker and builds the app for each,
