@@ -30,8 +30,19 @@ if (installDebianCommands([{ command: 'zbarimg', pkg: 'zbar-tools' }]).length > 
 const port = await freePort();
 const runDir = mkdtempSync(join(tmpdir(), 'quorvane-wp-e2e-'));
 process.on('exit', () => rmSync(runDir, { recursive: true, force: true }));
-// Ctrl-C or a stop from outside still stops the site (its exit handler).
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+// Ctrl-C or a stop from outside still stops the tests and the site (its exit handler).
+let tests;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    // The tests run in a process group of their own: npx passes no signal on to Playwright.
+    try {
+      if (tests) process.kill(-tests.pid, signal);
+    } catch {
+      // already gone
+    }
+    process.exit(130);
+  });
+}
 
 console.log('\n▶ a real WordPress and the production build pointed at it');
 const [site, build] = await Promise.allSettled([startWordPress({ port, quiet: true }), buildApp(port, join(runDir, 'app'))]);
@@ -45,8 +56,9 @@ const wordpress = site.value;
 console.log(`WordPress at ${wordpress.url} (${Math.round((Date.now() - started) / 1000)} s)`);
 
 const status = await new Promise((done) => {
-  const child = spawn('npx', ['playwright', 'test', '-c', 'e2e/wordpress/playwright.config.ts', ...process.argv.slice(2)], {
+  tests = spawn('npx', ['playwright', 'test', '-c', 'e2e/wordpress/playwright.config.ts', ...process.argv.slice(2)], {
     stdio: 'inherit',
+    detached: true,
     env: {
       ...process.env,
       CHROMIUM_PATH: chromium,
@@ -55,7 +67,7 @@ const status = await new Promise((done) => {
       E2E_WORDPRESS_SITE: wordpress.site,
     },
   });
-  child.on('exit', (code) => done(code ?? 1));
+  tests.on('exit', (code) => done(code ?? 1));
 });
 if (status !== 0) console.error(`✖ WordPress smoke run failed; the site's last words:\n${wordpress.logs()}`);
 await wordpress.stop();
