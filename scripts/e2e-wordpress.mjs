@@ -45,7 +45,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 console.log('\n▶ a real WordPress and the production build pointed at it');
-const [site, build] = await Promise.allSettled([startWordPress({ port, quiet: true }), buildApp(port, join(runDir, 'app'))]);
+// The build first: the site's set-up holds this process for a moment.
+const [build, site] = await Promise.allSettled([buildApp(port, join(runDir, 'app')), startWordPress({ port, quiet: true })]);
 const failure = [site, build].find((r) => r.status === 'rejected');
 if (failure) {
   if (site.status === 'fulfilled') await site.value.stop();
