@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { storeSettings } from '../fixtures';
 
@@ -31,6 +31,14 @@ export async function signInAs(page: Page, username: string): Promise<string> {
 
 export const api = async <T>(path: string, token?: string): Promise<T> =>
   (await (await fetch(`${apiBase}/${path}`, { headers: token ? { Authorization: token } : {} })).json()) as T;
+
+/** The JWT secret of the site's configuration, to sign tokens the site did not hand out. */
+export function jwtSecret(): string {
+  const config = readFileSync(join(wordpressSite, 'wp-config.php'), 'utf8');
+  const found = /define\("JWT_AUTH_SECRET_KEY", '([0-9a-f]+)'\)/.exec(config);
+  if (!found) throw new Error("no JWT_AUTH_SECRET_KEY in the site copy's wp-config.php");
+  return found[1];
+}
 
 /** WordPress's maintenance mode as an update puts it: the `.maintenance` file in its folder. */
 export function maintenance(on: boolean): void {
