@@ -204,6 +204,8 @@ export async function startWordPress({ port, quiet = false }) {
         if (Date.now() > until) throw new Error(`MariaDB did not answer within 30 s: ${res.stderr}\n${logs()}`);
       }
     })();
+    // Awaited below; a failure before that stops the site without waiting for it.
+    database.catch(() => {});
 
     // WordPress's own files, copied so that this copy has a configuration of its own (Debian's
     // wp-config.php looks in /etc/wordpress), and the must-use plug-in.
