@@ -7,8 +7,9 @@ const chromium = process.env.CHROMIUM_PATH;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The WebKit paths have a runner of their own (scripts/webkit.mjs).
-  testIgnore: 'webkit/**',
+  // The WebKit paths and the real WordPress's smoke set have runners of their own (scripts/webkit.mjs,
+  // scripts/e2e-wordpress.mjs).
+  testIgnore: ['webkit/**', 'wordpress/**'],
   // Every test starts from a freshly reset stand-in of its worker's own, so any test may run anywhere.
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 1,

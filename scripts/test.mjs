@@ -1,5 +1,6 @@
 // Every test, in order: one copy of each shared package, type check, lint, unit and component
-// tests, the phone shells, production build and its byte budget, browser tests, the WebKit smoke run.
+// tests, the phone shells, production build and its byte budget, browser tests, the WebKit smoke run,
+// the smoke set against a real WordPress.
 import { existsSync, readFileSync } from 'node:fs';
 import { ensureInstalled, run } from './lib.mjs';
 
@@ -23,16 +24,19 @@ run('phone shells', 'npx', ['tsx', 'scripts/cap-sync.ts', '--check']);
 run('byte budget of the first load', 'node', ['scripts/budget.mjs', 'dist']);
 // Builds the test runners' copies of the app itself, one per worker; the WebKit run reuses the first.
 run('browser tests', 'node', ['scripts/e2e.mjs', '--then-webkit']);
+run('real WordPress smoke run', 'node', ['scripts/e2e-wordpress.mjs']);
 
 // One closing line over every runner.
 const unit = JSON.parse(readFileSync('test-reports/vitest.json', 'utf8'));
 const stats = (path) => JSON.parse(readFileSync(path, 'utf8')).stats;
 const browser = stats('test-results/e2e.json');
-// No report where the WebKit run was skipped (a machine without apt-get).
-const webkit = existsSync('test-results/webkit.json')
-  ? stats('test-results/webkit.json')
-  : { expected: 0, flaky: 0, unexpected: 0, skipped: 0 };
-const passed = unit.numPassedTests + browser.expected + browser.flaky + webkit.expected + webkit.flaky;
-const failed = unit.numFailedTests + browser.unexpected + webkit.unexpected;
-const skipped = unit.numPendingTests + unit.numTodoTests + browser.skipped + webkit.skipped;
+// No report where the WebKit or the WordPress run was skipped (a machine without apt-get).
+const statsIfRun = (path) => (existsSync(path) ? stats(path) : { expected: 0, flaky: 0, unexpected: 0, skipped: 0 });
+const webkit = statsIfRun('test-results/webkit.json');
+const wordpress = statsIfRun('test-results/wordpress.json');
+const runners = [browser, webkit, wordpress];
+const sum = (pick) => runners.reduce((n, r) => n + pick(r), 0);
+const passed = unit.numPassedTests + sum((r) => r.expected + r.flaky);
+const failed = unit.numFailedTests + sum((r) => r.unexpected);
+const skipped = unit.numPendingTests + unit.numTodoTests + sum((r) => r.skipped);
 console.log(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
