@@ -35,6 +35,13 @@ export const authBase = () => `${apiRoot()}/jwt-auth/v1`;
 export const isUndecodable = (res: ServiceResponse): boolean =>
   typeof res.data === 'string' && (res.headers['content-type'] ?? '').toLowerCase().startsWith('application/json');
 
+/**
+ * WordPress's "No route was found": the website offers no such request (the namespace missing, of
+ * another version, or a route it does not have). It says nothing of the record asked for.
+ */
+export const isNoRoute = (res: ServiceResponse): boolean =>
+  res.status === 404 && typeof res.data === 'object' && res.data !== null && (res.data as { code?: unknown }).code === 'rest_no_route';
+
 // Far beyond any id the website gives; a longer one (a spoilt push or link) names no record, and
 // a request carrying it would be refused before the website could say so.
 const LONGEST_ID = 256;
