@@ -141,6 +141,17 @@ describe('fault switches', () => {
     expect((JSON.parse(text.slice(text.indexOf('[{'))) as unknown[]).length).toBeGreaterThan(12);
   });
 
+  it('notice comes before a refusal too', async () => {
+    await t.dev('faults', { endpoint: 'token', mode: 'notice', count: 1 });
+    const res = await fetch(`${t.site.url}wp-json/jwt-auth/v1/token/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"username":"member","password":"wrong"}',
+    });
+    expect(res.status).toBe(403);
+    expect(await res.text()).toMatch(/^<br \/>\n<b>Deprecated<\/b>:[\s\S]*\{"code":"\[jwt_auth\] incorrect_password"/);
+  });
+
   it.each([
     { endpoint: 'nothing', mode: 'drop' },
     { endpoint: 'film', mode: 'explode' },

@@ -23,6 +23,7 @@ import {
 import {
   ApiError,
   applyCors,
+  errorBody,
   JSON_TYPE,
   noRoute,
   parseRequestBody,
@@ -31,6 +32,7 @@ import {
   sendJson,
   sendText,
   type JsonObject,
+  type JsonReply,
 } from './http';
 import { notFoundPage, renderPage, type Viewer } from './pages';
 import { drawPicture } from './pictures';
@@ -230,7 +232,13 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       query: url.searchParams,
       body: () => (body ??= parseRequestBody(raw, req.headers['content-type'])),
     };
-    const reply = await match.route.handle(ctx, match.params);
+    const reply: JsonReply = await Promise.resolve()
+      .then(() => match.route.handle(ctx, match.params))
+      .catch((err: unknown) => {
+        // PHP prints its notice before a refusal as well.
+        if (fault?.mode !== 'notice' || !(err instanceof ApiError)) throw err;
+        return { status: err.status, body: errorBody(err.status, err.code, err.message) };
+      });
     if (fault?.mode === 'numtext') reply.body = numbersAsTexts(reply.body) as typeof reply.body;
     if (fault?.mode === 'badurl') reply.body = addressesSpoilt(reply.body, fault.address ?? DEFAULT_BAD_ADDRESS) as typeof reply.body;
     if (fault?.mode === 'notice') {
