@@ -1,6 +1,6 @@
 // The fourteen endpoints under /wp-json/, answering as the organisation's website does.
 
-import { hashPassword, incorrectPasswordMessage, nowSeconds, presentedToken, TokenError, type TokenIssuer, verifyPassword } from './auth';
+import { hashPassword, loginRefusal, nowSeconds, presentedToken, TokenError, type TokenIssuer, verifyPassword } from './auth';
 import type { EndpointName } from './faults';
 import { ApiError, integerField, textField, type JsonObject, type JsonReply } from './http';
 import type { Records } from './records';
@@ -13,8 +13,11 @@ export interface AuthInfo {
   member: Member | null;
   /** Issue time of a valid token, in seconds. */
   iat: number | null;
-  /** Why an invalid token was refused. */
+  /** Why an invalid token was refused, and the plug-in's code for it. */
   problem: string | null;
+  problemCode?: string;
+  /** The token came after "Bearer", the only form the JWT plug-in reads itself. */
+  bearer?: boolean;
 }
 
 export interface ApiContext {
@@ -43,36 +46,45 @@ export async function checkToken(token: string, tokens: TokenIssuer, state: Site
   try {
     const claims = await tokens.verify(token);
     const member = state.members.get(claims.memberId);
-    if (!member) return { kind: 'invalid', member: null, iat: null, problem: 'The member of this token no longer exists.' };
+    if (!member)
+      return { kind: 'invalid', member: null, iat: null, problem: 'User ID not found in the token', problemCode: 'jwt_auth_bad_request' };
     return { kind: 'valid', member, iat: claims.iat, problem: null };
   } catch (err) {
-    const problem = err instanceof TokenError ? err.message : 'Invalid token';
-    return { kind: 'invalid', member: null, iat: null, problem };
+    const problem = err instanceof TokenError ? err.message : 'Syntax error, malformed JSON';
+    return {
+      kind: 'invalid',
+      member: null,
+      iat: null,
+      problem,
+      problemCode: err instanceof TokenError ? err.code : 'jwt_auth_invalid_token',
+    };
   }
 }
 
 export async function authenticate(header: string | undefined, tokens: TokenIssuer, state: SiteState): Promise<AuthInfo> {
   const presented = presentedToken(header);
   if (presented.kind !== 'token') return { kind: presented.kind, member: null, iat: null, problem: null };
-  return checkToken(presented.token, tokens, state);
+  return { ...(await checkToken(presented.token, tokens, state)), bearer: presented.bearer };
 }
 
-function invalidToken(auth: AuthInfo): ApiError {
-  return new ApiError(403, 'jwt_auth_invalid_token', auth.problem ?? 'Invalid token');
+/** The JWT plug-in's refusal of a token it was given to check: 403, with the library's words. */
+export function invalidToken(auth: AuthInfo): ApiError {
+  return new ApiError(403, auth.problemCode ?? 'jwt_auth_invalid_token', auth.problem ?? 'Syntax error, malformed JSON');
 }
 
-/** Member-only endpoints refuse a missing token with 401 and a bad one with 403. */
+/**
+ * Member-only endpoints: WordPress's answer to a permission check that fails for a visitor. The
+ * organisation's namespace reads the token itself, so a missing, expired or forged one makes a visitor.
+ */
 function requireMember(ctx: ApiContext): Member {
   const { auth } = ctx;
   if (auth.kind === 'valid' && auth.member) return auth.member;
-  if (auth.kind === 'invalid') throw invalidToken(auth);
-  throw new ApiError(401, 'jwt_auth_no_auth_header', 'Authorization header not found.');
+  throw new ApiError(401, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
 }
 
-/** Signed endpoints that also serve visitors: no token is fine, a bad one is not. */
+/** Signed endpoints that also serve visitors: a token that is no good makes a visitor. */
 function optionalMember(ctx: ApiContext): Member | null {
-  if (ctx.auth.kind === 'invalid') throw invalidToken(ctx.auth);
-  return ctx.auth.member;
+  return ctx.auth.kind === 'valid' ? ctx.auth.member : null;
 }
 
 function ok(body: unknown, status = 200, headers?: Record<string, string>): JsonReply {
@@ -92,6 +104,42 @@ async function tokenAnswer(ctx: ApiContext, member: Member) {
     user_nicename: member.login,
     user_display_name: `${member.first_name} ${member.last_name}`.trim(),
   };
+}
+
+/** A sign-in field as WordPress takes it: absent is empty, a number is its text. */
+function loginValue(body: JsonObject, name: string): string {
+  const value = body[name];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number') return String(value);
+  if (typeof value !== 'string') throw new ApiError(400, 'rest_invalid_param', `Invalid parameter(s): ${name} (must be text)`);
+  return value;
+}
+
+/** The JWT plug-in hands WordPress's refusal on with 403 and its code marked as the plug-in's. */
+const refused = (code: string, message: string) => new ApiError(403, `[jwt_auth] ${code}`, message);
+
+const looksLikeEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+
+/**
+ * WordPress's sign-in: the login name first, then, for an address, the e-mail; the password
+ * with its outer spaces trimmed. Each refusal in WordPress's words.
+ */
+async function signIn(ctx: ApiContext, rawUsername: string, rawPassword: string): Promise<Member> {
+  const username = rawUsername.trim().replace(/\s+/g, ' ');
+  const password = rawPassword.trim();
+  if (username === '') throw refused('empty_username', loginRefusal.emptyUsername());
+  if (password === '') throw refused('empty_password', loginRefusal.emptyPassword());
+  const members = [...ctx.state.members.values()];
+  const byLogin = members.find((m) => m.login.toLowerCase() === username.toLowerCase());
+  if (byLogin) {
+    if (await verifyPassword(password, byLogin.passwordHash)) return byLogin;
+    throw refused('incorrect_password', loginRefusal.incorrectPassword(username, ctx.siteUrl));
+  }
+  if (!looksLikeEmail(username)) throw refused('invalid_username', loginRefusal.invalidUsername(username));
+  const byEmail = members.find((m) => m.email.toLowerCase() === username.toLowerCase());
+  if (!byEmail) throw refused('invalid_email', loginRefusal.invalidEmail());
+  if (await verifyPassword(password, byEmail.passwordHash)) return byEmail;
+  throw refused('incorrect_password', loginRefusal.incorrectEmailPassword(username, ctx.siteUrl));
 }
 
 const ROUTES: ApiRoute[] = [
@@ -250,16 +298,22 @@ const ROUTES: ApiRoute[] = [
     endpoint: 'token',
     handle: async (ctx) => {
       const body = ctx.body();
-      const username = textField(body, 'username').trim();
-      const password = textField(body, 'password');
-      if (username === '') throw new ApiError(403, 'empty_username', 'Please enter your username or e-mail address.');
-      if (password === '') throw new ApiError(403, 'empty_password', 'Please enter your password.');
-      const member = ctx.state.findMember(username);
-      if (!member) throw new ApiError(403, 'invalid_username', 'Unknown username or e-mail address.');
-      if (!(await verifyPassword(password, member.passwordHash))) {
-        throw new ApiError(403, 'incorrect_password', incorrectPasswordMessage(username, ctx.siteUrl));
-      }
+      const member = await signIn(ctx, loginValue(body, 'username'), loginValue(body, 'password'));
       return ok(await tokenAnswer(ctx, member));
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^jwt-auth\/v1\/token\/validate$/i,
+    // Spoilt with the token request: both are the plug-in's.
+    endpoint: 'token',
+    handle: (ctx) => {
+      const { auth } = ctx;
+      if (auth.kind === 'none' || auth.kind === 'empty')
+        throw new ApiError(403, 'jwt_auth_no_auth_header', 'Authorization header not found.');
+      if (!auth.bearer) throw new ApiError(403, 'jwt_auth_bad_auth_header', 'Authorization header malformed.');
+      if (auth.kind !== 'valid') throw invalidToken(auth);
+      return ok({ code: 'jwt_auth_valid_token', data: { status: 200 } });
     },
   },
   {

@@ -58,7 +58,7 @@ it.each<[string, string | undefined, unknown, number, string]>([
   ['a member who is not a volunteer', 'member', { code: 'QV1201-7001-1' }, 403, 'Only volunteers can check in tickets.'],
   ['an unknown code', 'volunteer', { code: 'NO-SUCH-CODE' }, 404, 'Ticket not found.'],
   ['an empty code', 'volunteer', { code: '' }, 404, 'Ticket not found.'],
-  ['no sign-in', undefined, { code: 'QV1201-7001-1' }, 401, 'Authorization header not found.'],
+  ['no sign-in', undefined, { code: 'QV1201-7001-1' }, 401, 'Sorry, you are not allowed to do that.'],
 ])('refuses %s', async (_, login, body, status, message) => {
   const token = login === undefined ? undefined : await t.tokenFor(login);
   const answer = await t.call<{ message: string }>(CHECKIN, { token, json: body });

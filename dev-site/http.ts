@@ -77,6 +77,14 @@ export function parseJsonObject(raw: Buffer): JsonObject {
   return value as JsonObject;
 }
 
+/** A request's body as WordPress reads its parameters: a form when it says so, else JSON. */
+export function parseRequestBody(raw: Buffer, contentType: string | undefined): JsonObject {
+  if ((contentType ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+  }
+  return parseJsonObject(raw);
+}
+
 function missing(name: string): ApiError {
   return new ApiError(400, 'rest_missing_callback_param', `Missing parameter(s): ${name}`);
 }

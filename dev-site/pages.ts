@@ -293,14 +293,18 @@ export function renderPage(req: PageRequest, state: SiteState): PageReply | null
       return viewer.member
         ? plain('Member Deals', viewer, '10% off at Alder Brewing Co.', 'Free popcorn upgrade at every Main Programme screening.')
         : plain('Member Deals', viewer, 'Sign in in the app to see the deals for members.');
+    // WordPress's own page (wp-login.php?action=lostpassword) is the one its refusal of a wrong password links to.
     case 'my-account/lost-password/':
+    case 'wp-login.php/': {
+      const action = path === 'wp-login.php/' ? '/wp-login.php?action=lostpassword' : '/my-account/lost-password/';
       return req.method === 'POST'
         ? plain('Lost password', viewer, 'If an account exists for that address, we have sent a link to choose a new password.')
         : page(
             'Lost password',
             viewer,
-            `<h1>Lost your password?</h1><form method="post" action="/my-account/lost-password/">${hidden(viewer)}<label>Username or e-mail <input name="user_login" autocomplete="username"></label><button type="submit">Reset password</button></form>`,
+            `<h1>Lost your password?</h1><form method="post" action="${action}">${hidden(viewer)}<label>Username or e-mail <input name="user_login" autocomplete="username"></label><button type="submit">Reset password</button></form>`,
           );
+    }
     default:
       return null;
   }

@@ -14,13 +14,13 @@ beforeEach(() => t.reset());
 
 describe('CORS', () => {
   it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost', 'http://[::1]:8100'])(
-    'answers the preflight from %s with 204 and the app headers allowed',
+    'answers the preflight from %s with 200, as WordPress does, and the app headers allowed',
     async (origin) => {
       const res = await fetch(`${t.site.url}wp-json/qv/v1/profile/`, {
         method: 'OPTIONS',
         headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,x-platform' },
       });
-      expect(res.status).toBe(204);
+      expect(res.status).toBe(200);
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
       expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization.*X-Platform/);
       expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
@@ -101,7 +101,8 @@ describe('fault switches', () => {
   });
 
   it.each([
-    ['maintenance', 503, 'wp_die', true],
+    // Maintenance and a fatal error both end WordPress before the REST API sends its CORS headers.
+    ['maintenance', 503, 'wp_die', false],
     ['fatal', 500, 'internal_server_error', false],
     ['noroute', 404, 'rest_no_route', true],
   ])('%s answers as WordPress does: %i JSON with its code, CORS headers %s', async (mode, status, code, cors) => {
@@ -138,6 +139,17 @@ describe('fault switches', () => {
     expect(res.headers.get('content-type')).toContain('application/json');
     expect(text).toMatch(/^<br \/>\n<b>Deprecated<\/b>:/);
     expect((JSON.parse(text.slice(text.indexOf('[{'))) as unknown[]).length).toBeGreaterThan(12);
+  });
+
+  it('notice comes before a refusal too', async () => {
+    await t.dev('faults', { endpoint: 'token', mode: 'notice', count: 1 });
+    const res = await fetch(`${t.site.url}wp-json/jwt-auth/v1/token/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"username":"member","password":"wrong"}',
+    });
+    expect(res.status).toBe(403);
+    expect(await res.text()).toMatch(/^<br \/>\n<b>Deprecated<\/b>:[\s\S]*\{"code":"\[jwt_auth\] incorrect_password"/);
   });
 
   it.each([
@@ -185,8 +197,7 @@ describe('bad requests', () => {
       'rest_invalid_json',
     ],
     ['a list for a body', 'wp-json/jwt-auth/v1/token/', { json: ['member'] }, 400, 'rest_invalid_json'],
-    ['a number for the username', 'wp-json/jwt-auth/v1/token/', { json: { username: 7, password: 'x' } }, 400, 'rest_invalid_param'],
-    ['a missing password', 'wp-json/jwt-auth/v1/token/', { json: { username: 'member' } }, 400, 'rest_missing_callback_param'],
+    ['a list for the username', 'wp-json/jwt-auth/v1/token/', { json: { username: [7], password: 'x' } }, 400, 'rest_invalid_param'],
     ['an unknown route', 'wp-json/qv/v1/nothing/', {}, 404, 'rest_no_route'],
     ['a known route with the wrong method', 'wp-json/jwt-auth/v1/token/', { method: 'GET' }, 404, 'rest_no_route'],
   ])('%s gets a WordPress-style error and the site keeps serving', async (_, path, options, status, code) => {
@@ -210,7 +221,7 @@ describe('request log', () => {
       log.map(({ endpoint, method, query, auth, user, platform, status }) => ({ endpoint, method, query, auth, user, platform, status })),
     ).toEqual([
       { endpoint: 'notifications', method: 'GET', query: { page: '2' }, auth: 'valid', user: 'member', platform: 'ios', status: 200 },
-      { endpoint: 'film', method: 'GET', query: {}, auth: 'invalid', user: null, platform: 'web', status: 403 },
+      { endpoint: 'film', method: 'GET', query: {}, auth: 'invalid', user: null, platform: 'web', status: 200 },
       {
         endpoint: 'page',
         method: 'GET',

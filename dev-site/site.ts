@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { authenticate, checkToken, matchApiRoute, type ApiContext, type AuthInfo } from './api';
+import { authenticate, checkToken, invalidToken, matchApiRoute, type ApiContext, type AuthInfo } from './api';
 import { presentedToken, TokenIssuer } from './auth';
 import { handleDev } from './dev-routes';
 import {
@@ -20,7 +20,20 @@ import {
   numbersAsTexts,
   type FaultSwitch,
 } from './faults';
-import { ApiError, applyCors, JSON_TYPE, noRoute, parseJsonObject, readBody, sendError, sendJson, sendText, type JsonObject } from './http';
+import {
+  ApiError,
+  applyCors,
+  errorBody,
+  JSON_TYPE,
+  noRoute,
+  parseRequestBody,
+  readBody,
+  sendError,
+  sendJson,
+  sendText,
+  type JsonObject,
+  type JsonReply,
+} from './http';
 import { notFoundPage, renderPage, type Viewer } from './pages';
 import { drawPicture } from './pictures';
 import { Records } from './records';
@@ -75,7 +88,14 @@ function hangUntilClosed(req: IncomingMessage): Promise<void> {
   });
 }
 
+/** Answers that WordPress sends before any plug-in could add its CORS headers. */
+function withoutCors(res: ServerResponse): void {
+  for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name);
+}
+
+/** Maintenance ends WordPress's start before plug-ins and the REST API load, so no CORS headers either. */
 function sendMaintenance(res: ServerResponse): void {
+  withoutCors(res);
   sendText(res, 503, JSON_TYPE, JSON.stringify(MAINTENANCE_BODY), { 'Retry-After': String(MAINTENANCE_RETRY_AFTER) });
 }
 
@@ -114,8 +134,8 @@ async function playFault(fault: FaultSwitch, req: IncomingMessage, res: ServerRe
       sendMaintenance(res);
       return true;
     case 'fatal':
-      // A fatal error ends PHP before any plug-in adds its CORS headers.
-      for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name);
+      // A fatal error ends PHP before the REST API adds its CORS headers.
+      withoutCors(res);
       sendText(res, 500, JSON_TYPE, JSON.stringify(FATAL_BODY));
       return true;
     case 'noroute':
@@ -194,6 +214,8 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       platform: typeof platform === 'string' ? platform : null,
     });
     track(entry, res);
+    // The JWT plug-in checks every "Bearer" token itself and refuses the whole request for a bad one.
+    if (auth.kind === 'invalid' && auth.bearer) throw invalidToken(auth);
     if (!match) throw noRoute();
 
     const fault = faults.take(match.route.endpoint);
@@ -208,9 +230,15 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       siteUrl: base,
       auth,
       query: url.searchParams,
-      body: () => (body ??= parseJsonObject(raw)),
+      body: () => (body ??= parseRequestBody(raw, req.headers['content-type'])),
     };
-    const reply = await match.route.handle(ctx, match.params);
+    const reply: JsonReply = await Promise.resolve()
+      .then(() => match.route.handle(ctx, match.params))
+      .catch((err: unknown) => {
+        // PHP prints its notice before a refusal as well.
+        if (fault?.mode !== 'notice' || !(err instanceof ApiError)) throw err;
+        return { status: err.status, body: errorBody(err.status, err.code, err.message) };
+      });
     if (fault?.mode === 'numtext') reply.body = numbersAsTexts(reply.body) as typeof reply.body;
     if (fault?.mode === 'badurl') reply.body = addressesSpoilt(reply.body, fault.address ?? DEFAULT_BAD_ADDRESS) as typeof reply.body;
     if (fault?.mode === 'notice') {
@@ -274,14 +302,21 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     if (method === 'OPTIONS') {
       // WordPress in maintenance answers the preflight with its 503 too, so the browser never sends the request.
       const asked = String(req.headers['access-control-request-method'] ?? 'GET').toUpperCase();
-      const route = url.pathname.startsWith('/wp-json/')
-        ? matchApiRoute(asked, url.pathname.slice('/wp-json'.length).replace(/^\/+|\/+$/g, ''))
-        : null;
+      const rest = url.pathname.slice('/wp-json'.length).replace(/^\/+|\/+$/g, '');
+      const route = url.pathname.startsWith('/wp-json/') ? matchApiRoute(asked, rest) : null;
       if (route && faults.peek(route.route.endpoint)?.mode === 'maintenance') {
         sendMaintenance(res);
         return;
       }
-      res.writeHead(204);
+      // WordPress answers a preflight as any OPTIONS request: 200, with what it knows of the route.
+      if (url.pathname.startsWith('/wp-json/')) {
+        sendJson(res, {
+          status: 200,
+          body: route ? { namespace: rest.split('/').slice(0, 2).join('/'), methods: [route.route.method] } : [],
+        });
+        return;
+      }
+      res.writeHead(200);
       res.end();
       return;
     }

@@ -54,10 +54,10 @@ test.describe('account dialog and profile', () => {
     await expect(errorLine(page).locator('strong')).toHaveCount(0);
     const lost = errorLine(page).getByRole('link');
     await expect(lost).toHaveText('Lost your password?');
-    await expect(lost).toHaveAttribute('href', `${siteUrl}my-account/lost-password/`);
+    await expect(lost).toHaveAttribute('href', `${siteUrl}wp-login.php?action=lostpassword`);
     const popup = page.context().waitForEvent('page');
     await lost.click();
-    expect(new URL((await popup).url()).href).toBe(`${siteUrl}my-account/lost-password/`);
+    expect(new URL((await popup).url()).href).toBe(`${siteUrl}wp-login.php?action=lostpassword`);
     await expect(accountDialog(page).getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(loginButton(page)).toHaveText('Login');
     await expect(loginButton(page)).toBeEnabled();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accountDialog } from './account';
-import { expect, type FaultMode, signInAs, site, storedSettings, test, visiblePage } from './fixtures';
+import { checkA11y, expect, type FaultMode, signInAs, site, storedSettings, test, visiblePage } from './fixtures';
 
 /**
  * Every endpoint of the website against every way its answer can go wrong. Each cell spoils one
@@ -309,3 +309,66 @@ for (const [endpoint, row] of Object.entries(ROWS)) {
     }
   });
 }
+
+test.describe('what a real WordPress answers', () => {
+  const NO_ROUTE = 'This part of the website is not available in the app just now.';
+
+  for (const [endpoint, path, title] of [
+    ['film', '/films/1201', 'The Lantern Keeper'],
+    ['event', '/events/1301', 'Opening Night Party'],
+  ] as const) {
+    test(`no route on the ${endpoint} says the website offers it not, never "Nothing found", and "Try again" gets it`, async ({ page }) => {
+      await site.fault(endpoint, 'noroute');
+      await page.goto(path);
+      await expect(here(page).getByText(NO_ROUTE)).toBeVisible();
+      await expect(here(page).getByText('Nothing found')).toHaveCount(0);
+      await checkA11y(page);
+      await site.clearFaults();
+      await here(page).getByRole('button', { name: 'Try again' }).click();
+      await heading(page, title);
+    });
+  }
+
+  test('sign-up without its route sends the visitor to the membership page of the website', async ({ page }) => {
+    await site.fault('signup', 'noroute');
+    await openDialogFromProfile(page);
+    const dialog = accountDialog(page);
+    await dialog.getByRole('link', { name: 'Sign up here!' }).click();
+    await expect(dialog.getByLabel('Email address')).toBeFocused();
+    await dialog.getByLabel('Email address').fill('new.face@example.org');
+    await dialog.getByLabel('Password', { exact: true }).fill('secret-123');
+    await dialog.getByLabel('Repeat password').fill('secret-123');
+    await dialog.getByLabel('First name').fill('New');
+    await dialog.getByLabel('Last name').fill('Face');
+    await dialog.getByRole('button', { name: 'Signup' }).click();
+    const line = dialog.getByRole('alert');
+    await expect(line).toHaveText('Sign-up is not available in the app just now: please sign up on the website.');
+    await checkA11y(page);
+    const popup = page.context().waitForEvent('page');
+    await line.getByRole('link', { name: 'sign up on the website' }).click();
+    const opened = new URL((await popup).url());
+    expect(opened.pathname).toBe('/support/membership/');
+    expect(opened.searchParams.get('from_mobile_app')).toBe('true');
+    await expect(dialog.getByRole('heading', { name: 'Signup' })).toBeVisible();
+  });
+
+  test('answers after a PHP notice are read: home draws its programme and the sign-in goes through, each noted once', async ({ page }) => {
+    const notes: string[] = [];
+    page.on('console', (msg) => {
+      if (/PHP notice/.test(msg.text())) notes.push(msg.text());
+    });
+    for (const endpoint of ['homeFeed', 'token', 'profile']) await site.fault(endpoint, 'notice');
+    await page.goto('/home');
+    await heading(page, 'Up next');
+    await expect(here(page).getByText(/could not answer/)).toHaveCount(0);
+    await openDialogFromProfile(page);
+    await accountDialog(page).getByLabel('User name or email').fill('member');
+    await accountDialog(page).getByLabel('Password', { exact: true }).fill('member-pass');
+    await accountDialog(page).getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(accountDialog(page)).toHaveCount(0);
+    await heading(page, 'Hello, Morgan!');
+    expect((await storedSettings(page))?.token).toBeTruthy();
+    expect(notes.some((n) => n.includes('/home/'))).toBe(true);
+    expect(notes.filter((n) => n.includes('/token/'))).toHaveLength(1);
+  });
+});

@@ -6,7 +6,7 @@
  */
 import type { FailureKind } from '../state/actions';
 import { isRecord } from '../state/records';
-import { guardedRequest, isUndecodable, type ServiceRequest, type ServiceResponse } from './request';
+import { guardedRequest, isNoRoute, isUndecodable, type ServiceRequest, type ServiceResponse } from './request';
 
 export type Maybe = ServiceResponse | undefined;
 
@@ -39,6 +39,7 @@ const isEmptyBody = (data: unknown): boolean => data === null || data === '' || 
 /** Reads an answer by the endpoint's shape; the same rule for a live answer and for none. */
 export function outcomeOf<T>(shape: Shape, read: (body: unknown) => T, res: Maybe): Outcome<T> {
   if (res === undefined) return { kind: 'failed', failure: 'unreachable', res };
+  if (isNoRoute(res)) return { kind: 'failed', failure: 'noroute', res };
   if (shape === 'page') {
     if (res.status === 404) return { kind: 'missing', res };
     if (res.status === 200 && !isUndecodable(res) && isEmptyBody(res.data)) return { kind: 'missing', res };

@@ -58,35 +58,49 @@ export function serviceMessage(res: ServiceResponse | undefined): string {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? messageText((data as Record<string, unknown>).message) : '';
 }
 
-/** A message's text around its one link, each part as text. */
-export interface LinkedMessage {
-  before: string;
-  label: string;
-  href: string;
-  after: string;
+/** One run of a message as drawn: text, or a link's label with the address it keeps. */
+export interface MessagePart {
+  text: string;
+  href?: string;
 }
 
 const ANCHOR = /<a\b((?:"[^"]*"|'[^']*'|[^'">])*)>([\s\S]*?)<\/a\s*>/gi;
 const HREF = /\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
 
+/** A run of markup as text, its white space made one space but kept at the ends, where it parts it from the next run. */
+const runText = (html: string): string =>
+  decodeEntities(html.replace(HIDDEN, ' ').replace(TAG, (tag) => (/^<\/?(br|p|div|li)\b/i.test(tag) ? ' ' : ''))).replace(/\s+/g, ' ');
+
 /**
- * A message holding exactly one link whose address `allow` accepts, split around that link; null
- * for any other message, which is then shown as text alone.
+ * A service message as runs of text and links: a link whose address `keep` accepts stays a link,
+ * every other tag gives only its text. The runs read together as `messageText` reads the message.
  */
-export function linkedMessage(message: unknown, allow: (href: string) => boolean): LinkedMessage | null {
-  if (typeof message !== 'string') return null;
-  const anchors = [...message.matchAll(ANCHOR)];
-  if (anchors.length !== 1) return null;
-  const [whole, attributes, inner] = anchors[0];
-  const found = HREF.exec(attributes);
-  const href = found ? decodeEntities(found[1] ?? found[2] ?? found[3] ?? '').trim() : '';
-  const label = messageText(inner);
-  if (href === '' || label === '' || !allow(href)) return null;
-  const at = anchors[0].index;
-  return {
-    before: messageText(message.slice(0, at)),
-    label,
-    href,
-    after: messageText(message.slice(at + whole.length)),
+export function messageParts(message: unknown, keep: (href: string) => boolean): MessagePart[] {
+  if (typeof message !== 'string') return [];
+  const parts: MessagePart[] = [];
+  const addText = (text: string) => {
+    const last = parts.at(-1);
+    if (last !== undefined && last.href === undefined) last.text = (last.text + text).replace(/\s+/g, ' ');
+    else parts.push({ text });
   };
+  let at = 0;
+  for (const anchor of message.matchAll(ANCHOR)) {
+    addText(runText(message.slice(at, anchor.index)));
+    const found = HREF.exec(anchor[1]);
+    const href = found ? decodeEntities(found[1] ?? found[2] ?? found[3] ?? '').trim() : '';
+    const label = runText(anchor[2]);
+    if (label.trim() !== '' && href !== '' && keep(href)) {
+      // The label's outer spaces part it from its neighbours, outside the link.
+      if (label.startsWith(' ')) addText(' ');
+      parts.push({ text: label.trim(), href });
+      if (label.endsWith(' ')) addText(' ');
+    } else addText(label);
+    at = anchor.index + anchor[0].length;
+  }
+  addText(runText(message.slice(at)));
+  const first = parts[0];
+  const last = parts.at(-1);
+  if (first?.href === undefined && first) first.text = first.text.trimStart();
+  if (last?.href === undefined && last) last.text = last.text.trimEnd();
+  return parts.filter((part) => part.text !== '');
 }

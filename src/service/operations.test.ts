@@ -312,7 +312,8 @@ describe('loads', () => {
       'unusable',
     ],
     ['a 401 refusal', { status: 401, json: { code: 'rest_forbidden', message: 'No', data: { status: 401 } } }, 'unusable'],
-    ['a 404', { status: 404, json: { code: 'rest_no_route', message: 'No route', data: { status: 404 } } }, 'unusable'],
+    ['a 404 of no route', { status: 404, json: { code: 'rest_no_route', message: 'No route', data: { status: 404 } } }, 'noroute'],
+    ['a 404 of another kind', { status: 404, json: { code: 'rest_post_invalid_id', message: 'Gone', data: { status: 404 } } }, 'unusable'],
     // It arrived, so it is the website's fault, not the connection's.
     ['a 200 with invalid JSON', { status: 200, text: '{"oops', headers: { 'Content-Type': 'application/json' } }, 'unusable'],
     ['a 200 of the wrong shape', { status: 200, json: 'wrong' }, 'unusable'],

@@ -178,6 +178,19 @@ describe('answers', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['a profile', 200, fetchProfile, { id: 12 }],
+    ['a check-in', 201, () => checkInTicket('QV-1').then((sent) => (sent.answered ? sent.res : undefined)), { checked_in: true }],
+  ])('reads %s that a PHP notice came before, logging one line without the token', async (_case, status, call, value) => {
+    const { errors } = installFakes({ stored: signedIn });
+    const notice = '<br />\n<b>Deprecated</b>:  Function utf8_encode() is deprecated in <b>/x/feed.php</b> on line <b>12</b><br />\n';
+    server.answer(() => ({ status, headers: { 'Content-Type': 'application/json; charset=UTF-8' }, text: notice + JSON.stringify(value) }));
+    expect(await call()).toMatchObject({ status, data: value });
+    expect(errors).toHaveLength(1);
+    expect(logged(errors)).toMatch(/PHP notice/);
+    expect(logged(errors)).not.toContain(TOKEN);
+  });
+
   it('gives header names in lower case, the rotated token under x-jwt', async () => {
     installFakes({ stored: signedIn });
     server.answer(() => ({ status: 200, headers: { 'X-JWT': 'rotated.tok', 'X-Mixed-Case': 'v' }, json: { id: 12 } }));

@@ -2,6 +2,7 @@ import { platform, type HttpMethod } from '../platform';
 import { TimeLimitError } from '../platform/http';
 import { config } from '../state/config';
 import { loadSettings, tokenIn } from '../state/settings';
+import { readAfterPhpNotices } from './phpNotice';
 import { plainHeaders, serviceBaseOf } from './startupRequests';
 import { timeLimitOf, type TimeLimitKind } from './timeLimits';
 
@@ -34,6 +35,13 @@ export const authBase = () => `${apiRoot()}/jwt-auth/v1`;
 export const isUndecodable = (res: ServiceResponse): boolean =>
   typeof res.data === 'string' && (res.headers['content-type'] ?? '').toLowerCase().startsWith('application/json');
 
+/**
+ * WordPress's "No route was found": the website offers no such request (the namespace missing, of
+ * another version, or a route it does not have). It says nothing of the record asked for.
+ */
+export const isNoRoute = (res: ServiceResponse): boolean =>
+  res.status === 404 && typeof res.data === 'object' && res.data !== null && (res.data as { code?: unknown }).code === 'rest_no_route';
+
 // Far beyond any id the website gives; a longer one (a spoilt push or link) names no record, and
 // a request carrying it would be refused before the website could say so.
 const LONGEST_ID = 256;
@@ -65,6 +73,18 @@ export type RequestOutcome = { answered: true; res: ServiceResponse } | { answer
 const logged = (url: string) => url.replace(/[?#].*$/, '');
 
 /**
+ * A JSON answer that did not decode because PHP printed notices ahead of it (a website with
+ * display_errors on) is the value after them, with one line in the log; any other answer is as it came.
+ */
+function withoutPhpNotices(req: ServiceRequest, res: ServiceResponse): ServiceResponse {
+  if (!isUndecodable(res)) return res;
+  const read = readAfterPhpNotices(res.data as string);
+  if (read === null) return res;
+  platform.log.error(`${req.method} ${logged(req.url)}: the website printed a PHP notice before its answer`);
+  return { ...res, data: read.value };
+}
+
+/**
  * Never rejects. A request that gets no answer, its connection lost or its time limit run out,
  * is one line in the log: the method and the address, never its headers, body or query.
  */
@@ -79,7 +99,7 @@ export async function sendRequest(req: ServiceRequest): Promise<RequestOutcome> 
       body: req.body,
       timeoutMs: timeLimitOf(req.limit ?? 'load'),
     });
-    return { answered: true, res };
+    return { answered: true, res: withoutPhpNotices(req, res) };
   } catch (error) {
     const timedOut = error instanceof TimeLimitError;
     platform.log.error(`${req.method} ${logged(req.url)}: ${timedOut ? 'no answer in time' : 'no answer'}`);

@@ -27,6 +27,12 @@ const setup: EarlySetup = {
   devLimitsKey: null,
 };
 
+/** An answer that a PHP notice came before, as a website with display_errors on sends it. */
+const noticed = (value: unknown) =>
+  new Response(`<br />\n<b>Notice</b>:  Undefined index: id in <b>/x/feed.php</b> on line <b>7</b><br />\n${JSON.stringify(value)}`, {
+    headers: { 'content-type': 'application/json' },
+  });
+
 /** Runs the page's script with a slider answer (and a feed answer) and what storage holds; gives what it asked for and drew. */
 async function pageScript(
   answer: Response,
@@ -141,6 +147,7 @@ describe("the page's early script and the first screen's drawing", () => {
       ['none', 'https://pics.example/new.jpg,https://pics.example/b.jpg'],
     ],
     ['an empty answer after a kept one', Response.json([]), kept('https://pics.example/old.jpg'), ['https://pics.example/old.jpg', '']],
+    ['the answer after a PHP notice', noticed(slides('https://pics.example/new.jpg')), {}, ['none', 'https://pics.example/new.jpg']],
     // The app's page shows its notice above the programme then: the drawing would stand in the wrong place.
     [
       'kept, while the website fails: taken away',
@@ -166,6 +173,7 @@ describe("the page's early script and the first screen's drawing", () => {
   it.each([
     ['kept, then the answer', keptFeed('Old'), Response.json(programme('New')), ['Old', 'New']],
     ['the answer alone', {}, Response.json(programme('New')), ['', 'New']],
+    ['the answer after a PHP notice', {}, noticed(programme('New')), ['', 'New']],
     ['kept, while the website fails: taken away', keptFeed('Old'), new Response('<html>', { status: 500 }), ['Old', 'none']],
     [
       'kept, read only up to its next film',

@@ -4,6 +4,7 @@ import { isLimit } from '../service/limits';
 import { drawEarlyHome, EARLY_HOME_ID, earlyHomeOver, type EarlyHome } from '../screens/programme/earlyHome';
 import { nextFilmIn } from '../screens/programme/rules';
 import { leadingElements } from '../service/jsonElements';
+import { afterPhpNotices } from '../service/phpNotice';
 import { markEarlyLook } from '../ui/earlyLook';
 
 // The page's own script, compiled on its own by the build (build/earlyRequests.ts) and written
@@ -66,7 +67,13 @@ function loadLimit(page: EarlyPage, setup: EarlySetup): number {
 
 /** A programme's records up to its next film: a festival's thousand are not parsed before the card. */
 const upToNextFilm = (text: string): unknown[] => leadingElements(text, (record) => nextFilmIn([record]) !== null);
-const nextFilmOf = (res: Response): Promise<unknown[]> => res.clone().text().then(upToNextFilm);
+/** An answer's text without the PHP notices a website may print ahead of it, as the request layer reads it. */
+const answerText = (res: Response): Promise<string> =>
+  res
+    .clone()
+    .text()
+    .then((text) => afterPhpNotices(text) ?? text);
+const nextFilmOf = (res: Response): Promise<unknown[]> => answerText(res).then(upToNextFilm);
 
 /**
  * The kept programme up to its next film. service/kept.ts writes it as {"savedAt":"…","data":[…]},
@@ -163,7 +170,15 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
     if (!part) continue;
     // Read from a copy taken before the app can read the answer's own body.
     response
-      .then((res) => (!res.ok ? null : part === 'slides' ? (res.clone().json() as Promise<unknown>) : over() ? undefined : nextFilmOf(res)))
+      .then((res) =>
+        !res.ok
+          ? null
+          : part === 'slides'
+            ? answerText(res).then((text) => JSON.parse(text) as unknown)
+            : over()
+              ? undefined
+              : nextFilmOf(res),
+      )
       .then(
         (value) => {
           if (value === null) failed = true;

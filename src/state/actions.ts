@@ -32,8 +32,11 @@ export const setNotificationsLoading = flagAction('SET_NOTIFICATIONS_LOADING', '
 export const updateNotification = carry<'notification', Pick<Notification, 'id'>>('UPDATE_NOTIFICATION', 'notification');
 /** The shared loads whose last failure the store remembers. */
 export type LoadName = 'homeFeed' | 'homeSlider' | 'appData' | 'profile' | 'tickets' | 'notifications';
-/** Why a load failed: no answer at all, or an answer that could not be used. */
-export type FailureKind = 'unreachable' | 'unusable';
+/**
+ * Why a load failed: no answer at all, an answer that could not be used, or the website's word
+ * that it offers no such request.
+ */
+export type FailureKind = 'unreachable' | 'unusable' | 'noroute';
 export const setLoadFailure = createAction('SET_LOAD_FAILURE', (load: LoadName, failure: FailureKind | null) => ({
   payload: { load, failure },
 }));

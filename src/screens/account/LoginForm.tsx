@@ -16,7 +16,7 @@ export function LoginForm() {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const first = useFirstFocus();
-  const { waiting, error, link, invalid, edited, submit } = useAccountSubmit({
+  const { waiting, error, refusal, invalid, edited, submit } = useAccountSubmit({
     check: () => loginProblem(login, password),
     blockers: () => loginBlockers(login, password),
     send: () => dispatch(logIn(login, password)),
@@ -41,7 +41,7 @@ export function LoginForm() {
     <div className="qv-account-form">
       <AccountLogo />
       <form onSubmit={(e) => void submit(e)} noValidate aria-label="Login">
-        <ErrorLine text={error} link={link} />
+        <ErrorLine text={error} refusal={refusal} />
         <Field
           inputRef={first}
           label="User name or email"

@@ -10,7 +10,7 @@ import { useAppSelector } from '../../state/hooks';
 import { initialState } from '../../state/reducer';
 import { createAppStore } from '../../state/store';
 import { installFakes } from '../../test/fakes';
-import { testServerForFile } from '../../test/server';
+import { testServerForFile, type Reply } from '../../test/server';
 import MyTicketsScreen from './MyTicketsScreen';
 import TicketDetailsDialog from './TicketDetailsDialog';
 import { readProfile, readTicket, readTickets } from '../../state/records';
@@ -157,11 +157,14 @@ it('signing out empties the list, and the refused reload asks to sign in', async
   expect(store.getState().loginModalOpen).toBe(true);
 });
 
-it('a first load without an answer shows the failure once, and "Try again" brings the list', async () => {
+it.each<[string, Reply, string]>([
+  ['without an answer', { drop: true }, 'Could not reach the website'],
+  ['without a route', { status: 404, json: { code: 'rest_no_route', data: { status: 404 } } }, 'This part of the website is not available'],
+])('a first load %s shows the failure once, and "Try again" brings the list', async (_, first, words) => {
   let answers = 0;
-  server.routes({ [TICKETS_PATH]: () => (answers++ === 0 ? { drop: true } : { json: [film(1, 'The Lantern Keeper')] }) });
+  server.routes({ [TICKETS_PATH]: () => (answers++ === 0 ? first : { json: [film(1, 'The Lantern Keeper')] }) });
   await show(null);
-  expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the website');
+  expect(await screen.findByRole('alert')).toHaveTextContent(words);
   // No second request until the member asks for one.
   await new Promise((r) => setTimeout(r, 50));
   expect(answers).toBe(1);

@@ -37,7 +37,8 @@ function useTicketsWhileShown() {
   const triedFor = useRef<string | null>(null);
   useEffect(() => {
     if (!shown || tickets !== null || loading) return;
-    if (failure === 'unreachable' || (failure === 'unusable' && triedFor.current === member)) return;
+    // Any answer that failed (unusable, or no such route) would come again if asked again at once.
+    if (failure === 'unreachable' || (failure !== null && triedFor.current === member)) return;
     // Another list page of the tab may have started the same load in this very drawing.
     if (store.getState().ticketsLoading) return;
     triedFor.current = member;

@@ -1,12 +1,14 @@
 import { useState, type ComponentProps } from 'react';
 import { signUp } from '../../service/operations';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
+import { config } from '../../state/config';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { signupBlockers, signupProblem, type SignupValues } from './accountRules';
 import { useFirstFocus } from './firstFocus';
 import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton } from './formFields';
 import { useAccountSubmit } from './useAccountSubmit';
 import { LoggedInNotice } from './LoggedInNotice';
+import { openWebsitePage } from './websitePage';
 
 const EMPTY: SignupValues = {
   email: '',
@@ -54,12 +56,31 @@ const SIGNUP_FIELDS: FieldSpec[] = [
   },
 ];
 
+/** A website without the sign-up route: members join on its membership page instead. */
+function SignupUnavailable() {
+  return (
+    <>
+      Sign-up is not available in the app just now: please{' '}
+      <a
+        href={config('membershipUrl')}
+        onClick={(e) => {
+          e.preventDefault();
+          openWebsitePage(config('membershipUrl'));
+        }}
+      >
+        sign up on the website
+      </a>
+      .
+    </>
+  );
+}
+
 export function SignupForm() {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((s) => s.profile);
   const [values, setValues] = useState(EMPTY);
   const first = useFirstFocus();
-  const { waiting, error, link, invalid, edited, submit } = useAccountSubmit({
+  const { waiting, error, refusal, invalid, edited, submit } = useAccountSubmit({
     check: () => signupProblem(values),
     blockers: () => signupBlockers(values),
     send: () =>
@@ -92,7 +113,7 @@ export function SignupForm() {
     <div className="qv-account-form">
       <AccountLogo />
       <form onSubmit={(e) => void submit(e)} noValidate aria-label="Signup">
-        <ErrorLine text={error} link={link} />
+        <ErrorLine text={error} refusal={refusal} unavailable={<SignupUnavailable />} />
         {SIGNUP_FIELDS.map(({ key, ...field }, index) => (
           <Field
             key={key}

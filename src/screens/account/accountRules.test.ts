@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  answerLink,
   answerProblem,
   loginBlockers,
   loginProblem,
   NO_ANSWER,
+  refusalMessage,
   signupBlockers,
   signupProblem,
   type SignupValues,
@@ -60,38 +60,22 @@ describe('fields that keep a form from being sent', () => {
   });
 });
 
-describe('the lost-password link of a refusal', () => {
-  const site = 'https://films.example/';
-  const refusal = (message: unknown, status = 403) => ({ status, data: { message }, headers: {}, url: '' });
-  const said = (href: string) =>
-    `<strong>Error:</strong> Wrong password for <strong>mia</strong>. <a href="${href}">Lost your password?</a>`;
-  it.each<[string, ReturnType<typeof refusal>, boolean]>([
-    ["the website's own page", refusal(said('https://films.example/my-account/lost-password/')), true],
-    ['another host', refusal(said('https://films.example.evil/my-account/lost-password/')), false],
-    ['the website over plain http', refusal(said('http://films.example/my-account/lost-password/')), false],
-    ['another page of the website', refusal(said('https://films.example/shop/')), false],
-    ['a script address', refusal(said('javascript:alert(1)')), false],
-    ['two links', refusal(`${said('https://films.example/lost-password/')} <a href="https://films.example/">Home</a>`), false],
-    ['a 200', refusal(said('https://films.example/lost-password/'), 200), false],
-  ])('%s', (_, res, linked) => {
-    const link = answerLink(res, site);
-    expect(link !== null).toBe(linked);
-    if (link)
-      expect(link).toEqual({
-        before: 'Error: Wrong password for mia.',
-        label: 'Lost your password?',
-        href: 'https://films.example/my-account/lost-password/',
-        after: '',
-      });
-  });
-  it('keeps the text after the link and decodes its address', () => {
-    const res = refusal('Forgot it? <a href="https://films.example/lost-password/?a=1&amp;b=2">Reset</a> &mdash; then try again.');
-    expect(answerLink(res, site)).toEqual({
-      before: 'Forgot it?',
-      label: 'Reset',
-      href: 'https://films.example/lost-password/?a=1&b=2',
-      after: '— then try again.',
-    });
+describe('the website message an error line draws', () => {
+  const answer = (status: number, data: unknown) => ({ status, data, headers: {}, url: '' });
+  const said =
+    '<strong>Error:</strong> Wrong password. <a href="https://films.example/wp-login.php?action=lostpassword">Lost your password?</a>';
+  it.each<[string, ReturnType<typeof answer> | undefined, unknown]>([
+    ['a refusal with a message', answer(403, { code: '[jwt_auth] incorrect_password', message: said }), said],
+    ['a refusal whose message is only markup', answer(403, { message: '<br>' }), null],
+    [
+      'no route, which has words of its own',
+      answer(404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.' }),
+      null,
+    ],
+    ['a 200', answer(200, { message: said }), null],
+    ['no answer', undefined, null],
+  ])('%s', (_, res, message) => {
+    expect(refusalMessage(res)).toBe(message);
   });
 });
 
@@ -105,6 +89,12 @@ describe('answer of a sign-in', () => {
     ['an HTML error page', answer(500, '<html>down</html>'), NO_ANSWER],
     ['a 200 without a token', answer(200, [{ token: 't' }]), 'The website could not answer just now.'],
     ['a 200 with null', answer(200, null), 'The website could not answer just now.'],
+    [
+      'no route',
+      answer(404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } }),
+      'This part of the website is not available in the app just now.',
+    ],
+    ['a 404 of another kind', answer(404, { code: 'not_found', message: 'Gone.' }), 'Gone.'],
   ])('%s', (_, res, problem) => {
     expect(answerProblem(res)).toBe(problem);
   });

@@ -1,7 +1,7 @@
-import { UNUSABLE_WORDS } from '../../service/failure';
-import { linkedMessage, serviceMessage, type LinkedMessage } from '../../service/messageText';
+import { NO_ROUTE_WORDS, UNUSABLE_WORDS } from '../../service/failure';
+import { serviceMessage } from '../../service/messageText';
 import { tokenOf } from '../../service/operations';
-import type { ServiceResponse } from '../../service/request';
+import { isNoRoute, type ServiceResponse } from '../../service/request';
 
 export const LOGIN_EMPTY = 'You need to enter login and password';
 export const SIGNUP_EMPTY = 'All fields are required';
@@ -42,28 +42,19 @@ export function signupProblem(v: SignupValues): string | null {
   return null;
 }
 
-/** What the error line says after a sign-in or sign-up answer; null on success. */
+/**
+ * What the error line says after a sign-in or sign-up answer, as text; null on success. WordPress's
+ * "No route was found" is a sentence for developers: the member reads that the app cannot do it now.
+ */
 export function answerProblem(res: ServiceResponse | undefined): string | null {
   if (res === undefined) return NO_ANSWER;
   if (res.status === 200) return tokenOf(res) ? null : UNUSABLE_WORDS;
+  if (isNoRoute(res)) return NO_ROUTE_WORDS;
   return serviceMessage(res) || NO_ANSWER;
 }
 
-/** Only the website's own pages, over its own scheme and host, and only its lost-password page. */
-export function isLostPasswordLink(href: string, websiteUrl: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(href);
-  } catch {
-    return false;
-  }
-  const site = new URL(websiteUrl);
-  return url.protocol === site.protocol && url.host === site.host && /\/lost-password\/?$/.test(url.pathname);
-}
-
-/** A refusal whose message links to the website's lost-password page, split around that link. */
-export function answerLink(res: ServiceResponse | undefined, websiteUrl: string): LinkedMessage | null {
-  const data = res?.data;
-  if (res === undefined || res.status === 200 || typeof data !== 'object' || data === null) return null;
-  return linkedMessage((data as Record<string, unknown>).message, (href) => isLostPasswordLink(href, websiteUrl));
+/** The website's own message of a refusal, to draw with its links into the website; null when the line says something else. */
+export function refusalMessage(res: ServiceResponse | undefined): unknown {
+  if (res === undefined || res.status === 200 || isNoRoute(res) || serviceMessage(res) === '') return null;
+  return (res.data as Record<string, unknown>).message;
 }

@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
-import type { ComponentProps, Ref } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import logo from '../../assets/quorvane-logo.svg';
 import whiteLogo from '../../assets/quorvane-logo-white.svg';
-import type { LinkedMessage } from '../../service/messageText';
+import { isNoRoute, type ServiceResponse } from '../../service/request';
 import { IonInput, IonInputPasswordToggle, IonText } from '../../ui/ionic/input';
-import { openInAppBrowser } from '../../ui/links';
+import { WebsiteMessage } from '../../ui/WebsiteMessage';
+import { refusalMessage } from './accountRules';
 
 export function AccountLogo() {
   return (
@@ -18,26 +19,21 @@ export function AccountLogo() {
   );
 }
 
-/** Present only while there is something to say; read out by screen readers when it appears. */
-export function ErrorLine({ text, link = null }: { text: string; link?: LinkedMessage | null }) {
+/**
+ * Present only while there is something to say; read out by screen readers when it appears. A
+ * refusal's own message keeps its links into the website; `unavailable` stands in for a form the
+ * website does not offer.
+ */
+export function ErrorLine({ text, refusal, unavailable }: { text: string; refusal?: ServiceResponse; unavailable?: ReactNode }) {
+  const message = refusalMessage(refusal);
   return (
     <div role="alert" className="qv-form-error">
       {text !== '' && (
         <IonText color="danger">
-          {link ? (
-            <>
-              {link.before && `${link.before} `}
-              <a
-                href={link.href}
-                onClick={(e) => {
-                  e.preventDefault();
-                  void openInAppBrowser(link.href);
-                }}
-              >
-                {link.label}
-              </a>
-              {link.after && ` ${link.after}`}
-            </>
+          {unavailable !== undefined && refusal !== undefined && isNoRoute(refusal) ? (
+            unavailable
+          ) : message !== null ? (
+            <WebsiteMessage message={message} />
           ) : (
             text
           )}

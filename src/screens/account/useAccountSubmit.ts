@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import type { LinkedMessage } from '../../service/messageText';
 import type { ServiceResponse } from '../../service/request';
-import { config } from '../../state/config';
 import { useAppStore } from '../../state/hooks';
 import type { AppState } from '../../state/store';
-import { answerLink, answerProblem } from './accountRules';
+import { answerProblem } from './accountRules';
 
 /** True while the form is drawn, so an answer that arrives after closing changes nothing on screen. */
 export function useMounted() {
@@ -38,7 +36,8 @@ export function useAccountSubmit<Name extends string>({ check, blockers, send, s
   const store = useAppStore();
   const [waiting, setWaiting] = useState(false);
   const [error, setError] = useState('');
-  const [link, setLink] = useState<LinkedMessage | null>(null);
+  // The refusal the error line speaks of, which may say more than its text (links, no route).
+  const [refusal, setRefusal] = useState<ServiceResponse | undefined>(undefined);
   const [marked, setMarked] = useState<readonly Name[]>([]);
   const busy = useRef(false);
   const mounted = useMounted();
@@ -47,7 +46,7 @@ export function useAccountSubmit<Name extends string>({ check, blockers, send, s
     e?.preventDefault();
     if (busy.current) return;
     const problem = check();
-    setLink(null);
+    setRefusal(undefined);
     if (problem) {
       setError(problem);
       setMarked(blockers());
@@ -64,7 +63,7 @@ export function useAccountSubmit<Name extends string>({ check, blockers, send, s
     if (answer === null) close();
     else {
       setError(answer);
-      setLink(answerLink(res, config('websiteUrl')));
+      setRefusal(res);
     }
     setWaiting(false);
   }
@@ -72,5 +71,5 @@ export function useAccountSubmit<Name extends string>({ check, blockers, send, s
   /** A field the member changes loses its mark. */
   const edited = (name: Name) => setMarked((now) => (now.includes(name) ? now.filter((n) => n !== name) : now));
 
-  return { waiting, error, link, invalid: (name: Name) => marked.includes(name), edited, submit };
+  return { waiting, error, refusal, invalid: (name: Name) => marked.includes(name), edited, submit };
 }

@@ -96,6 +96,14 @@ it.each([
   ],
   ['a 401', { status: 401, json: { code: 'rest_forbidden', message: 'No' } }, 'The website could not answer just now.'],
   [
+    'no route, which says nothing of the film',
+    {
+      status: 404,
+      json: { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } },
+    },
+    'This part of the website is not available in the app just now.',
+  ],
+  [
     'a 200 that does not decode',
     { text: '{"title":', headers: { 'content-type': 'application/json' } },
     'The website could not answer just now.',
