@@ -139,13 +139,21 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
  * `permission` until the system is asked, then `afterAsking`; each prompt takes the next answer.
  */
 export function installScannerFakes(
-  options: { supported?: boolean; permission?: CameraPermission; afterAsking?: CameraPermission; answers?: boolean[] } = {},
+  options: {
+    supported?: boolean;
+    permission?: CameraPermission;
+    afterAsking?: CameraPermission;
+    answers?: boolean[];
+    torch?: boolean;
+  } = {},
 ) {
   const state = {
     supported: options.supported ?? true,
     permission: options.permission ?? 'granted',
     afterAsking: options.afterAsking ?? 'granted',
     seeThrough: false,
+    /** Null on a camera without a torch. */
+    torch: options.torch === false ? null : (false as boolean | null),
   };
   const answers = [...(options.answers ?? [])];
   const calls: string[] = [];
@@ -169,6 +177,8 @@ export function installScannerFakes(
       return new Promise<void>((resolve) => (finish = () => ((reader = undefined), resolve())));
     },
     stop: async () => (calls.push('stop'), finish?.({ found: false, content: '' })),
+    hasTorch: async () => state.torch !== null,
+    setTorch: async (on) => void (state.torch = on),
   };
   installPlatform({
     scanner,
