@@ -196,11 +196,11 @@ export function createKeptCodes(getState: () => AppState) {
   }
 
   /** The stored list now; a damaged one is set aside before anything is written over it. */
-  async function readNow(): Promise<KeptCode[]> {
+  async function readNow(): Promise<{ codes: KeptCode[]; text: string | null }> {
     const text = await platform.storage.get(KEPT_CODES_KEY);
     const { codes, damaged } = readStored(text);
     if (damaged && text) await setAside(text);
-    return codes;
+    return { codes, text };
   }
 
   /** One change at a time, here and across windows: read, change, write, and show. */
@@ -208,10 +208,11 @@ export function createKeptCodes(getState: () => AppState) {
     const next = changes.then(() =>
       platform.locks.exclusive(KEPT_CODES_KEY, async () => {
         const stored = await readNow();
-        const codes = tidy(edit(stored));
-        if (JSON.stringify(codes) !== JSON.stringify(stored)) {
-          if (codes.length === 0) await platform.storage.remove(KEPT_CODES_KEY);
-          else await platform.storage.set(KEPT_CODES_KEY, JSON.stringify(codes));
+        const codes = tidy(edit(stored.codes));
+        const text = codes.length === 0 ? null : JSON.stringify(codes);
+        if (text !== stored.text) {
+          if (text === null) await platform.storage.remove(KEPT_CODES_KEY);
+          else await platform.storage.set(KEPT_CODES_KEY, text);
         }
         replace({ codes });
         return codes;
@@ -364,6 +365,15 @@ export function keptCodesOf(store: Pick<AppStore, 'getState'>): KeptCodes {
 }
 
 /**
+ * The wait before the round tries the kept codes again, or undefined when no timer should run:
+ * nothing kept, a round going, nobody signed in, or the sign-in refused.
+ */
+export function nextTryIn(kept: KeptState, app: AppState): number | undefined {
+  const idle = kept.codes.length === 0 || kept.sending || selectToken(app) === null || signInEnded(kept, app);
+  return idle ? undefined : kept.retryMs;
+}
+
+/**
  * Sends the kept codes whenever the website may answer them: once the stored codes and sign-in
  * are read, at each sign-in, when the phone's connection comes back, and while any code is kept,
  * every 15 s or after the wait the website asked for. With nothing kept, or the sign-in refused,
@@ -378,10 +388,7 @@ export function sendKeptCodesWhenOnline(store: Pick<AppStore, 'getState' | 'subs
   };
   // The next try, planned again whenever what it depends on changes.
   const plan = () => {
-    const now = queue.get();
-    const app = store.getState();
-    const idle = now.codes.length === 0 || now.sending || selectToken(app) === null || signInEnded(now, app);
-    const wanted = idle ? undefined : now.retryMs;
+    const wanted = nextTryIn(queue.get(), store.getState());
     if (wanted === planned && (timer !== undefined || wanted === undefined)) return;
     clearTimeout(timer);
     timer = undefined;

@@ -524,3 +524,122 @@ describe('keep scanning', () => {
     expect(await screen.findByText('Sign in as a volunteer to check tickets in.')).toBeInTheDocument();
   });
 });
+
+describe('who the door is for', () => {
+  it.each<[string, () => void, string, boolean]>([
+    ['nobody signed in', () => store.dispatch(actions.setSetting('token', null)), 'Sign in as a volunteer to check tickets in.', true],
+    [
+      'a member who is not a volunteer',
+      () => store.dispatch(actions.updateProfile(readProfile({ id: 13, is_volunteer: false }))),
+      'The door scanner is for volunteers.',
+      false,
+    ],
+  ])('%s: no form, nothing sent', async (_, setUp, words, dialog) => {
+    setUp();
+    render(
+      <Provider store={store}>
+        <TicketScannerScreen />
+      </Provider>,
+    );
+    expect(await screen.findByText(words)).toBeInTheDocument();
+    expect(screen.queryByLabelText('Ticket code')).toBeNull();
+    expect(store.getState().loginModalOpen).toBe(dialog);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('what the door shows of the answer', () => {
+  it.each<[string, string, string | null]>([
+    ['the code read', 'QV1201-7001-2', null],
+    ['in other letter case and spacing', ' qv1201-7001-2 ', null],
+    ['another code', 'QV1201-7001-3', 'Code read: QV1201-7001-3 · The website’s answer is about: QV1201-7001-2'],
+  ])('a 201 about %s', async (_, read, both) => {
+    server.routes({ [CHECKIN]: { status: 201, json: admitted } });
+    await show();
+    submit(read);
+    await guestShown();
+    const frame = document.querySelector('.qv-checkin-outcome')!;
+    expect(frame.querySelector('[data-verdict]')?.getAttribute('data-verdict')).toBe('admitted');
+    if (both) expect(frame).toHaveTextContent(both.replace('’', "'"));
+    else expect(frame).toHaveTextContent('Code: QV1201-7001-2');
+    expect(frame).not.toHaveTextContent(both ? 'Code: ' : 'Code read:');
+  });
+
+  it("keeps the website's words apart from the app's, as given", async () => {
+    const turned = '\u202Eanib\u00A0Mina';
+    server.routes({ [CHECKIN]: { status: 201, json: { ...admitted, name: turned, ticket: 'Gen\u202Eeral' } } });
+    await show();
+    submit('QV1201-7001-2');
+    await waitFor(() => expect(document.querySelector('.qv-checkin-outcome bdi')).not.toBeNull());
+    const isolated = [...document.querySelectorAll('.qv-checkin-outcome bdi, .qv-shift-row bdi')].map((b) => b.textContent);
+    expect(isolated).toEqual(expect.arrayContaining([turned, 'Gen\u202Eeral', 'The Long Night', 'QV1201-7001-2']));
+    expect(document.querySelector('.qv-shift-name bdi')?.textContent).toBe(turned);
+  });
+
+  it('after a refused sign-in sends nothing more, offers a new one, and sends the kept codes with it', async () => {
+    server.routes({ [CHECKIN]: { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } } });
+    await show();
+    submit('QV1201-7001-2');
+    expect(await outcome().findByText('Sign in again')).toBeInTheDocument();
+    submit('QV1201-7001-3');
+    await waitFor(() => expect(keptInStorage()).toEqual(['QV1201-7001-2', 'QV1201-7001-3']));
+    expect(sentCodes()).toEqual(['QV1201-7001-2']);
+    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused · 2 not checked yet');
+    expect(screen.getByText('Your sign-in has ended: sign in again to send the kept codes.')).toBeInTheDocument();
+    fireEvent.click(within(document.querySelector<HTMLElement>('.qv-shift-kept')!).getByText('Sign in again'));
+    expect(store.getState().loginModalOpen).toBe(true);
+
+    server.routes({ [CHECKIN]: { status: 201, json: admitted } });
+    // Signed in again: the settings writer stores the token that requests read.
+    fakes.storage.entries.set('settings', JSON.stringify({ token: 'new-token', profile: { id: 12 } }));
+    act(() => void store.dispatch(actions.setSetting('token', 'new-token')));
+    fireEvent.click(await screen.findByText('Send now'));
+    await waitFor(() => expect(keptInStorage()).toEqual([]));
+    expect(sentCodes()).toEqual(['QV1201-7001-2', 'QV1201-7001-2', 'QV1201-7001-3']);
+    expect(server.requests.at(-1)?.headers.authorization).toBe('new-token');
+  });
+
+  it('says so for a moment when "Send now" still gets no answer', async () => {
+    server.routes({ [CHECKIN]: { drop: true } });
+    await show();
+    submit('QV1201-7001-2');
+    fireEvent.click(await screen.findByText('Send now'));
+    expect(await screen.findByText('Still no answer: the codes stay kept.')).toBeInTheDocument();
+    expect(keptInStorage()).toEqual(['QV1201-7001-2']);
+  });
+
+  it('asks before codes kept without a member go with the sign-in', async () => {
+    fakes.storage.entries.set(KEPT_CODES_KEY, JSON.stringify([{ code: 'OLD-1', readAt: new Date().toISOString(), memberId: null }]));
+    server.routes({ [CHECKIN]: { status: 201, json: { ...admitted, code: 'OLD-1' } } });
+    await show();
+    expect(await screen.findByText('1 code was kept on this phone while signed out: send it with your sign-in?')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Send with my sign-in'));
+    await waitFor(() => expect(keptInStorage()).toEqual([]));
+    expect(sentCodes()).toEqual(['OLD-1']);
+  });
+});
+
+describe('the torch', () => {
+  it.each([
+    ['a camera with a torch', true],
+    ['a camera without one', false],
+  ])('%s', async (_, torch) => {
+    fake = installScannerFakes({ torch });
+    await show();
+    fireEvent.click(cameraButton());
+    await waitFor(() => expect(closeButton()).not.toBeNull());
+    if (!torch) {
+      await settled();
+      expect(screen.queryByRole('button', { name: /^Torch/ })).toBeNull();
+      return;
+    }
+    fireEvent.click(await screen.findByRole('button', { name: 'Torch on' }));
+    expect(await screen.findByRole('button', { name: 'Torch off' })).toBeInTheDocument();
+    expect(fake.state.torch).toBe(true);
+    // Closed and opened again: off.
+    fireEvent.click(closeButton()!);
+    await waitFor(() => expect(closeButton()).toBeNull());
+    fireEvent.click(cameraButton());
+    expect(await screen.findByRole('button', { name: 'Torch on' })).toBeInTheDocument();
+  });
+});
