@@ -104,6 +104,16 @@ describe('the stored list, as two windows of the web build share it', () => {
     expect(stored()).toEqual([]);
   });
 
+  it("discards at logout only the codes that would go with this sign-in, never another member's", async () => {
+    fakes.storage.entries.set(KEPT_CODES_KEY, JSON.stringify([entry('MINE'), entry('THEIRS', '13'), entry('OLD', null)]));
+    const store = createAppStore();
+    await store.dispatch(loadStoredSettings());
+    store.dispatch(act.updateProfile(readProfile({ id: 12, is_volunteer: false })));
+    const queue = createKeptCodes(() => store.getState());
+    await queue.discard();
+    expect(stored().map((k) => k.code)).toEqual(['THEIRS', 'OLD']);
+  });
+
   it('keeps no code of a check-in still on its way when the kept codes are discarded at logout', async () => {
     const held = gate();
     server.routes({ [CHECKIN]: () => held.opened.then(() => ({ drop: true })) });

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { selectToken } from '../state/selectors';
+import { tokenIn } from '../state/settings';
 import type { AppState, AppStore } from '../state/store';
 import { checkInTicket } from './endpoints';
 import { messageText } from './messageText';
@@ -133,7 +134,7 @@ export function readStored(text: string | null): { codes: KeptCode[]; damaged: b
   return { codes, damaged: readable.length < value.length || codes.length < distinct };
 }
 
-const memberOf = (state: AppState): string | null => {
+const memberOf = (state: Pick<AppState, 'settings'>): string | null => {
   const id = state.settings.profile?.id;
   return id === null || id === undefined || id === '' ? null : String(id);
 };
@@ -143,8 +144,8 @@ const memberOf = (state: AppState): string | null => {
  * member is a volunteer: nobody's check-ins are sent in the name of a member who may not make
  * them. A code without a member waits for a volunteer to take it on.
  */
-export function maySend(kept: KeptCode, state: AppState): boolean {
-  if (selectToken(state) === null || kept.memberId === null) return false;
+export function maySend(kept: KeptCode, state: Pick<AppState, 'settings' | 'profile'>): boolean {
+  if (tokenIn(state.settings) === null || kept.memberId === null) return false;
   const member = memberOf(state);
   if (member === null) return false;
   if (kept.memberId === member) return true;
@@ -342,10 +343,12 @@ export function createKeptCodes(getState: () => AppState) {
       if (memberId === null) return;
       await change((codes) => codes.map((k) => (k.memberId === null ? { ...k, memberId } : k)));
     },
+    /** Drops the kept codes the signed-in member may send, and keeps none still on its way. */
     async discard(): Promise<void> {
       await loaded;
       generation++;
-      await change(() => []);
+      const app = getState();
+      await change((codes) => codes.filter((k) => !maySend(k, app)));
     },
   };
 }

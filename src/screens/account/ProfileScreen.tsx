@@ -1,10 +1,10 @@
 import { IonButton, IonContent, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonCol, IonGrid, IonRow } from '../../ui/ionic/grid';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useClearPendingRedirect } from '../../routes/redirect';
 import { logOut, refreshProfile } from '../../service/operations';
-import { keptCodesOf } from '../../service/keptCodes';
+import { keptCodesOf, maySend } from '../../service/keptCodes';
 import type { Profile } from '../../service/records';
 import { setLoginModalOpen, setRedirectUrl, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -33,7 +33,12 @@ export const waitingLine = (count: number) =>
 function LogoutButton() {
   const dispatch = useAppDispatch();
   const kept = keptCodesOf(useAppStore());
-  const { codes, sending, waiting } = useSyncExternalStore(kept.subscribe, kept.get);
+  const keptState = useSyncExternalStore(kept.subscribe, kept.get);
+  const { sending, waiting } = keptState;
+  // Another member's codes are not this member's to send or discard; they wait for their own.
+  const profile = useAppSelector((s) => s.profile);
+  const settings = useAppSelector((s) => s.settings);
+  const codes = useMemo(() => keptState.codes.filter((k) => maySend(k, { settings, profile })), [keptState, settings, profile]);
   const { send, note } = useSendKept(kept);
   const [asking, setAsking] = useState(false);
   const question = useRef<HTMLDivElement>(null);
