@@ -65,3 +65,24 @@ it.each<[string, string | undefined, unknown, number, string]>([
   expect(answer.status).toBe(status);
   expect(answer.body.message).toBe(message);
 });
+
+it('names each check-in code in the request log, so answers can be counted per code', async () => {
+  await t.dev('requests', undefined, 'DELETE');
+  await t.call(CHECKIN, { token: volunteer, json: { code: 'QV1201-7001-2' } });
+  await t.call(CHECKIN, { token: volunteer, rawBody: '{"code": ' });
+  await t.call('wp-json/qv/v1/profile/', { token: volunteer });
+  const log = (await t.dev<{ endpoint: string; code: string | null; status: number }[]>('requests')).body;
+  expect(log.map((r) => [r.endpoint, r.code, r.status])).toEqual([
+    ['checkin', 'QV1201-7001-2', 201],
+    ['checkin', null, 400],
+    ['profile', null, 200],
+  ]);
+});
+
+it('refuses every token given before a new key, as after a changed secret, and takes a new sign-in', async () => {
+  await t.dev('token/rekey', {});
+  const refused = await t.call<{ code: string; message: string }>(CHECKIN, { token: volunteer, json: { code: 'QV1201-7001-2' } });
+  expect([refused.status, refused.body.message]).toEqual([403, 'Signature verification failed']);
+  const fresh = await t.tokenFor('volunteer');
+  expect((await t.call(CHECKIN, { token: fresh, json: { code: 'QV1201-7001-2' } })).status).toBe(201);
+});

@@ -17,6 +17,8 @@ export interface DevContext {
   tokens: TokenIssuer;
   records: Records;
   reset(): Promise<void>;
+  /** Signs with a new key from now on: every token given so far fails its signature check. */
+  rekey(): void;
 }
 
 const MAX_DELAY_MS = 120_000;
@@ -161,6 +163,9 @@ export async function handleDev(method: string, path: string, raw: Buffer, ctx: 
       return clearNotifications(raw, ctx);
     case 'POST token':
       return mintToken(raw, ctx);
+    case 'POST token/rekey':
+      ctx.rekey();
+      return { status: 200, body: { rekeyed: true } };
     case 'POST programme/move':
       return moveItem(raw, ctx);
     case 'POST programme':

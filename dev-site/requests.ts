@@ -12,6 +12,8 @@ export interface LoggedRequest {
   /** Login name of the member whose valid token came with the request. */
   user: string | null;
   platform: string | null;
+  /** The ticket code a check-in sent, so answers can be counted per code; null for other requests. */
+  code: string | null;
   /** Null while unanswered, or when the connection was dropped. */
   status: number | null;
   at: string;

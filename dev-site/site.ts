@@ -99,6 +99,17 @@ function sendMaintenance(res: ServerResponse): void {
   sendText(res, 503, JSON_TYPE, JSON.stringify(MAINTENANCE_BODY), { 'Retry-After': String(MAINTENANCE_RETRY_AFTER) });
 }
 
+/** The code a check-in's body names, as sent, or null when it names none. */
+function codeIn(raw: Buffer): string | null {
+  try {
+    const body: unknown = JSON.parse(raw.toString('utf8'));
+    const code = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).code : undefined;
+    return typeof code === 'string' ? code : null;
+  } catch {
+    return null;
+  }
+}
+
 function resolveHost(host: string | undefined): string {
   if (host === undefined || host === '127.0.0.1' || host === 'localhost') return '127.0.0.1';
   throw new Error(`The stand-in site only listens on 127.0.0.1, not on ${host}.`);
@@ -173,7 +184,11 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   });
   const port = (server.address() as AddressInfo).port;
   const base = `http://${host}:${port}/`;
-  const tokens = new TokenIssuer(secret, base);
+  // A new key (the `rekey` switch) leaves every token given so far unverifiable, as a changed secret does.
+  let tokens = new TokenIssuer(secret, base);
+  const rekey = () => {
+    tokens = new TokenIssuer(randomBytes(32).toString('hex'), base);
+  };
   const records = new Records(state, base);
 
   async function reset(): Promise<void> {
@@ -212,6 +227,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       auth: auth.kind,
       user: auth.member?.login ?? null,
       platform: typeof platform === 'string' ? platform : null,
+      code: match?.route.endpoint === 'checkin' ? codeIn(raw) : null,
     });
     track(entry, res);
     // The JWT plug-in checks every "Bearer" token itself and refuses the whole request for a bad one.
@@ -283,6 +299,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       auth: auth.kind,
       user: auth.member?.login ?? null,
       platform: null,
+      code: null,
     });
     track(entry, res);
     let path = url.pathname.replace(/^\/+/, '');
@@ -328,7 +345,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       if (!devRoutes) throw noRoute();
       const raw = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
       const path = url.pathname.replace(/^\/__dev\/?/, '').replace(/\/+$/, '');
-      sendJson(res, await handleDev(method, path, raw, { state, faults, log, tokens, records, reset }));
+      sendJson(res, await handleDev(method, path, raw, { state, faults, log, tokens, records, reset, rekey }));
       return;
     }
     if (url.pathname.startsWith('/pictures/') && method === 'GET') {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { accountDialog, signInThroughDialog } from './account';
 import { checkA11y as checkA11yBothSchemes, expect, signInAs, site, test, visiblePage } from './fixtures';
 
 const GREEN = 'rgb(30, 122, 52)';
@@ -130,13 +131,52 @@ test('an answer that arrives after the volunteer left is there on coming back', 
   await expect(scanner(page).getByRole('button', { name: 'Check-in' })).toBeEnabled();
 });
 
-test("a member who is not a volunteer gets the website's refusal", async ({ page }) => {
-  await signInAs(page, 'plain');
+test('the scanner is for volunteers: signed out it opens the login dialog, for a plain member it sends nothing', async ({ page }) => {
+  // Signed out in silence at start: the website refuses the stored token.
+  await signInAs(page, 'volunteer', 8 * 24 * 3600);
   await page.goto('/scanner');
-  await expect(field(page)).toBeFocused();
-  await checkIn(page, 'QV1201-7001-2');
-  await expect(scanner(page).getByRole('heading', { name: 'Only volunteers can check in tickets.' })).toBeVisible();
+  await expect(accountDialog(page).getByLabel('User name or email')).toBeFocused();
+  await expect(scanner(page).getByText('Sign in as a volunteer to check tickets in.')).toBeVisible();
+  await expect(field(page)).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(accountDialog(page)).toHaveCount(0);
   await checkA11y(page);
+  // Signed in from the door as a member who is not a volunteer.
+  await scanner(page).getByRole('button', { name: 'Login' }).click();
+  await signInThroughDialog(page, 'plain', 'plain-pass');
+  await expect(scanner(page).getByText('The door scanner is for volunteers.')).toBeVisible();
+  await expect(field(page)).toHaveCount(0);
+  await checkA11y(page);
+  expect(await site.requests('checkin')).toEqual([]);
+});
+
+test('a volunteer whose sign-in the website refuses keeps every code, signs in again, and each is answered once', async ({ page }) => {
+  await openScanner(page);
+  // The website's key changed: every token given so far is refused.
+  await site.rekey();
+  await checkIn(page, 'QV1201-7001-1');
+  await expect(scanner(page).getByRole('heading', { name: 'Not checked yet' })).toBeVisible();
+  await expect(outcome(page)).toContainText('Your sign-in has ended: sign in again to check tickets in. The code is kept.');
+  await expect(outcome(page)).toContainText('The website said: Signature verification failed');
+  expect(await frameColour(page)).toBe(BLUE_GREY);
+  await checkIn(page, 'QV1201-7001-2');
+  await checkIn(page, 'QV1201-7001-3');
+  await expect(scanner(page).getByText('3 codes kept ·')).toBeVisible();
+  await expect(scanner(page).locator('.qv-shift-tally')).toHaveText(
+    'This session: 0 admitted · 0 already in · 0 refused · 3 not checked yet',
+  );
+  await checkA11yBothSchemes(page);
+  // The round stops: the refused token goes no more.
+  expect((await site.requests('checkin')).map((r) => r.status)).toEqual([403]);
+
+  await outcome(page).getByRole('button', { name: 'Sign in again' }).click();
+  await signInThroughDialog(page, 'volunteer', 'volunteer-pass');
+  await expect(scanner(page).locator('.qv-shift-tally')).toHaveText(
+    'This session: 3 admitted · 0 already in · 0 refused · 0 not checked yet',
+  );
+  await expect(scanner(page).getByText('codes kept', { exact: false })).toHaveCount(0);
+  const answered = (await site.requests('checkin')).filter((r) => r.status === 201).map((r) => r.code);
+  expect(answered.sort()).toEqual(['QV1201-7001-1', 'QV1201-7001-2', 'QV1201-7001-3']);
 });
 
 test('in the browser the camera button says the scanner is not available', async ({ page }) => {
@@ -256,8 +296,15 @@ test('codes typed and scanned while the website hangs are kept through a restart
   expect(await keptInStorage(page)).toEqual(['QV1201-7001-3', 'QV1201-7001-2']);
   expect(await site.requests('checkin')).toHaveLength(2);
 
-  await site.clearFaults();
+  // After a restart, still without an answer: the tally counts what the line counts.
   await page.reload();
+  await expect(scanner(page).getByText('2 codes kept ·')).toBeVisible();
+  await expect(scanner(page).locator('.qv-shift-tally')).toHaveText(
+    'This session: 0 admitted · 0 already in · 0 refused · 2 not checked yet',
+  );
+
+  await site.clearFaults();
+  await scanner(page).getByRole('button', { name: 'Send now' }).click();
   const rows = scanner(page).locator('.qv-shift-row');
   await expect(rows).toHaveCount(2);
   expect(await rows.evaluateAll((list) => list.map((r) => r.getAttribute('data-verdict')))).toEqual(['admitted', 'admitted']);
@@ -265,8 +312,8 @@ test('codes typed and scanned while the website hangs are kept through a restart
   await expect(rows.nth(1)).toContainText('sent later');
   await expect(scanner(page).getByText('codes kept', { exact: false })).toHaveCount(0);
   expect(await keptInStorage(page)).toEqual([]);
-  const answered = (await site.requests('checkin')).filter((r) => r.status === 201);
-  expect(answered).toHaveLength(2);
+  const answered = (await site.requests('checkin')).filter((r) => r.status === 201).map((r) => r.code);
+  expect(answered.sort()).toEqual(['QV1201-7001-2', 'QV1201-7001-3']);
   await checkA11yBothSchemes(page);
 });
 
@@ -294,8 +341,9 @@ test('codes kept offline go when the network is back; logout with codes kept ask
   const ask = profile.getByRole('alertdialog', { name: '2 codes have not been checked yet.' });
   await expect(ask).toBeFocused();
   await checkA11y(page);
-  // Still no network: the try gets no answer, and both codes stay kept.
+  // Still no network: the try gets no answer, says so, and both codes stay kept.
   await ask.getByRole('button', { name: 'Send now' }).click();
+  await expect(ask.getByText('Still no answer: the codes stay kept.')).toBeVisible();
   await expect(ask.getByRole('button', { name: 'Send now' })).toBeEnabled();
   await expect(ask).toBeVisible();
   expect(await keptInStorage(page)).toEqual(['QV1201-7001-1', 'QV1201-7001-3']);

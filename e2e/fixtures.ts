@@ -38,6 +38,8 @@ export interface LoggedRequest {
   auth: 'none' | 'empty' | 'valid' | 'invalid';
   user: string | null;
   platform: string | null;
+  /** The ticket code a check-in sent; null for other requests. */
+  code: string | null;
   /** Null while unanswered, or when the connection was dropped. */
   status: number | null;
   at: string;
@@ -58,6 +60,8 @@ async function dev(path: string, method = 'GET', body?: unknown): Promise<unknow
 export const site = {
   reset: () => dev('reset', 'POST'),
   token: async (username: string, ageSeconds = 0) => ((await dev('token', 'POST', { username, ageSeconds })) as { token: string }).token,
+  /** Signs with a new key: every token given so far is refused with "Signature verification failed". */
+  rekey: () => dev('token/rekey', 'POST'),
   fault: (endpoint: string, mode: FaultMode, count?: number, delayMs?: number, address?: string) =>
     dev('faults', 'POST', { endpoint, mode, count, delayMs, address }),
   /** The trailer and map pages try to take the framing page away on a tap. */

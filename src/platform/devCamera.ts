@@ -73,6 +73,13 @@ export function devCamera(real: BarcodeScanner): BarcodeScanner {
     async stop() {
       if (!on) return real.stop();
       end();
+      document.documentElement.removeAttribute('data-dev-torch');
+    },
+    hasTorch: () => (on ? Promise.resolve(true) : real.hasTorch()),
+    async setTorch(lit) {
+      if (!on) return real.setTorch(lit);
+      // The stand-in's torch shows on the page, so a test can see it switched.
+      document.documentElement.toggleAttribute('data-dev-torch', lit);
     },
   };
 }

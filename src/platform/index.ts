@@ -11,6 +11,7 @@ import { capacitorHaptics, type HapticFeedback } from './haptics';
 import { fetchHttp, type HttpClient } from './http';
 import { capacitorLinks, type AppLinks } from './links';
 import { consoleLog, type ConsoleLog } from './log';
+import { webLocks, type ExclusiveLocks } from './locks';
 import { capacitorConnection, type ConnectionWatch } from './network';
 import { capacitorOrientation, type OrientationLock } from './orientation';
 import { webPublicStore, type PublicStore } from './publicStore';
@@ -47,6 +48,7 @@ export interface Platform {
   brightness: BrightnessControl;
   share: ShareService;
   reminders: ReminderService;
+  locks: ExclusiveLocks;
 }
 
 /** The one place that picks the implementations; tests replace members through `installPlatform`. */
@@ -76,6 +78,7 @@ export const platform: Platform = {
   backButton: capacitorBackButton,
   share: capacitorShare,
   reminders: capacitorReminders,
+  locks: webLocks,
 };
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -29,6 +29,9 @@ export interface BarcodeScanner {
    */
   scanMany(onRead: (content: string) => void): Promise<void>;
   stop(): Promise<void>;
+  /** Whether the open camera has a torch that the app may switch. */
+  hasTorch(): Promise<boolean>;
+  setTorch(on: boolean): Promise<void>;
 }
 
 /** The page-wide mark of camera mode, which shows the scanner overlay and hides the screens. */
@@ -149,6 +152,19 @@ export function mlkitScanner(): BarcodeScanner {
       finish?.();
       const { BarcodeScanner } = await plugin();
       await BarcodeScanner.stopScan().catch(() => undefined);
+    },
+    async hasTorch() {
+      if (!Capacitor.isNativePlatform()) return false;
+      try {
+        const { BarcodeScanner } = await plugin();
+        return (await BarcodeScanner.isTorchAvailable()).available;
+      } catch {
+        return false;
+      }
+    },
+    async setTorch(on) {
+      const { BarcodeScanner } = await plugin();
+      await (on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch());
     },
   };
   return scanner;

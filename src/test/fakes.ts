@@ -10,6 +10,7 @@ import {
 } from '../platform';
 import type { CalendarEntry } from '../platform/calendar';
 import type { BarcodeScanner } from '../platform/scanner';
+import type { ExclusiveLocks } from '../platform/locks';
 import type { ProtectedStorage } from '../platform/storage';
 
 export function memoryStorage(initial: Record<string, string> = {}) {
@@ -20,6 +21,21 @@ export function memoryStorage(initial: Record<string, string> = {}) {
     set: async (key: string, value: string) => void entries.set(key, value),
     remove: async (key: string) => void entries.delete(key),
   } satisfies ProtectedStorage & { entries: Map<string, string> };
+}
+
+/** Named locks as the Web Locks API holds them: one holder at a time per name, the others in turn. */
+export function memoryLocks() {
+  const tails = new Map<string, Promise<unknown>>();
+  return {
+    exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+      const run = (tails.get(name) ?? Promise.resolve()).then(work);
+      tails.set(
+        name,
+        run.catch(() => undefined),
+      );
+      return run;
+    },
+  } satisfies ExclusiveLocks;
 }
 
 /** In-memory stand-ins for the phone services; returns them so a test can look inside. */
@@ -121,6 +137,7 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
       restore: async () => void brightness.push('restore'),
     },
     share: { share: async (page) => (shared.push(page), 'shared') },
+    locks: memoryLocks(),
     reminders: {
       available: () => reminders.available,
       allowed: async (ask) => (ask && reminders.asked++, reminders.allowed),
@@ -139,13 +156,21 @@ export function installFakes(options: { platform?: 'ios' | 'android' | 'web'; is
  * `permission` until the system is asked, then `afterAsking`; each prompt takes the next answer.
  */
 export function installScannerFakes(
-  options: { supported?: boolean; permission?: CameraPermission; afterAsking?: CameraPermission; answers?: boolean[] } = {},
+  options: {
+    supported?: boolean;
+    permission?: CameraPermission;
+    afterAsking?: CameraPermission;
+    answers?: boolean[];
+    torch?: boolean;
+  } = {},
 ) {
   const state = {
     supported: options.supported ?? true,
     permission: options.permission ?? 'granted',
     afterAsking: options.afterAsking ?? 'granted',
     seeThrough: false,
+    /** Null on a camera without a torch. */
+    torch: options.torch === false ? null : (false as boolean | null),
   };
   const answers = [...(options.answers ?? [])];
   const calls: string[] = [];
@@ -169,6 +194,8 @@ export function installScannerFakes(
       return new Promise<void>((resolve) => (finish = () => ((reader = undefined), resolve())));
     },
     stop: async () => (calls.push('stop'), finish?.({ found: false, content: '' })),
+    hasTorch: async () => state.torch !== null,
+    setTorch: async (on) => void (state.torch = on),
   };
   installPlatform({
     scanner,

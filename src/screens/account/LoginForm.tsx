@@ -1,8 +1,9 @@
 import { useState, type KeyboardEvent } from 'react';
+import { keptCodesOf, signInEnded } from '../../service/keptCodes';
 import { logIn } from '../../service/operations';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { config } from '../../state/config';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { openInAppBrowser } from '../../ui/links';
 import { loginBlockers, loginProblem } from './accountRules';
 import { useFirstFocus } from './firstFocus';
@@ -13,6 +14,10 @@ import { LoggedInNotice } from './LoggedInNotice';
 export function LoginForm() {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((s) => s.profile);
+  // The door found the sign-in refused: the member signs in again over the profile still shown.
+  // Read as the form opens, so the form stays while the new sign-in replaces the token.
+  const store = useAppStore();
+  const [again] = useState(() => signInEnded(keptCodesOf(store).get(), store.getState()));
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const first = useFirstFocus();
@@ -28,7 +33,7 @@ export function LoginForm() {
     if (e.key === 'Enter') void submit();
   };
 
-  if (profile) {
+  if (profile && !again) {
     return (
       <div className="qv-account-form">
         <AccountLogo />

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonCol, IonGrid, IonRow } from '../../ui/ionic/grid';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useClearPendingRedirect } from '../../routes/redirect';
 import { logOut, refreshProfile } from '../../service/operations';
-import { keptCodesOf } from '../../service/keptCodes';
+import { keptCodesOf, maySend } from '../../service/keptCodes';
 import type { Profile } from '../../service/records';
 import { setLoginModalOpen, setRedirectUrl, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -14,6 +14,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { MembershipPanel } from './MembershipPanel';
 import { ReminderSwitch } from './ReminderSwitch';
 import { TicketsSummary } from './TicketsSummary';
+import { useSendKept } from '../../ui/useSendKept';
 import './account.css';
 import { selectToken } from '../../state/selectors';
 
@@ -21,14 +22,28 @@ import { selectToken } from '../../state/selectors';
 export const uncheckedLine = (count: number) =>
   `${count.toLocaleString('en-US')} ${count === 1 ? 'code has' : 'codes have'} not been checked yet.`;
 
-/** Logging out with codes the door could not check asks first: they would go with the sign-in. */
+/** "1 check-in is still waiting for the website." */
+export const waitingLine = (count: number) =>
+  `${count.toLocaleString('en-US')} ${count === 1 ? 'check-in is' : 'check-ins are'} still waiting for the website.`;
+
+/**
+ * Logging out with codes the door could not check, or check-ins still on their way, asks first:
+ * they would go with the sign-in.
+ */
 function LogoutButton() {
   const dispatch = useAppDispatch();
   const kept = keptCodesOf(useAppStore());
-  const { codes, sending } = useSyncExternalStore(kept.subscribe, kept.get);
+  const keptState = useSyncExternalStore(kept.subscribe, kept.get);
+  const { sending, waiting } = keptState;
+  // Another member's codes are not this member's to send or discard; they wait for their own.
+  const profile = useAppSelector((s) => s.profile);
+  const settings = useAppSelector((s) => s.settings);
+  const codes = useMemo(() => keptState.codes.filter((k) => maySend(k, { settings, profile })), [keptState, settings, profile]);
+  const { send, note } = useSendKept(kept);
   const [asking, setAsking] = useState(false);
   const question = useRef<HTMLDivElement>(null);
-  const askingNow = asking && codes.length > 0;
+  const open = codes.length > 0 || waiting > 0;
+  const askingNow = asking && open;
   useEffect(() => {
     if (askingNow) question.current?.focus();
   }, [askingNow]);
@@ -38,18 +53,22 @@ function LogoutButton() {
   };
   if (!askingNow) {
     return (
-      <IonButton fill="outline" onClick={() => (codes.length > 0 ? setAsking(true) : logOutNow())}>
+      <IonButton fill="outline" onClick={() => (open ? setAsking(true) : logOutNow())}>
         Logout
       </IonButton>
     );
   }
+  const lines = [codes.length > 0 ? uncheckedLine(codes.length) : '', waiting > 0 ? waitingLine(waiting) : ''].filter(Boolean);
   return (
     <div ref={question} tabIndex={-1} className="qv-logout-ask" role="alertdialog" aria-labelledby="qv-logout-ask-words">
-      <p id="qv-logout-ask-words">{uncheckedLine(codes.length)}</p>
+      <p id="qv-logout-ask-words">{lines.join(' ')}</p>
+      {note && <p role="status">{note}</p>}
       <div className="qv-logout-ask__buttons">
-        <IonButton disabled={sending} onClick={() => void kept.sendNow()}>
-          {sending ? 'Sending…' : 'Send now'}
-        </IonButton>
+        {codes.length > 0 && (
+          <IonButton disabled={sending} onClick={() => void send()}>
+            {sending ? 'Sending…' : 'Send now'}
+          </IonButton>
+        )}
         <IonButton fill="outline" color="danger" onClick={() => void kept.discard().finally(logOutNow)}>
           Log out and discard
         </IonButton>

@@ -15,11 +15,25 @@ export function CameraBand() {
   return createPortal(
     <div key={band.id} className={`qv-scanner-band qv-verdict-${band.look}`} data-verdict={band.look}>
       <p className="qv-scanner-band__words">
-        <Icon icon={VERDICT_ICONS[band.look]} /> {band.words}
+        {/* A refusal's words are the website's own. */}
+        <Icon icon={VERDICT_ICONS[band.look]} /> {band.look === 'refused' ? <bdi>{band.words}</bdi> : band.words}
       </p>
       {band.detail && <p>{band.detail}</p>}
-      {band.name && <p className="qv-scanner-band__name">{band.name}</p>}
-      {band.ticket && <p>{`Ticket: ${band.ticket}`}</p>}
+      {band.codes && (
+        <p>
+          Code read: <bdi>{band.codes.read}</bdi> · The website&apos;s answer is about: <bdi>{band.codes.answered}</bdi>
+        </p>
+      )}
+      {band.name && (
+        <p className="qv-scanner-band__name">
+          <bdi>{band.name}</bdi>
+        </p>
+      )}
+      {band.ticket && (
+        <p>
+          Ticket: <bdi>{band.ticket}</bdi>
+        </p>
+      )}
     </div>,
     slot,
   );

@@ -1,5 +1,5 @@
-import { close } from 'ionicons/icons';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { close, flashlight, flashlightOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
 import { Icon } from '../../ui/Icon';
 import { placeBandSlot } from './bandSlot';
@@ -18,6 +18,31 @@ function closeCamera() {
 export function ScannerOverlay() {
   const open = useSyncExternalStore(subscribe, isOpen, () => false);
   const closer = useRef<HTMLButtonElement>(null);
+  // Null on a camera without a torch; off each time the camera opens.
+  const [torch, setTorch] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    let live = true;
+    void platform.scanner
+      .hasTorch()
+      .catch(() => false)
+      .then((has) => live && setTorch(has ? false : null));
+    return () => {
+      live = false;
+      // The camera closes with its torch: the next opening starts with it off.
+      setTorch(null);
+    };
+  }, [open]);
+
+  const switchTorch = () => {
+    if (torch === null) return;
+    const next = !torch;
+    void platform.scanner
+      .setTorch(next)
+      .then(() => setTorch(next))
+      .catch(() => undefined);
+  };
 
   useEffect(() => {
     if (!open) return;
@@ -35,6 +60,11 @@ export function ScannerOverlay() {
       <button ref={closer} type="button" className="qv-scanner-close" aria-label="Close scanner" onClick={closeCamera}>
         <Icon icon={close} />
       </button>
+      {torch !== null && (
+        <button type="button" className="qv-scanner-torch" aria-label={torch ? 'Torch off' : 'Torch on'} onClick={switchTorch}>
+          <Icon icon={torch ? flashlight : flashlightOutline} />
+        </button>
+      )}
       <p className="qv-scanner-aim">Aim your camera at a barcode</p>
       <div className="qv-scanner-frame">
         <div className="qv-scanner-window" />

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { Icon } from '../../ui/Icon';
-import { tallyParts, timesOf, type Shift, type ShiftEntry } from './shift';
+import { tallyOf, tallyParts, timesOf, type Shift, type ShiftEntry } from './shift';
 import { VERDICT_ICONS } from './verdictIcons';
 
 export const keptLine = (count: number): string => `${count.toLocaleString('en-US')} ${count === 1 ? 'code' : 'codes'} kept`;
@@ -10,19 +10,27 @@ export function ShiftPanel({
   shift,
   kept,
   sending,
+  sentNote,
+  ended,
   onNewCount,
   onSendNow,
+  onSignIn,
   onShow,
 }: {
   shift: Shift;
   kept: number;
   sending: boolean;
+  /** A word after "Send now" got no answer. */
+  sentNote?: string;
+  /** The website refused the sign-in: the kept codes wait for a new one. */
+  ended: boolean;
   onNewCount: () => void;
   onSendNow: () => void;
+  onSignIn: () => void;
   onShow: (entry: ShiftEntry) => void;
 }) {
   const times = timesOf(shift.last);
-  const parts = tallyParts(shift.tally);
+  const parts = tallyParts(tallyOf(shift, kept));
   return (
     <section className="qv-shift" aria-label="This session">
       <p className="qv-shift-tally">
@@ -42,9 +50,20 @@ export function ShiftPanel({
         <p className="qv-shift-kept" role="status">
           <Icon icon={VERDICT_ICONS.pending} className="qv-shift-icon" />
           <span>{`${keptLine(kept)} · `}</span>
-          <IonButton fill="outline" size="small" disabled={sending} onClick={onSendNow}>
-            {sending ? 'Sending…' : 'Send now'}
-          </IonButton>
+          {ended ? (
+            <IonButton fill="outline" size="small" onClick={onSignIn}>
+              Sign in again
+            </IonButton>
+          ) : (
+            <IonButton fill="outline" size="small" disabled={sending} onClick={onSendNow}>
+              {sending ? 'Sending…' : 'Send now'}
+            </IonButton>
+          )}
+        </p>
+      )}
+      {kept > 0 && (ended || sentNote) && (
+        <p className="qv-shift-note" role="status">
+          {ended ? 'Your sign-in has ended: sign in again to send the kept codes.' : sentNote}
         </p>
       )}
       <IonButton fill="outline" size="small" onClick={onNewCount}>
@@ -64,10 +83,17 @@ export function ShiftPanel({
                 >
                   <Icon icon={VERDICT_ICONS[entry.look]} className="qv-shift-icon" />
                   <span className="qv-shift-time">{times[i]}</span>
-                  <span className="qv-shift-code">{entry.code}</span>
-                  {entry.name && <span className="qv-shift-name">{entry.name}</span>}
+                  <span className="qv-shift-code">
+                    <bdi>{entry.code}</bdi>
+                  </span>
+                  {entry.name && (
+                    <span className="qv-shift-name">
+                      <bdi>{entry.name}</bdi>
+                    </span>
+                  )}
                   <span className="qv-shift-words">
-                    {entry.words}
+                    {/* A refusal's words are the website's own. */}
+                    {entry.look === 'refused' ? <bdi>{entry.words}</bdi> : entry.words}
                     {entry.sentLater && <span className="qv-shift-later"> · sent later</span>}
                   </span>
                 </button>

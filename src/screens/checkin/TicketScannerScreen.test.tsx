@@ -9,11 +9,13 @@ import { installScannerFakes } from '../../test/fakes';
 import { gate, testServerForFile, type Reply } from '../../test/server';
 import { ScannerOverlay } from './ScannerOverlay';
 import { KEPT_CODES_KEY } from '../../service/keptCodes';
+import { readProfile } from '../../service/records';
 import { ALREADY_KEPT_WORDS } from './checkinRules';
 import { shiftStore } from './shift';
 import TicketScannerScreen from './TicketScannerScreen';
 
 const server = testServerForFile();
+const volunteer = readProfile({ id: 12, first_name: 'Vera', is_volunteer: true });
 const CHECKIN = 'POST /wp-json/qv/v1/checkin/';
 let fake: ReturnType<typeof installScannerFakes>;
 let fakes: ReturnType<typeof installFakes>;
@@ -27,6 +29,8 @@ beforeEach(() => {
   shiftStore.forget();
   store = createAppStore();
   store.dispatch(actions.setSetting('token', 'volunteer-token'));
+  store.dispatch(actions.updateProfile(volunteer));
+  store.dispatch(actions.setProfileLoading(false));
 });
 
 /** Timers of one delay run in the order they were set: after this, any focus the screen asked for has moved. */
@@ -38,6 +42,8 @@ const sentCodes = () => server.requests.map((r) => (JSON.parse(r.body) as { code
 // The list of last results repeats an outcome's words; these are the ones under the form.
 const outcome = () => within(document.querySelector<HTMLElement>('.qv-checkin-outcome')!);
 const keptInStorage = () => (JSON.parse(fakes.storage.entries.get(KEPT_CODES_KEY) ?? '[]') as { code: string }[]).map((k) => k.code);
+/** The guest's name stands apart from the app's words, so the line is read as a whole. */
+const guestShown = () => waitFor(() => expect(document.querySelector('.qv-checkin-outcome')).toHaveTextContent('Guest name: Mina Ortega'));
 const tally = () => document.querySelector('.qv-shift-tally')!.textContent;
 const rows = () => [...document.querySelectorAll('.qv-shift-row')].map((r) => r.getAttribute('data-verdict'));
 const cameraOpen = () => document.documentElement.classList.contains('qv-camera-open');
@@ -75,6 +81,11 @@ const admitted = {
 const KEPT_LINES = [
   'Not checked yet',
   'No answer from the website. The code is kept and sent as soon as the website answers.',
+  'Code: QV1201-7001-2',
+];
+const WEBSITE_LINES = [
+  'Not checked yet',
+  'The website could not answer about the ticket. The code is kept and sent as soon as the website answers.',
   'Code: QV1201-7001-2',
 ];
 
@@ -117,14 +128,21 @@ describe('the answer to a check-in', () => {
       'already',
       'warning',
     ],
+    // The website refused the volunteer's sign-in, not the ticket.
     [
       '403 with a message',
-      { status: 403, json: { code: 'rest_forbidden', message: 'Only volunteers can check in tickets.' } },
-      ['Only volunteers can check in tickets.'],
-      ['Code:'],
+      { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } },
+      [
+        'Not checked yet',
+        'Your sign-in has ended: sign in again to check tickets in. The code is kept.',
+        'The website said: Expired token',
+        'Code: QV1201-7001-2',
+        'Sign in again',
+      ],
+      ['Admitted'],
       'cleared',
-      'refused',
-      'error',
+      'pending',
+      'pending',
     ],
     [
       '404 with a message',
@@ -139,8 +157,21 @@ describe('the answer to a check-in', () => {
     [
       '500 with an HTML page',
       { status: 500, text: '<html><body>Error</body></html>', headers: { 'Content-Type': 'text/html' } },
-      KEPT_LINES,
-      ['Admitted'],
+      WEBSITE_LINES,
+      ['Admitted', 'The website said'],
+      'cleared',
+      'pending',
+      'pending',
+    ],
+    [
+      '503 in maintenance',
+      {
+        status: 503,
+        json: { code: 'wp_die', message: 'Briefly unavailable for scheduled maintenance. Check back in a minute.' },
+        headers: { 'Retry-After': '600' },
+      },
+      [...WEBSITE_LINES, 'The website said: Briefly unavailable for scheduled maintenance. Check back in a minute.'],
+      ['Admitted', 'Sign in again'],
       'cleared',
       'pending',
       'pending',
@@ -148,7 +179,7 @@ describe('the answer to a check-in', () => {
     [
       '200 with null',
       { status: 200, text: 'null', headers: { 'Content-Type': 'application/json' } },
-      KEPT_LINES,
+      WEBSITE_LINES,
       ['Admitted'],
       'cleared',
       'pending',
@@ -205,7 +236,11 @@ describe('codes kept for later', () => {
     server.routes({ [CHECKIN]: { status: 201, json: { ...admitted, checked_in: true } } });
     fireEvent.click(screen.getByText('Send now'));
     expect(await outcome().findByRole('heading', { name: 'Guest already checked in!' })).toBeInTheDocument();
-    expect(outcome().getByText(/^Already checked in: perhaps by the earlier try at .* · sent later$/)).toBeInTheDocument();
+    expect(
+      outcome().getByText(
+        /^Already checked in\. Our try at .* may have reached the website, or the ticket was used before: check the guest\. · sent later$/,
+      ),
+    ).toBeInTheDocument();
     expect(rows()).toEqual(['already']);
     expect(tally()).toBe('This session: 0 admitted · 1 already in · 0 refused · 0 not checked yet');
     expect(screen.queryByText('Send now')).toBeNull();
@@ -243,7 +278,8 @@ describe('codes kept for later', () => {
     expect(field()).toHaveValue('QV1201-7001-2');
     expect(JSON.parse(fakes.storage.entries.get(KEPT_CODES_KEY) ?? '[]')).toHaveLength(stored);
     expect(screen.queryByText(/codes? kept ·/)).toBe(stored ? screen.getByText('1,000 codes kept ·') : null);
-    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused · 0 not checked yet');
+    // Every kept code is not checked yet; the one left in the field is not counted.
+    expect(tally()).toBe(`This session: 0 admitted · 0 already in · 0 refused · ${stored} not checked yet`);
   });
 });
 
@@ -287,7 +323,7 @@ describe('submitting', () => {
     expect(outcome().queryByText('Ticket not found.')).toBeNull();
 
     held.open();
-    expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    await guestShown();
     expect(field()).toBeEnabled();
   });
 });
@@ -315,7 +351,7 @@ describe('camera mode', () => {
     expect(await screen.findByText('Aim your camera at a barcode')).toBeInTheDocument();
 
     act(() => fake.read('QV1201\\000026-7001-2'));
-    expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    await guestShown();
     expect(sentCodes()).toEqual(['QV1201-7001-2']);
     expect(cameraOpen()).toBe(false);
     expect(screen.queryByText('Aim your camera at a barcode')).toBeNull();
@@ -364,7 +400,7 @@ describe('camera mode', () => {
     expect(await screen.findByText(/camera scanner is not available/)).toBeInTheDocument();
     expect(fake.calls).toEqual([]);
     submit('QV1201-7001-2');
-    expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    await guestShown();
   });
 
   it('may submit a scanned code while a typed one is still out', async () => {
@@ -377,7 +413,7 @@ describe('camera mode', () => {
     fireEvent.click(cameraButton());
     await waitFor(() => expect(fake.calls).toContain('scan'));
     act(() => fake.read('QV1201-7001-2'));
-    expect(await screen.findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    await guestShown();
     // The late refusal still lands, as the last answer to arrive.
     held.open();
     expect(await outcome().findByText('Ticket not found.')).toBeInTheDocument();
@@ -458,14 +494,14 @@ describe('keep scanning', () => {
     await show();
     fireEvent.click(toggle('Sounds'));
     submit('QV1201-7001-2');
-    expect(await outcome().findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    await guestShown();
     server.routes({ [CHECKIN]: { status: 404, json: { message: 'Ticket not found.' } } });
     submit('UNKNOWN');
     expect(await outcome().findByText('Ticket not found.')).toBeInTheDocument();
     expect(fake.tones).toEqual([]);
 
     fireEvent.click(document.querySelector('.qv-shift-row[data-verdict="admitted"]')!);
-    expect(await outcome().findByText('Guest name: Mina Ortega')).toBeInTheDocument();
+    await guestShown();
     expect(outcome().queryByText('Ticket not found.')).toBeNull();
 
     fireEvent.click(screen.getByText('Start new count'));
@@ -483,7 +519,127 @@ describe('keep scanning', () => {
     await waitFor(() => expect(rows()).toEqual(['admitted']));
 
     act(() => void store.dispatch(actions.setSetting('token', null)));
-    await waitFor(() => expect(rows()).toEqual([]));
-    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused · 0 not checked yet');
+    await waitFor(() => expect(shiftStore.get().last).toEqual([]));
+    expect(shiftStore.get().tally).toEqual({ admitted: 0, already: 0, refused: 0, pending: 0 });
+    expect(await screen.findByText('Sign in as a volunteer to check tickets in.')).toBeInTheDocument();
+  });
+});
+
+describe('who the door is for', () => {
+  it.each<[string, () => void, string, boolean]>([
+    ['nobody signed in', () => store.dispatch(actions.setSetting('token', null)), 'Sign in as a volunteer to check tickets in.', true],
+    [
+      'a member who is not a volunteer',
+      () => store.dispatch(actions.updateProfile(readProfile({ id: 13, is_volunteer: false }))),
+      'The door scanner is for volunteers.',
+      false,
+    ],
+  ])('%s: no form, nothing sent', async (_, setUp, words, dialog) => {
+    setUp();
+    render(
+      <Provider store={store}>
+        <TicketScannerScreen />
+      </Provider>,
+    );
+    expect(await screen.findByText(words)).toBeInTheDocument();
+    expect(screen.queryByLabelText('Ticket code')).toBeNull();
+    expect(store.getState().loginModalOpen).toBe(dialog);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('what the door shows of the answer', () => {
+  it.each<[string, string, string | null]>([
+    ['the code read', 'QV1201-7001-2', null],
+    ['in other letter case and spacing', ' qv1201-7001-2 ', null],
+    ['another code', 'QV1201-7001-3', 'Code read: QV1201-7001-3 · The website’s answer is about: QV1201-7001-2'],
+  ])('a 201 about %s', async (_, read, both) => {
+    server.routes({ [CHECKIN]: { status: 201, json: admitted } });
+    await show();
+    submit(read);
+    await guestShown();
+    const frame = document.querySelector('.qv-checkin-outcome')!;
+    expect(frame.querySelector('[data-verdict]')?.getAttribute('data-verdict')).toBe('admitted');
+    if (both) expect(frame).toHaveTextContent(both.replace('’', "'"));
+    else expect(frame).toHaveTextContent('Code: QV1201-7001-2');
+    expect(frame).not.toHaveTextContent(both ? 'Code: ' : 'Code read:');
+  });
+
+  it("keeps the website's words apart from the app's, as given", async () => {
+    const turned = '\u202Eanib\u00A0Mina';
+    server.routes({ [CHECKIN]: { status: 201, json: { ...admitted, name: turned, ticket: 'Gen\u202Eeral' } } });
+    await show();
+    submit('QV1201-7001-2');
+    await waitFor(() => expect(document.querySelector('.qv-checkin-outcome bdi')).not.toBeNull());
+    const isolated = [...document.querySelectorAll('.qv-checkin-outcome bdi, .qv-shift-row bdi')].map((b) => b.textContent);
+    expect(isolated).toEqual(expect.arrayContaining([turned, 'Gen\u202Eeral', 'The Long Night', 'QV1201-7001-2']));
+    expect(document.querySelector('.qv-shift-name bdi')?.textContent).toBe(turned);
+  });
+
+  it('after a refused sign-in sends nothing more, offers a new one, and sends the kept codes with it', async () => {
+    server.routes({ [CHECKIN]: { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } } });
+    await show();
+    submit('QV1201-7001-2');
+    expect(await outcome().findByText('Sign in again')).toBeInTheDocument();
+    submit('QV1201-7001-3');
+    await waitFor(() => expect(keptInStorage()).toEqual(['QV1201-7001-2', 'QV1201-7001-3']));
+    expect(sentCodes()).toEqual(['QV1201-7001-2']);
+    expect(tally()).toBe('This session: 0 admitted · 0 already in · 0 refused · 2 not checked yet');
+    expect(screen.getByText('Your sign-in has ended: sign in again to send the kept codes.')).toBeInTheDocument();
+    fireEvent.click(within(document.querySelector<HTMLElement>('.qv-shift-kept')!).getByText('Sign in again'));
+    expect(store.getState().loginModalOpen).toBe(true);
+
+    server.routes({ [CHECKIN]: { status: 201, json: admitted } });
+    // Signed in again: the settings writer stores the token that requests read.
+    fakes.storage.entries.set('settings', JSON.stringify({ token: 'new-token', profile: { id: 12 } }));
+    act(() => void store.dispatch(actions.setSetting('token', 'new-token')));
+    fireEvent.click(await screen.findByText('Send now'));
+    await waitFor(() => expect(keptInStorage()).toEqual([]));
+    expect(sentCodes()).toEqual(['QV1201-7001-2', 'QV1201-7001-2', 'QV1201-7001-3']);
+    expect(server.requests.at(-1)?.headers.authorization).toBe('new-token');
+  });
+
+  it('says so for a moment when "Send now" still gets no answer', async () => {
+    server.routes({ [CHECKIN]: { drop: true } });
+    await show();
+    submit('QV1201-7001-2');
+    fireEvent.click(await screen.findByText('Send now'));
+    expect(await screen.findByText('Still no answer: the codes stay kept.')).toBeInTheDocument();
+    expect(keptInStorage()).toEqual(['QV1201-7001-2']);
+  });
+
+  it('asks before codes kept without a member go with the sign-in', async () => {
+    fakes.storage.entries.set(KEPT_CODES_KEY, JSON.stringify([{ code: 'OLD-1', readAt: new Date().toISOString(), memberId: null }]));
+    server.routes({ [CHECKIN]: { status: 201, json: { ...admitted, code: 'OLD-1' } } });
+    await show();
+    expect(await screen.findByText('1 code was kept on this phone while signed out: send it with your sign-in?')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Send with my sign-in'));
+    await waitFor(() => expect(keptInStorage()).toEqual([]));
+    expect(sentCodes()).toEqual(['OLD-1']);
+  });
+});
+
+describe('the torch', () => {
+  it.each([
+    ['a camera with a torch', true],
+    ['a camera without one', false],
+  ])('%s', async (_, torch) => {
+    fake = installScannerFakes({ torch });
+    await show();
+    fireEvent.click(cameraButton());
+    await waitFor(() => expect(closeButton()).not.toBeNull());
+    if (!torch) {
+      await settled();
+      expect(screen.queryByRole('button', { name: /^Torch/ })).toBeNull();
+      return;
+    }
+    fireEvent.click(await screen.findByRole('button', { name: 'Torch on' }));
+    expect(await screen.findByRole('button', { name: 'Torch off' })).toBeInTheDocument();
+    expect(fake.state.torch).toBe(true);
+    // Closed and opened again: off.
+    fireEvent.click(closeButton()!);
+    await waitFor(() => expect(closeButton()).toBeNull());
+    fireEvent.click(cameraButton());
+    expect(await screen.findByRole('button', { name: 'Torch on' })).toBeInTheDocument();
   });
 });

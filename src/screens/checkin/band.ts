@@ -10,6 +10,8 @@ export interface Band {
   words: string;
   /** A second, smaller line under the words. */
   detail?: string;
+  /** The code read, and the other one the website's answer is about. */
+  codes?: { read: string; answered: string };
   name: string;
   ticket: string;
 }

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { bandStore } from './band';
-import { cleanCode, splitWords, type CheckinOutcome } from './checkinRules';
+import { answersAnotherCode, cleanCode, splitWords, type CheckinOutcome } from './checkinRules';
 import { ReadQueue } from './readQueue';
 import { wordsOf } from './shift';
 
@@ -24,11 +24,13 @@ export async function scanContinuously({ submit, setCode, inFlight }: CameraChec
       if (outcome && platform.cameraOpen.isSet()) {
         // "Not checked yet" in large letters, and what became of the code under it.
         const [words, detail] = outcome.verdict === 'pending' ? splitWords(outcome.error ?? '') : [wordsOf(outcome), ''];
+        const answered = outcome.result?.code;
         bandStore.show({
           id: Date.now(),
           look: outcome.verdict,
           words,
           detail,
+          ...(answered !== undefined && answersAnotherCode(next, answered) ? { codes: { read: next, answered } } : {}),
           name: outcome.result?.name ?? '',
           ticket: outcome.result?.ticket ?? '',
         });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
-import { checkInTicket } from '../../service/endpoints';
 import { KEPT_CODES_KEY, keptCodesOf, sendKeptCodesWhenOnline, type LaterAnswer } from '../../service/keptCodes';
 import { loadStoredSettings } from '../../service/operations';
 import { setTimeLimits, DEFAULT_TIME_LIMITS } from '../../service/timeLimits';
@@ -11,8 +10,8 @@ import { createAppStore } from '../../state/store';
 import { formatClockTime } from '../../ui/dates';
 import { installFakes } from '../../test/fakes';
 import { standInForFile } from '../../test/standIn';
-import { checkinOutcome, keptOutcome, type Verdict } from './checkinRules';
-import { followShift, shiftStore, timesOf } from './shift';
+import { doorOutcome, type Verdict } from './checkinRules';
+import { followShift, shiftStore, tallyOf, timesOf } from './shift';
 
 const site = standInForFile();
 const VOLUNTEER_ID = 12;
@@ -27,7 +26,7 @@ async function startApp() {
   const store = createAppStore();
   await store.dispatch(loadStoredSettings());
   followShift(store);
-  const stop = sendKeptCodesWhenOnline(store, 60_000);
+  const stop = sendKeptCodesWhenOnline(store);
   stops.push(stop);
   return { store, queue: keptCodesOf(store) };
 }
@@ -51,10 +50,9 @@ const storedCodes = () => (JSON.parse(fakes.storage.entries.get(KEPT_CODES_KEY) 
 
 /** A code read at the door while the website cannot answer, as the scanner takes it. */
 async function readWithoutAnswer(queue: ReturnType<typeof keptCodesOf>, code: string, readAt: Date) {
-  const outcome = checkinOutcome(await checkInTicket(code));
-  expect(outcome.unanswered).toBe(true);
-  const kept = await queue.keep(code, readAt);
-  shiftStore.record(code, keptOutcome(kept), readAt);
+  const outcome = doorOutcome(await queue.checkIn(code, readAt));
+  expect(outcome).toMatchObject({ verdict: 'pending', kept: 'kept' });
+  shiftStore.record(code, outcome, readAt);
 }
 
 type Failure = 'no network' | 'out of reach' | 'past the limit';
@@ -67,7 +65,11 @@ const readAt = new Date(2027, 0, 2, 19, 2, 30);
 const ANSWERS: [Verdict, string, string][] = [
   ['admitted', 'QV1201-7001-2', 'Admitted'],
   // Admitted at the door already: the words say the earlier try may have done it.
-  ['already', 'QV1208-6001-1', `Already checked in: perhaps by the earlier try at ${formatClockTime(readAt)}`],
+  [
+    'already',
+    'QV1208-6001-1',
+    `Already checked in. Our try at ${formatClockTime(readAt)} may have reached the website, or the ticket was used before: check the guest.`,
+  ],
   ['refused', 'NO-SUCH-CODE', 'Ticket not found.'],
 ];
 const CASES = (Object.keys(FAILURES) as Failure[]).flatMap((failure) =>
@@ -80,7 +82,7 @@ describe('a code kept without an answer, sent once the website answers again aft
     await FAILURES[failure]();
     await readWithoutAnswer(first.queue, code, readAt);
     expect(storedCodes()).toEqual([code]);
-    expect(shiftStore.get().tally.pending).toBe(1);
+    expect(tallyOf(shiftStore.get(), first.queue.get().codes.length).pending).toBe(1);
     expect(shiftStore.get().last.map((e) => e.look)).toEqual(['pending']);
 
     // The website is back; the app starts again from storage, while the sender's first round runs
@@ -91,6 +93,9 @@ describe('a code kept without an answer, sent once the website answers again aft
     // The shift is held only while the app runs.
     shiftStore.forget();
     const { queue } = await startApp();
+    await queue.loaded();
+    // Counted from the kept codes, also before any answer of this run.
+    expect(tallyOf(shiftStore.get(), queue.get().codes.length).pending).toBe(1);
     const rounds = [queue.sendNow(), queue.sendNow()];
     fakes.connection.emit(true);
     await Promise.all(rounds);
@@ -123,8 +128,11 @@ describe('the kept codes', () => {
     const answered: string[] = [];
     queue.onAnswer((a: LaterAnswer) => answered.push(a.kept.code));
     const round = queue.sendNow();
-    await queue.keep('QV1201-7001-3', at(3));
+    installPlatform({ http: offline });
+    await readWithoutAnswer(queue, 'QV1201-7001-3', at(3));
+    installPlatform({ http: fetchHttp });
     await round;
+    await queue.sendNow();
     expect(answered).toEqual(['QV1201-7001-1', 'NO-SUCH-CODE', 'QV1201-7001-3']);
     // The one the shift had not seen goes where its time of reading puts it.
     expect(shiftStore.get().last.map((e) => [e.code, e.look])).toEqual([
@@ -139,14 +147,19 @@ describe('the kept codes', () => {
     const { queue, store } = await startApp();
     await site.dev('faults', { endpoint: 'checkin', mode: 'html500' });
     await readWithoutAnswer(queue, 'QV1201-7001-2', readAt);
-    await queue.sendNow();
+    expect(await queue.sendNow()).toBe('unanswered');
     expect(storedCodes()).toEqual(['QV1201-7001-2']);
     await site.dev('faults', undefined, 'DELETE');
-    // A token the website no longer takes: 403, and the code waits for a good sign-in.
+    // A token the website no longer takes: 403, and the code waits for a new sign-in.
     store.dispatch(setSetting('token', 'not-a-token'));
-    await queue.sendNow();
+    expect(await queue.sendNow()).toBe('signIn');
+    expect(await queue.sendNow()).toBe('signIn');
+    expect((await site.requests('checkin')).map((r) => r.status)).toEqual([500, 500, 403]);
     expect(storedCodes()).toEqual(['QV1201-7001-2']);
-    expect(shiftStore.get().tally.pending).toBe(1);
+    // The volunteer signs in again: the code goes with the new token.
+    store.dispatch(setSetting('token', token));
+    await expect.poll(() => storedCodes()).toEqual([]);
+    expect((await site.requests('checkin')).map((r) => r.status)).toEqual([500, 500, 403, 201]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { keptCodesOf, type LaterAnswer } from '../../service/keptCodes';
+import { keptCodesOf, type LaterAnswer, type SilentWhy } from '../../service/keptCodes';
 import type { CheckinResult } from '../../service/records';
 import type { AppStore } from '../../state/store';
 import { formatClockSeconds, formatClockTime } from '../../ui/dates';
@@ -22,6 +22,9 @@ export interface ShiftEntry {
   words: string;
   result?: CheckinResult;
   error?: string;
+  /** The website's own words on an answer that said nothing about the ticket. */
+  said?: string;
+  why?: SilentWhy;
   /** Answered by a later try, after the first got no answer. */
   sentLater?: boolean;
 }
@@ -51,8 +54,9 @@ export const wordsOf = (outcome: CheckinOutcome): string =>
         ? PENDING_WORDS
         : (outcome.error ?? '');
 
-/** The website may have admitted the guest on the try whose answer was lost. */
-export const alreadyAfterTryWords = (readAt: Date): string => `${ALREADY_WORDS}: perhaps by the earlier try at ${formatClockTime(readAt)}`;
+/** The try whose answer was lost may have admitted the guest; so may an earlier use of the ticket. */
+export const alreadyAfterTryWords = (readAt: Date): string =>
+  `${ALREADY_WORDS}. Our try at ${formatClockTime(readAt)} may have reached the website, or the ticket was used before: check the guest.`;
 
 const entryOf = (code: string, outcome: CheckinOutcome, at: Date): ShiftEntry => ({
   id: nextId++,
@@ -63,9 +67,13 @@ const entryOf = (code: string, outcome: CheckinOutcome, at: Date): ShiftEntry =>
   words: wordsOf(outcome),
   result: outcome.result,
   error: outcome.error,
+  said: outcome.said,
+  why: outcome.why,
 });
 
-const counted = (tally: Record<Verdict, number>, verdict: Verdict, by = 1) => ({ ...tally, [verdict]: Math.max(0, tally[verdict] + by) });
+// "Not checked yet" is the count of kept codes, which the kept codes themselves hold.
+const counted = (tally: Record<Verdict, number>, verdict: Verdict) =>
+  verdict === 'pending' ? tally : { ...tally, [verdict]: tally[verdict] + 1 };
 
 /**
  * The volunteer's working data for the shift: counts and the last results of every check-in,
@@ -91,10 +99,9 @@ export const shiftStore = {
     const entry: ShiftEntry = { ...entryOf(kept.code, outcome, at), sentLater: true };
     if (outcome.verdict === 'already') entry.words = alreadyAfterTryWords(at);
     const waiting = shift.last.findIndex((e) => e.look === 'pending' && e.code === kept.code && e.at.getTime() === at.getTime());
-    let tally = counted(shift.tally, outcome.verdict);
+    const tally = counted(shift.tally, outcome.verdict);
     let last: ShiftEntry[];
     if (waiting >= 0) {
-      tally = counted(tally, 'pending', -1);
       last = shift.last.map((e, i) => (i === waiting ? entry : e));
     } else {
       // Kept before this run of the app: it goes where its time of reading puts it.
@@ -124,6 +131,9 @@ export function followShift(store: AppStore): void {
   });
   keptCodesOf(store).onAnswer((answer) => void shiftStore.recordLater(answer));
 }
+
+/** The session's counts, with every code kept on the phone as not checked yet. */
+export const tallyOf = (shift: Shift, kept: number): Record<Verdict, number> => ({ ...shift.tally, pending: kept });
 
 export const tallyParts = ({ admitted, already, refused, pending }: Record<Verdict, number>): string[] => [
   `${admitted} admitted`,

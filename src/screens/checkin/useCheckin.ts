@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { platform } from '../../platform';
-import { checkInTicket } from '../../service/endpoints';
 import { keptCodesOf } from '../../service/keptCodes';
-import type { CheckinResult } from '../../service/records';
 import { useAppStore } from '../../state/hooks';
-import { checkinOutcome, cleanCode, keptOutcome, type CheckinOutcome } from './checkinRules';
-import type { Notice } from './OutcomeFrame';
+import { cleanCode, doorOutcome, type CheckinOutcome } from './checkinRules';
+import type { Notice, Shown } from './OutcomeFrame';
 import { shiftStore, type ShiftEntry } from './shift';
 
 const FOCUS_DELAY_MS = 100;
@@ -16,7 +14,7 @@ const FOCUS_DELAY_MS = 100;
  */
 export function useCheckin(sounds: RefObject<boolean>) {
   const [code, setCode] = useState<string | undefined>(undefined);
-  const [result, setResult] = useState<CheckinResult | undefined>(undefined);
+  const [result, setResult] = useState<Shown | undefined>(undefined);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const [waiting, setWaiting] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -48,14 +46,12 @@ export function useCheckin(sounds: RefObject<boolean>) {
 
   const send = useCallback(
     async (cleaned: string, readAt: Date): Promise<CheckinOutcome> => {
-      // Kept already: the kept codes send it, in its turn, and it is not kept twice.
-      if (kept.isKept(cleaned)) return keptOutcome('already');
-      const sent = checkInTicket(cleaned);
+      // Kept already, the kept codes send it in its turn; a new code is kept in the reader's name.
+      const sent = kept.checkIn(cleaned, readAt);
       inFlight.current = sent;
-      const outcome = checkinOutcome(await sent);
+      const outcome = doorOutcome(await sent);
       if (inFlight.current === sent) inFlight.current = undefined;
-      if (!outcome.unanswered) return outcome;
-      return keptOutcome(await kept.keep(cleaned, readAt).catch(() => 'failed' as const));
+      return outcome;
     },
     [kept],
   );
@@ -73,12 +69,14 @@ export function useCheckin(sounds: RefObject<boolean>) {
       setResult(undefined);
       setWaiting(true);
       const outcome = await send(cleaned, readAt);
-      if (outcome.result) setResult(outcome.result);
+      if (outcome.result) setResult({ result: outcome.result, read: cleaned });
       if (outcome.error) {
         const pending = outcome.verdict === 'pending';
         setNotice({
           look: pending ? 'pending' : 'refused',
           words: outcome.error,
+          said: outcome.said,
+          why: outcome.why,
           code: pending ? cleaned : undefined,
           afterEntry: shiftStore.lastId(),
         });
@@ -99,7 +97,7 @@ export function useCheckin(sounds: RefObject<boolean>) {
 
   const showAgain = (entry: ShiftEntry) => {
     if (waiting) return;
-    setResult(entry.result);
+    setResult(entry.result && { result: entry.result, read: entry.code });
     const pending = entry.look === 'pending';
     setNotice(
       entry.result
@@ -107,6 +105,8 @@ export function useCheckin(sounds: RefObject<boolean>) {
         : {
             look: pending ? 'pending' : 'refused',
             words: entry.error ?? entry.words,
+            said: entry.said,
+            why: entry.why,
             code: pending ? entry.code : undefined,
             afterEntry: entry.id,
           },
