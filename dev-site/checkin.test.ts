@@ -82,7 +82,8 @@ it('names each check-in code in the request log, so answers can be counted per c
 it('refuses every token given before a new key, as after a changed secret, and takes a new sign-in', async () => {
   await t.dev('token/rekey', {});
   const refused = await t.call<{ code: string; message: string }>(CHECKIN, { token: volunteer, json: { code: 'QV1201-7001-2' } });
-  expect([refused.status, refused.body.message]).toEqual([403, 'Signature verification failed']);
+  // As WordPress does for a member route whose token it cannot take: the visitor may not check in.
+  expect([refused.status, refused.body.message]).toEqual([401, 'Sorry, you are not allowed to do that.']);
   const fresh = await t.tokenFor('volunteer');
   expect((await t.call(CHECKIN, { token: fresh, json: { code: 'QV1201-7001-2' } })).status).toBe(201);
 });

@@ -150,16 +150,16 @@ describe('the kept codes', () => {
     expect(await queue.sendNow()).toBe('unanswered');
     expect(storedCodes()).toEqual(['QV1201-7001-2']);
     await site.dev('faults', undefined, 'DELETE');
-    // A token the website no longer takes: 403, and the code waits for a new sign-in.
+    // A token the website no longer takes: 401, and the code waits for a new sign-in.
     store.dispatch(setSetting('token', 'not-a-token'));
     expect(await queue.sendNow()).toBe('signIn');
     expect(await queue.sendNow()).toBe('signIn');
-    expect((await site.requests('checkin')).map((r) => r.status)).toEqual([500, 500, 403]);
+    expect((await site.requests('checkin')).map((r) => r.status)).toEqual([500, 500, 401]);
     expect(storedCodes()).toEqual(['QV1201-7001-2']);
     // The volunteer signs in again: the code goes with the new token.
     store.dispatch(setSetting('token', token));
     await expect.poll(() => storedCodes()).toEqual([]);
-    expect((await site.requests('checkin')).map((r) => r.status)).toEqual([500, 500, 403, 201]);
+    expect((await site.requests('checkin')).map((r) => r.status)).toEqual([500, 500, 401, 201]);
   });
 });
 
