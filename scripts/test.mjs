@@ -1,11 +1,13 @@
-// Every test, in order: one copy of each shared package, type check, lint, unit and component
+// Every test, in order: the patches applied, one copy of each shared package, type check, lint, unit and component
 // tests, the phone shells, production build and its byte budget, browser tests, the WebKit smoke run.
 import { existsSync, readFileSync } from 'node:fs';
 import { ensureInstalled, run } from './lib.mjs';
 
 ensureInstalled();
 
-// First, since a second copy of the kit or React passes everything but the browser tests.
+// First: an install that ran no postinstall (`npm install <package>@<version>`) left every patch off.
+run('the patches of patches/ in node_modules', 'npx', ['tsx', 'scripts/patchesApplied.ts']);
+// Then, since a second copy of the kit or React passes everything but the browser tests.
 run('one copy of the kit, Stencil and React', 'npx', ['tsx', 'scripts/singleCopies.ts']);
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
