@@ -71,6 +71,15 @@ describe('the patch guard', () => {
         off('@kit+react+9.0.5+002+kept-for-the-page.patch', 2, ' (made for @kit/react 9.0.5, installed 9.0.3)'),
       ],
     ],
+    [
+      'applied to another version',
+      both,
+      '9.0.3',
+      ['@kit+react+9.0.5+001+read-once.patch', '@kit+react+9.0.5+002+kept-for-the-page.patch'].map(
+        (name) =>
+          `patches/${name} is applied (made for @kit/react 9.0.5, installed 9.0.3): check it still does its job, then name it and its note for 9.0.3`,
+      ),
+    ],
     ['windows line ends', both.replace(/\n/g, '\r\n'), '9.0.5', []],
   ])('%s', (_, code, version, problems) => {
     expect(missingPatches(install(code, version))).toEqual(problems);

@@ -63,6 +63,8 @@ export function missingPatches(root: string): string[] {
   const problems: string[] = [];
   patches.forEach(({ name, files }, index) => {
     const { name: pkg, version } = patchTarget(name);
+    const installed = versionOf(root, pkg);
+    const other = installed === version ? '' : ` (made for ${pkg} ${version}, installed ${installed})`;
     for (const file of files) {
       const later = new Set(
         patches
@@ -81,11 +83,14 @@ export function missingPatches(root: string): string[] {
         : undefined;
       const missing = file.added.find((a) => a.text && !later.has(a.text) && !lines?.has(a.text));
       if (missing) {
-        const installed = versionOf(root, pkg);
-        const other = installed === version ? '' : ` (made for ${pkg} ${version}, installed ${installed})`;
         problems.push(`patches/${name} is not applied: ${file.path} lacks its line ${missing.line}${other}; run npm install`);
         return;
       }
+    }
+    // patch-package applies a patch to another version with a warning, which fails the install
+    // once and is not repeated by the next one.
+    if (other) {
+      problems.push(`patches/${name} is applied${other}: check it still does its job, then name it and its note for ${installed}`);
     }
   });
   return problems;
