@@ -6,6 +6,7 @@
 import { platform } from '../platform';
 import { paths } from '../routes/paths';
 import { setScheduleChanges, type ScheduleChange, type Slot } from '../state/changes';
+import { clockTime } from '../state/clockTime';
 import type { SavedItem } from '../state/saved';
 import { savedKey } from '../state/savedKey';
 import { selectToken } from '../state/selectors';
@@ -99,18 +100,13 @@ export function mergeChanges(
   return [...byKey.values()].filter(ahead).slice(-MOST);
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
 // The weekday in the phone's language; the numbers as the programme writes them.
 function dayOf(date: Date): string {
   const weekday = new Intl.DateTimeFormat(undefined, { weekday: 'short' }).format(date);
   return `${weekday} ${date.getDate()}`;
 }
 
-function timeOf(date: Date): string {
-  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  return `${hour}:${twoDigits(date.getMinutes())}\u00a0${date.getHours() < 12 ? 'am' : 'pm'}`;
-}
+const timeOf = (date: Date): string => clockTime(date.getHours(), date.getMinutes());
 
 /** "Time changed", "Date changed", "Venue changed", "Time and venue changed" or "No longer in the programme". */
 export function changeHeadline(c: ScheduleChange): string {
