@@ -1,10 +1,10 @@
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { signUp } from '../../service/operations';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { signupBlockers, signupProblem, type SignupValues } from './accountRules';
 import { useFirstFocus } from './firstFocus';
-import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton } from './formFields';
+import { AccountLogo, ErrorLine, FormFields, HiddenSubmit, SubmitButton, type FieldSpec } from './formFields';
 import { useAccountSubmit } from './useAccountSubmit';
 import { LoggedInNotice } from './LoggedInNotice';
 
@@ -16,11 +16,7 @@ const EMPTY: SignupValues = {
   lastName: '',
 };
 
-type FieldSpec = Pick<ComponentProps<typeof Field>, 'label' | 'type' | 'autocomplete' | 'inputmode'> & {
-  key: keyof SignupValues;
-};
-
-const SIGNUP_FIELDS: FieldSpec[] = [
+const SIGNUP_FIELDS: FieldSpec<keyof SignupValues>[] = [
   {
     key: 'email',
     label: 'Email address',
@@ -74,7 +70,7 @@ export function SignupForm() {
     showing: (state) => state.signupModalOpen,
     close: () => dispatch(setSignupModalOpen(false)),
   });
-  const set = (key: keyof SignupValues) => (value: string) => {
+  const set = (key: keyof SignupValues, value: string) => {
     setValues((v) => ({ ...v, [key]: value }));
     edited(key);
   };
@@ -93,18 +89,7 @@ export function SignupForm() {
       <AccountLogo />
       <form onSubmit={(e) => void submit(e)} noValidate aria-label="Signup">
         <ErrorLine text={error} link={link} />
-        {SIGNUP_FIELDS.map(({ key, ...field }, index) => (
-          <Field
-            key={key}
-            {...field}
-            name={key}
-            inputRef={index === 0 ? first : undefined}
-            disabled={waiting}
-            value={values[key]}
-            onValue={set(key)}
-            invalid={invalid(key)}
-          />
-        ))}
+        <FormFields fields={SIGNUP_FIELDS} values={values} onValue={set} invalid={invalid} disabled={waiting} firstRef={first} />
         <SubmitButton label="Signup" waiting={waiting} onSubmit={() => void submit()} />
         <HiddenSubmit />
       </form>
