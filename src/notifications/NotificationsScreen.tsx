@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { api } from '../service/endpoints';
 import { failureWords } from '../service/failure';
 import { loadNotifications, markNotificationReadLocally, refreshProfile } from '../service/operations';
-import { hasId, type Notification } from '../service/records';
+import { hasId, type Notification } from '../state/records';
 import { setLoginModalOpen } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { formatLongDate } from '../ui/dates';

@@ -1,6 +1,6 @@
 import type { Identifier } from '../state/settings';
 import { endpoint } from './api';
-import { readAppData, readEvent, readFeed, readFilm, readNotifications, readProfile, readSlider, readTickets } from './records';
+import { readAppData, readEvent, readFeed, readFilm, readNotifications, readProfile, readSlider, readTickets } from '../state/records';
 import { authBase, pathSegment, serviceBase, type RequestOutcome, type ServiceRequest } from './request';
 import { startupPaths } from './startupRequests';
 import type { TimeLimitKind } from './timeLimits';

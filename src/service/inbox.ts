@@ -4,7 +4,7 @@ import { api } from './endpoints';
 import { keepInbox, readKeptInbox } from './kept';
 import { runLoad, type Maybe } from './loads';
 import { setAppBadge } from './pushRegistration';
-import type { Identifier, Notification } from './records';
+import type { Identifier, Notification } from '../state/records';
 import { selectMemberId } from '../state/selectors';
 
 const nothingListed = (state: AppState) => state.notifications.length === 0;

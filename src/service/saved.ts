@@ -4,7 +4,7 @@ import { setSavedList, toggleSavedItem, type SavedItem } from '../state/saved';
 import { savedKey } from '../state/savedKey';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { publicNames } from './startupRequests';
-import { asList, flag, hasId, idOf, isRecord, textOf, type FeedItem } from './records';
+import { asList, flag, hasId, idOf, isRecord, textOf, type FeedItem } from '../state/records';
 
 const KEY = publicNames.saved;
 

@@ -12,7 +12,7 @@ import { savedKey } from '../state/savedKey';
 import { selectToken } from '../state/selectors';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { readKeptTickets, type Kept } from './kept';
-import { asList, flag, hasId, idOf, isRecord, readFeed, readTickets, textOf, type FeedItem } from './records';
+import { asList, flag, hasId, idOf, isRecord, readFeed, readTickets, textOf, type FeedItem } from '../state/records';
 import { publicNames } from './startupRequests';
 import { reminderId, remindersOn, rescheduleReminders, startOf } from './reminders';
 

@@ -7,7 +7,7 @@ import { forgetInbox, forgetProfile, forgetTickets, keepProfile, readKeptProfile
 import { forgetMemberParts } from './keptPages';
 import type { Maybe } from './api';
 import { registerForPush } from './pushRegistration';
-import { asRecord, hasId, idOf, textOf } from './records';
+import { asRecord, hasId, idOf, textOf } from '../state/records';
 import type { ServiceResponse } from './request';
 import { rescheduleTicketReminders } from './tickets';
 

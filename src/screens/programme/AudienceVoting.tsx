@@ -3,7 +3,7 @@ import { IonIcon } from '../../ui/ionic/icon';
 import { star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { api } from '../../service/endpoints';
-import { hasId, type Film } from '../../service/records';
+import { hasId, type Film } from '../../state/records';
 import { setLoginModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSignedIn } from '../../state/selectors';

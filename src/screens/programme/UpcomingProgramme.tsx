@@ -1,5 +1,5 @@
 import { memo, Suspense, useDeferredValue, useMemo, useState } from 'react';
-import type { FeedItem } from '../../service/records';
+import type { FeedItem } from '../../state/records';
 import { useAppSelector } from '../../state/hooks';
 import { savedKey } from '../../state/savedKey';
 import { lazyPart } from '../../ui/ionic/lazy';

@@ -1,8 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import type { MouseEvent } from 'react';
-import type { FeedItem } from '../../service/records';
+import type { FeedItem } from '../../state/records';
 import { paths } from '../../routes/paths';
-import { hasId } from '../../service/records';
+import { hasId } from '../../state/records';
 import { selectChangedKeys } from '../../state/changes';
 import { savedKey } from '../../state/savedKey';
 import { useAppSelector } from '../../state/hooks';

@@ -1,5 +1,5 @@
 import { filmPath } from '../../routes/itemPaths';
-import { asList, hasId, isRecord, textOf } from '../../service/records';
+import { asList, hasId, isRecord, textOf } from '../../state/records';
 import { webAddressOf } from '../../state/address';
 import { savedKey } from '../../state/savedKey';
 import { cssUrl } from '../../ui/addresses';

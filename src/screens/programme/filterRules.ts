@@ -1,5 +1,5 @@
 /** Finding a screening on the device: a word, a programme type, a day, a venue and the saved list, each optional. */
-import type { FeedItem } from '../../service/records';
+import type { FeedItem } from '../../state/records';
 import { savedKey } from '../../state/savedKey';
 import { dayOf, type DayKey } from './programmeDays';
 import { venueLine } from './rules';
