@@ -98,10 +98,12 @@ export default tseslint.config(
       'src/screens/account/MyTicketsScreen.test.tsx',
       'src/screens/checkin/TicketScannerScreen.test.tsx',
       'src/screens/programme/AudienceVoting.test.tsx',
+      'src/screens/programme/earlyCard.test.tsx',
       'src/screens/programme/HomeScreen.test.tsx',
       'src/screens/programme/sections.test.tsx',
     ],
-    // These read what has no role to query by: Ionic's elements in jsdom, markup the description filter must drop, marked rows.
+    // These read what has no role to query by: Ionic's elements in jsdom, markup the description filter must drop, marked rows,
+    // the early card's markup against the app's.
     rules: { 'testing-library/no-node-access': 'off', 'testing-library/no-container': 'off' },
   },
   { ...playwright.configs['flat/recommended'], files: ['e2e/**/*.ts'] },

@@ -40,7 +40,9 @@ export default defineConfig(({ mode, command }) => {
         // many, such as the icon set, does not bring all that any screen uses into the first load.
         optimization: { inlineConst: { mode: 'all', pass: 1 } },
         treeshake: {
-          moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id),
+          // Any other module keeps what its package says (undefined): Redux Toolkit's Immer, which
+          // the plain reducers leave unused, then stays out of the first load (4.6 KB gzip).
+          moduleSideEffects: (id: string) => (ionicSideEffectFree.test(id) ? false : undefined),
           // Ionic's React wrappers build some components without a pure mark, which keeps
           // unused ones (the nav stack and its transitions) in the first chunk.
           manualPureFunctions: ['createReactComponent', 'createForwardRef'],

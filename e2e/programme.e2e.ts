@@ -456,8 +456,12 @@ test.describe('before the code runs', () => {
   const upNextOf = (within: Locator) => within.locator('.qv-up-next');
 
   test("the page draws the first slide and the next film's card where the app then draws them, and gives way to them", async ({ page }) => {
-    const slides = (await site.api('home/slider/')) as { title: string }[];
+    const slides = (await site.api('home/slider/')) as { title: string; background_image: string }[];
     const film = await nextFilm();
+    // The first two pictures are asked for once, by the page, whatever the app's code does after.
+    const pictures = [slides[0].background_image, (film as FeedEntry & { thumbnail: string }).thumbnail];
+    const asked: string[] = [];
+    page.on('request', (req) => void (pictures.includes(req.url()) && asked.push(req.url())));
     const release = await holdTheCode(page);
     await page.goto('/home', { waitUntil: 'commit' });
     await expect(early(page)).toBeInViewport();
@@ -473,6 +477,8 @@ test.describe('before the code runs', () => {
     expect(await own.boundingBox()).toEqual(before);
     expectSamePlaces(await cardPlaces(upNextOf(visiblePage(page))), card);
     expect(await page.getByRole('img', { name: 'Quorvane' }).boundingBox()).toEqual(logo);
+    await expect(visiblePage(page).locator('.qv-now-playing .qv-card__image')).toHaveJSProperty('complete', true);
+    expect(asked.sort()).toEqual([...pictures].sort());
   });
 
   test("a second start draws the member's saved mark on the early card, in the dark scheme's colours", async ({ page }) => {

@@ -35,11 +35,11 @@ const manifestPath = join(root, SHELL_FILES.manifest);
 writeFileSync(manifestPath, withLinkFilter(readFileSync(manifestPath, 'utf8'), settings.websiteUrl));
 writeFileSync(join(root, SHELL_FILES.entitlements), entitlements(settings.websiteUrl));
 
-// The Capacitor CLI needs Node 22, which the node@22 package brings; CI keeps it from asking questions
+// The Capacitor CLI needs Node 22 or later, which the `node` dev dependency brings; CI keeps it from asking questions
 // or reporting usage over the network.
-const node22 = join(root, 'node_modules/node/bin');
-run('cap sync (Node 22)', join(node22, 'node'), [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
-  PATH: `${node22}${delimiter}${process.env.PATH ?? ''}`,
+const bundledNode = join(root, 'node_modules/node/bin');
+run('cap sync (the bundled Node)', join(bundledNode, 'node'), [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
+  PATH: `${bundledNode}${delimiter}${process.env.PATH ?? ''}`,
   CI: '1',
 });
 

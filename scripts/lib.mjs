@@ -7,19 +7,26 @@ import { delimiter, join } from 'node:path';
 const mtime = (path) => (existsSync(path) ? statSync(path).mtimeMs : -Infinity);
 
 /**
- * Installs the packages first on a fresh clone, or when the lock file changed since the last
- * install (npm writes node_modules/.package-lock.json at each install), so one command is the whole set-up.
+ * Installs the packages first on a fresh clone, or when package.json or the lock file changed since
+ * the last install (npm writes node_modules/.package-lock.json at each install), so one command is
+ * the whole set-up. A package.json newer than its lock (a version bumped by hand, or by
+ * `npm install <package>@<version>`, which runs no postinstall) takes `npm install`, which writes the
+ * lock again and applies the patches; otherwise `npm ci` installs the lock as it is.
  */
 export function ensureInstalled() {
   const marker = 'node_modules/.package-lock.json';
   const installed = existsSync(marker) ? mtime(marker) : mtime('node_modules');
-  if (installed >= mtime('package-lock.json')) return;
-  console.log(
-    existsSync('node_modules') ? 'package-lock.json changed: reinstalling with npm ci...' : 'Installing the packages with npm ci...',
-  );
-  const res = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  const manifestChanged = mtime('package.json') > mtime('package-lock.json');
+  if (installed >= Math.max(mtime('package-lock.json'), mtime('package.json'))) return;
+  const [command, why] = !existsSync('node_modules')
+    ? [manifestChanged ? 'install' : 'ci', 'Installing the packages']
+    : manifestChanged
+      ? ['install', 'package.json changed: reinstalling']
+      : ['ci', 'package-lock.json changed: reinstalling'];
+  console.log(`${why} with npm ${command}...`);
+  const res = spawnSync('npm', [command, '--no-audit', '--no-fund'], { stdio: 'inherit' });
   if (res.status !== 0) {
-    console.error('✖ npm ci failed');
+    console.error(`✖ npm ${command} failed`);
     process.exit(res.status ?? 1);
   }
 }

@@ -32,9 +32,14 @@ if (platform.orientation.available()) platform.orientation.lockPortrait().catch(
 
 // The two largest pictures home paints, the first slide's and the next film's, are fetched as soon
 // as their records are known, while the page is still being drawn, so they show with the programme.
+// The page's early script has often asked for them already (the slide's preload, the early card's
+// picture): those are not asked for again.
+const askedByPage = (address: string) =>
+  [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].some((link) => link.href === address) ||
+  [...document.images].some((img) => img.src === address);
 const fetchPicture = (picture: unknown) => {
   const address = webAddressOf(picture, document.baseURI);
-  if (address) new Image().src = address;
+  if (address && !askedByPage(address)) new Image().src = address;
 };
 // A subscriber runs inside every dispatch: whatever it meets, it must not throw into the loads.
 const onceKnown = <T,>(pick: (state: ReturnType<typeof store.getState>) => T | null, fetchOnce: (value: T) => void) => {

@@ -4,10 +4,10 @@ import '../ui/ui.css';
 import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonList } from '../ui/ionic/list';
 import { useEffect, useRef, useState } from 'react';
-import { markNotificationRead } from '../service/endpoints';
+import { api } from '../service/endpoints';
 import { failureWords } from '../service/failure';
 import { loadNotifications, markNotificationReadLocally, refreshProfile } from '../service/operations';
-import { hasId, type Notification } from '../service/records';
+import { hasId, type Notification } from '../state/records';
 import { setLoginModalOpen } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { formatLongDate } from '../ui/dates';
@@ -112,7 +112,7 @@ export default function NotificationsScreen() {
   const tap = (n: Notification) => async () => {
     if (n.read || !hasId(n.id)) return;
     dispatch(markNotificationReadLocally(n.id));
-    await markNotificationRead(n.id);
+    await api.markRead.send(n.id);
     await dispatch(refreshProfile(true));
   };
 

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { registerPushToken } from '../service/endpoints';
+import { api } from '../service/endpoints';
 import { inAppPath, pushTarget } from './linkRules';
 import { useListenOnce } from './useListenOnce';
 
@@ -11,7 +11,7 @@ export async function sendPushToken(token: string): Promise<void> {
   } catch {
     return;
   }
-  await registerPushToken(token, name);
+  await api.registerPush.send({ token, platform: name });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isRecord, type Identifier, type Kind } from '../service/records';
+import { isRecord, type Identifier, type Kind } from '../state/records';
 import { isPageId, isReadablePath, paths } from '../routes/paths';
 
 // Any origin will do: it only tells whether a text stays on the app's own origin.

@@ -6,7 +6,7 @@
  */
 import type { FailureKind } from '../state/actions';
 import { isRecord } from '../state/records';
-import { guardedRequest, isNoRoute, isUndecodable, type ServiceRequest, type ServiceResponse } from './request';
+import { guardedRequest, isNoRoute, isUndecodable, sendRequest, type RequestOutcome, type ServiceRequest, type ServiceResponse } from './request';
 
 export type Maybe = ServiceResponse | undefined;
 
@@ -30,6 +30,8 @@ export interface Endpoint<Arg, T> {
   read: (body: unknown) => T;
   /** The answer as it came, or none: for callers that read its status or headers themselves. */
   send: (...arg: Args<Arg>) => Promise<Maybe>;
+  /** The answer as it came, or none and whether its time limit ran out: for the door, where silence is not a refusal. */
+  attempt: (...arg: Args<Arg>) => Promise<RequestOutcome>;
   /** The answer read: the record, the website's word that none exists, or why there is none. */
   query: (...arg: Args<Arg>) => Promise<Outcome<T>>;
 }
@@ -61,10 +63,15 @@ export function endpoint<Arg, T>(def: {
     const req = def.request(arg[0] as Arg);
     return req === null ? Promise.resolve(undefined) : guardedRequest(req);
   };
+  const attempt = (...arg: Args<Arg>): Promise<RequestOutcome> => {
+    const req = def.request(arg[0] as Arg);
+    return req === null ? Promise.resolve({ answered: false, timedOut: false }) : sendRequest(req);
+  };
   return {
     shape: def.shape,
     read: def.read,
     send,
+    attempt,
     query: async (...arg) => outcomeOf(def.shape, def.read, await send(...arg)),
   };
 }

@@ -1,7 +1,7 @@
 import type { Identifier } from '../state/settings';
-import { endpoint, type Maybe } from './api';
-import { readAppData, readEvent, readFeed, readFilm, readNotifications, readProfile, readSlider, readTickets } from './records';
-import { authBase, pathSegment, sendRequest, serviceBase, type RequestOutcome, type ServiceRequest } from './request';
+import { endpoint } from './api';
+import { readAppData, readEvent, readFeed, readFilm, readNotifications, readProfile, readSlider, readTickets } from '../state/records';
+import { authBase, pathSegment, serviceBase, type RequestOutcome, type ServiceRequest } from './request';
 import { startupPaths } from './startupRequests';
 import type { TimeLimitKind } from './timeLimits';
 
@@ -33,7 +33,7 @@ export interface SignupFields {
   last_name: string;
 }
 
-/** Every endpoint of the website the app uses. */
+/** Every endpoint of the website the app uses, fourteen: the loads and screens call each by its name here. */
 export const api = {
   appData: endpoint({ request: () => get(startupPaths.appData, false), shape: 'record', read: readAppData }),
   homeFeed: endpoint({ request: () => get(startupPaths.homeFeed, false), shape: 'list', read: readFeed }),
@@ -78,23 +78,16 @@ export const api = {
     shape: 'record',
     read: asIs,
   }),
+  /** The door reads its answer itself (readCheckinAnswer), and tells silence from a refusal by `attempt`. */
+  checkin: endpoint({
+    request: (code: string) => post(`${serviceBase()}/checkin/`, true, { code }, 'checkin'),
+    shape: 'record',
+    read: asIs,
+  }),
 };
 
-// The names the loads and screens call.
-export const fetchAppData = (): Promise<Maybe> => api.appData.send();
-export const fetchHomeFeed = (): Promise<Maybe> => api.homeFeed.send();
-export const fetchHomeSlider = (): Promise<Maybe> => api.homeSlider.send();
-export const fetchFilm = (id: Identifier): Promise<Maybe> => api.film.send(id);
-export const fetchEvent = (id: Identifier): Promise<Maybe> => api.event.send(id);
-export const fetchProfile = (): Promise<Maybe> => api.profile.send();
-export const fetchTickets = (): Promise<Maybe> => api.tickets.send();
-export const fetchNotifications = (page: number): Promise<Maybe> => api.notifications.send(page);
-export const requestToken = (username: string, password: string): Promise<Maybe> => api.token.send({ username, password });
-export const requestSignup = (fields: SignupFields): Promise<Maybe> => api.signup.send(fields);
-export const registerPushToken = (token: string, platform: string): Promise<Maybe> => api.registerPush.send({ token, platform });
-export const castVote = (postId: Identifier, vote: number): Promise<Maybe> => api.vote.send({ postId, vote });
-export const markNotificationRead = (id: Identifier): Promise<Maybe> => api.markRead.send(id);
-
-/** The door needs to know whether the website stayed silent, as the guest may be in already. */
-export const checkInTicket = (code: string): Promise<RequestOutcome> =>
-  sendRequest(post(`${serviceBase()}/checkin/`, true, { code }, 'checkin'));
+/**
+ * The door's name for `api.checkin.attempt`, kept while the scanner and the kept codes still call it;
+ * they call the table's entry once they are rewritten.
+ */
+export const checkInTicket = (code: string): Promise<RequestOutcome> => api.checkin.attempt(code);

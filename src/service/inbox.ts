@@ -4,14 +4,8 @@ import { api } from './endpoints';
 import { keepInbox, readKeptInbox } from './kept';
 import { runLoad, type Maybe } from './loads';
 import { setAppBadge } from './pushRegistration';
-import { hasId, idOf, type Identifier, type Notification } from './records';
-import { selectToken } from '../state/selectors';
-
-/** Whose inbox this is: the member on screen, else the one the stored settings name. */
-function memberOf(state: AppState): string | null {
-  const id = idOf(state.profile?.id) ?? idOf(state.settings.profile?.id);
-  return selectToken(state) !== null && hasId(id) ? String(id) : null;
-}
+import type { Identifier, Notification } from '../state/records';
+import { selectMemberId } from '../state/selectors';
 
 const nothingListed = (state: AppState) => state.notifications.length === 0;
 
@@ -26,11 +20,11 @@ export const loadNotifications = (page = 1, silent = false): AppOperation<Promis
       loading: act.setNotificationsLoading,
       ...(page === 1 && {
         keptFirst: {
-          wanted: (getState: () => AppState) => nothingListed(getState()) && memberOf(getState()) !== null,
-          read: (getState: () => AppState) => readKeptInbox(memberOf(getState()) ?? ''),
+          wanted: (getState: () => AppState) => nothingListed(getState()) && selectMemberId(getState()) !== null,
+          read: (getState: () => AppState) => readKeptInbox(selectMemberId(getState()) ?? ''),
         },
         keep: (body: unknown, getState: () => AppState) => {
-          const member = memberOf(getState());
+          const member = selectMemberId(getState());
           if (member !== null) keepInbox(member, body as unknown[]);
         },
       }),

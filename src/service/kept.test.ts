@@ -4,7 +4,7 @@ import { createAppStore } from '../state/store';
 import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
 import { codePictures } from './kept';
-import { readTickets } from './records';
+import { readTickets } from '../state/records';
 
 const server = testServerForFile();
 const TICKETS = 'GET /wp-json/qv/v1/tickets/';

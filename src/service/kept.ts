@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { webAddressOf } from '../state/address';
 import type { KeptName } from '../state/actions';
-import { isRecord, readTickets } from './records';
+import { isRecord, readTickets } from '../state/records';
 import { timeLimitOf } from './timeLimits';
 
 /** A good answer saved on the device, with the moment it was saved. */

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { api } from './endpoints';
 import type { Kept } from './kept';
-import { isRecord } from './records';
+import { isRecord } from '../state/records';
 
 /** The film and event pages that open without a signal: the last ones opened, newest first. */
 export const KEPT_PAGE_COUNT = 30;

@@ -6,7 +6,7 @@ import { loadStoredSettings, loadTickets, logOut } from './operations';
 import { remindersFor, setRemindersOn } from './reminders';
 import { savedItemOf, toggleSaved } from './saved';
 import type { SavedItem } from '../state/saved';
-import { readFeed, readTickets } from './records';
+import { readFeed, readTickets } from '../state/records';
 
 const zoneAtStart = process.env.TZ;
 afterEach(() => {

@@ -7,7 +7,7 @@ import { paths } from '../routes/paths';
 import type { SavedItem } from '../state/saved';
 import type { AppState } from '../state/store';
 import { readKeptTickets } from './kept';
-import { hasId, readTickets, type FeedItem, type Identifier, type Ticket } from './records';
+import { hasId, readTickets, type FeedItem, type Identifier, type Ticket } from '../state/records';
 import { selectToken } from '../state/selectors';
 
 const HOUR = 60 * 60 * 1000;

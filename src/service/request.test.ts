@@ -4,22 +4,7 @@ import { installPlatform } from '../platform';
 import { buildConfig, initConfig, type Config } from '../state/config';
 import { installFakes } from '../test/fakes';
 import { startTestServer, testServerForFile } from '../test/server';
-import {
-  castVote,
-  checkInTicket,
-  fetchAppData,
-  fetchEvent,
-  fetchFilm,
-  fetchHomeFeed,
-  fetchHomeSlider,
-  fetchNotifications,
-  fetchProfile,
-  fetchTickets,
-  markNotificationRead,
-  registerPushToken,
-  requestSignup,
-  requestToken,
-} from './endpoints';
+import { api } from './endpoints';
 import { authBase, sendRequest, serviceBase, type ServiceResponse } from './request';
 import { DEFAULT_TIME_LIMITS, setTimeLimits, type TimeLimitKind } from './timeLimits';
 
@@ -41,37 +26,37 @@ const fields = { email: 'ada@films.example', password: 'pw', first_name: 'Ada', 
 
 describe('endpoints', () => {
   it.each<[string, () => Promise<ServiceResponse | undefined>, string, string, unknown, boolean]>([
-    ['fetchAppData', fetchAppData, 'GET', `${Q}/app/`, undefined, false],
-    ['fetchHomeFeed', fetchHomeFeed, 'GET', `${Q}/home/`, undefined, false],
-    ['fetchHomeSlider', fetchHomeSlider, 'GET', `${Q}/home/slider/`, undefined, false],
-    ['fetchFilm', () => fetchFilm(42), 'GET', `${Q}/films/42`, undefined, true],
-    ['fetchEvent', () => fetchEvent('e-7'), 'GET', `${Q}/events/e-7`, undefined, false],
-    ['fetchProfile', fetchProfile, 'GET', `${Q}/profile/`, undefined, true],
-    ['fetchTickets', fetchTickets, 'GET', `${Q}/tickets/`, undefined, true],
-    ['fetchNotifications', () => fetchNotifications(3), 'GET', `${Q}/notifications/?page=3`, undefined, true],
-    ['requestToken', () => requestToken('ada', 'p&w d'), 'POST', `${A}/token/`, { username: 'ada', password: 'p&w d' }, false],
-    ['requestSignup', () => requestSignup(fields), 'POST', `${A}/signup/`, fields, false],
+    ['appData', () => api.appData.send(), 'GET', `${Q}/app/`, undefined, false],
+    ['homeFeed', () => api.homeFeed.send(), 'GET', `${Q}/home/`, undefined, false],
+    ['homeSlider', () => api.homeSlider.send(), 'GET', `${Q}/home/slider/`, undefined, false],
+    ['film', () => api.film.send(42), 'GET', `${Q}/films/42`, undefined, true],
+    ['event', () => api.event.send('e-7'), 'GET', `${Q}/events/e-7`, undefined, false],
+    ['profile', () => api.profile.send(), 'GET', `${Q}/profile/`, undefined, true],
+    ['tickets', () => api.tickets.send(), 'GET', `${Q}/tickets/`, undefined, true],
+    ['notifications', () => api.notifications.send(3), 'GET', `${Q}/notifications/?page=3`, undefined, true],
     [
-      'registerPushToken',
-      () => registerPushToken('push-1', 'ios'),
+      'token',
+      () => api.token.send({ username: 'ada', password: 'p&w d' }),
+      'POST',
+      `${A}/token/`,
+      { username: 'ada', password: 'p&w d' },
+      false,
+    ],
+    ['signup', () => api.signup.send(fields), 'POST', `${A}/signup/`, fields, false],
+    [
+      'registerPush',
+      () => api.registerPush.send({ token: 'push-1', platform: 'ios' }),
       'POST',
       `${Q}/register_notifications/`,
       { token: 'push-1', platform: 'ios' },
       true,
     ],
+    ['checkin', () => api.checkin.send('QV-1'), 'POST', `${Q}/checkin/`, { code: 'QV-1' }, true],
+    ['vote', () => api.vote.send({ postId: 42, vote: 5 }), 'POST', `${Q}/vote/`, { post_id: 42, vote: 5 }, true],
+    ['markRead', () => api.markRead.send(7), 'PATCH', `${Q}/notifications/7/read/`, undefined, true],
     [
-      'checkInTicket',
-      () => checkInTicket('QV-1').then((sent) => (sent.answered ? sent.res : undefined)),
-      'POST',
-      `${Q}/checkin/`,
-      { code: 'QV-1' },
-      true,
-    ],
-    ['castVote', () => castVote(42, 5), 'POST', `${Q}/vote/`, { post_id: 42, vote: 5 }, true],
-    ['markNotificationRead', () => markNotificationRead(7), 'PATCH', `${Q}/notifications/7/read/`, undefined, true],
-    [
-      'markNotificationRead with an id holding a slash',
-      () => markNotificationRead('7/../../x'),
+      'markRead with an id holding a slash',
+      () => api.markRead.send('7/../../x'),
       'PATCH',
       `${Q}/notifications/7%2F..%2F..%2Fx/read/`,
       undefined,
@@ -105,14 +90,14 @@ describe('endpoints', () => {
   ])('sends an empty Authorization when signed out (%s)', async (_case, stored) => {
     installFakes({ stored });
     server.answer(() => ({ status: 403, json: { code: 'jwt_auth_bad_auth_header' } }));
-    await fetchProfile();
+    await api.profile.send();
     expect(only().headers).toMatchObject({ authorization: '', 'x-platform': 'web' });
   });
 
   it.each<[string, () => Promise<ServiceResponse | undefined>, string]>([
-    ['a film called "../profile"', () => fetchFilm('../profile'), `${Q}/films/..%2Fprofile`],
-    ['an event id with a query in it', () => fetchEvent('7?x=1#y'), `${Q}/events/7%3Fx%3D1%23y`],
-    ['a notification id with a slash', () => markNotificationRead('a/b'), `${Q}/notifications/a%2Fb/read/`],
+    ['a film called "../profile"', () => api.film.send('../profile'), `${Q}/films/..%2Fprofile`],
+    ['an event id with a query in it', () => api.event.send('7?x=1#y'), `${Q}/events/7%3Fx%3D1%23y`],
+    ['a notification id with a slash', () => api.markRead.send('a/b'), `${Q}/notifications/a%2Fb/read/`],
   ])('puts %s into its path as one segment', async (_case, call, path) => {
     installFakes({ stored: signedIn });
     server.answer(() => ({ status: 404, json: { code: 'rest_post_invalid_id' } }));
@@ -126,23 +111,23 @@ describe('endpoints', () => {
     ['100,000 digits, which names nothing the website holds', '1'.repeat(100_000)],
   ])('sends nothing for an id of %s', async (_, id) => {
     installFakes({ stored: signedIn });
-    expect(await fetchFilm(id)).toBeUndefined();
+    expect(await api.film.send(id)).toBeUndefined();
     expect(server.requests).toEqual([]);
   });
 
   it('sends the token stored at the time of each request', async () => {
     const { storage } = installFakes({ stored: signedIn });
     server.answer(() => ({ status: 200, json: [] }));
-    await fetchTickets();
+    await api.tickets.send();
     storage.entries.set('settings', JSON.stringify({ token: 'rotated' }));
-    await fetchTickets();
+    await api.tickets.send();
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([TOKEN, 'rotated']);
   });
 });
 
 it.each(['.', '..'])('sends nothing to mark a notification with the id %j read', async (id) => {
   installFakes({ stored: signedIn });
-  expect(await markNotificationRead(id)).toBeUndefined();
+  expect(await api.markRead.send(id)).toBeUndefined();
   expect(server.requests).toEqual([]);
 });
 
@@ -167,20 +152,20 @@ describe('answers', () => {
   ])('gives %s to the caller', async (_case, reply, status, data) => {
     installFakes({ stored: signedIn });
     server.answer(() => reply);
-    const res = await fetchProfile();
+    const res = await api.profile.send();
     expect(res).toMatchObject({ status, data });
   });
 
   it('hands on an answer whose JSON does not decode as its text, logging nothing', async () => {
     const { errors } = installFakes({ stored: signedIn });
     server.answer(() => ({ headers: { 'Content-Type': 'application/json' }, text: `{"token":"${TOKEN}"` }));
-    expect(await fetchProfile()).toMatchObject({ status: 200, data: `{"token":"${TOKEN}"` });
+    expect(await api.profile.send()).toMatchObject({ status: 200, data: `{"token":"${TOKEN}"` });
     expect(errors).toEqual([]);
   });
 
   it.each([
-    ['a profile', 200, fetchProfile, { id: 12 }],
-    ['a check-in', 201, () => checkInTicket('QV-1').then((sent) => (sent.answered ? sent.res : undefined)), { checked_in: true }],
+    ['a profile', 200, () => api.profile.send(), { id: 12 }],
+    ['a check-in', 201, () => api.checkin.attempt('QV-1').then((sent) => (sent.answered ? sent.res : undefined)), { checked_in: true }],
   ])('reads %s that a PHP notice came before, logging one line without the token', async (_case, status, call, value) => {
     const { errors } = installFakes({ stored: signedIn });
     const notice = '<br />\n<b>Deprecated</b>:  Function utf8_encode() is deprecated in <b>/x/feed.php</b> on line <b>12</b><br />\n';
@@ -194,7 +179,7 @@ describe('answers', () => {
   it('gives header names in lower case, the rotated token under x-jwt', async () => {
     installFakes({ stored: signedIn });
     server.answer(() => ({ status: 200, headers: { 'X-JWT': 'rotated.tok', 'X-Mixed-Case': 'v' }, json: { id: 12 } }));
-    const res = await fetchProfile();
+    const res = await api.profile.send();
     expect(res?.headers['x-jwt']).toBe('rotated.tok');
     expect(res?.headers['x-mixed-case']).toBe('v');
     expect(Object.keys(res?.headers ?? {}).filter((k) => k !== k.toLowerCase())).toEqual([]);
@@ -221,7 +206,7 @@ describe('answers', () => {
   ])('gives no response and logs one line for %s, without the token', async (_case, provoke) => {
     const { errors } = installFakes({ stored: signedIn });
     await provoke();
-    await expect(fetchProfile()).resolves.toBeUndefined();
+    await expect(api.profile.send()).resolves.toBeUndefined();
     expect(errors).toHaveLength(1);
     expect(logged(errors)).not.toContain(TOKEN);
   });
@@ -232,10 +217,10 @@ describe('time limits', () => {
   const limited = (kind: TimeLimitKind, ms: number) => setTimeLimits({ ...DEFAULT_TIME_LIMITS, [kind]: ms });
 
   it.each<[string, TimeLimitKind, () => Promise<unknown>]>([
-    ['a load', 'load', fetchTickets],
-    ['a sign-in', 'submit', () => requestToken('ada', 'pw')],
-    ['a vote', 'submit', () => castVote(42, 5)],
-    ['a check-in', 'checkin', () => checkInTicket('QV-1')],
+    ['a load', 'load', () => api.tickets.send()],
+    ['a sign-in', 'submit', () => api.token.send({ username: 'ada', password: 'pw' })],
+    ['a vote', 'submit', () => api.vote.send({ postId: 42, vote: 5 })],
+    ['a check-in', 'checkin', () => api.checkin.attempt('QV-1')],
   ])('%s that hangs past its limit is no answer, logged in one line without the token', async (_case, kind, call) => {
     const { errors } = installFakes({ stored: signedIn });
     // Every other limit stays long, so only the one that applies can end the wait.
@@ -260,7 +245,7 @@ describe('time limits', () => {
     limited('checkin', 400);
     server.answer(() => later(answerAfter, { status: 200, json: { ok: 1 } }));
     try {
-      expect(await checkInTicket('QV-1')).toEqual(outcome);
+      expect(await api.checkin.attempt('QV-1')).toEqual(outcome);
     } finally {
       setTimeLimits(DEFAULT_TIME_LIMITS);
     }

@@ -3,7 +3,7 @@ import { createAppStore } from '../state/store';
 import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
 import { loadHomeFeed } from './operations';
-import { readFeed } from './records';
+import { readFeed } from '../state/records';
 import { loadSavedList, readSavedList, savedInFeed, savedItemOf, toggleSaved } from './saved';
 
 const entry = (kind: string, id: unknown, title = 'A film', date = '2030-06-01 19:30:00') => ({

@@ -1,9 +1,10 @@
 /** The member's own list of screenings: kept in public storage, so it needs no sign-in and no website. */
 import { platform } from '../platform';
-import { savedKey, setSavedList, toggleSavedItem, type SavedItem } from '../state/saved';
+import { setSavedList, toggleSavedItem, type SavedItem } from '../state/saved';
+import { savedKey } from '../state/savedKey';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { publicNames } from './startupRequests';
-import { asList, flag, hasId, idOf, isRecord, textOf, type FeedItem } from './records';
+import { asList, flag, hasId, idOf, isRecord, textOf, type FeedItem } from '../state/records';
 
 const KEY = publicNames.saved;
 

@@ -5,7 +5,7 @@ import { createAppStore } from '../state/store';
 import { installFakes } from '../test/fakes';
 import { testServerForFile } from '../test/server';
 import { keepTickets } from './kept';
-import { readFeed, readTickets } from './records';
+import { readFeed, readTickets } from '../state/records';
 import { loadHomeFeed, loadStoredSettings, logOut } from './operations';
 import { remindersFor, setRemindersOn } from './reminders';
 import { loadSavedList, savedInFeed, savedItemOf } from './saved';

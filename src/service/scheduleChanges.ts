@@ -5,12 +5,14 @@
  */
 import { platform } from '../platform';
 import { paths } from '../routes/paths';
-import { changeKey, setScheduleChanges, type ScheduleChange, type Slot } from '../state/changes';
-import { savedKey, type SavedItem } from '../state/saved';
+import { setScheduleChanges, type ScheduleChange, type Slot } from '../state/changes';
+import { clockTime } from '../state/clockTime';
+import type { SavedItem } from '../state/saved';
+import { savedKey } from '../state/savedKey';
 import { selectToken } from '../state/selectors';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { readKeptTickets, type Kept } from './kept';
-import { asList, flag, hasId, idOf, isRecord, readFeed, readTickets, textOf, type FeedItem } from './records';
+import { asList, flag, hasId, idOf, isRecord, readFeed, readTickets, textOf, type FeedItem } from '../state/records';
 import { publicNames } from './startupRequests';
 import { reminderId, remindersOn, rescheduleReminders, startOf } from './reminders';
 
@@ -22,7 +24,7 @@ const MOST = 100;
 /** How the member follows a screening: on their saved list (which wins), or by a ticket alone. */
 export type Watch = 'saved' | 'ticketed';
 
-const feedKey = (f: FeedItem) => `${f.type}:${String(f.id)}`;
+const feedKey = (f: FeedItem) => savedKey({ kind: f.type, id: f.id });
 const kindOf = (type: string): 'film' | 'event' | null => (type === 'film' || type === 'event' ? type : null);
 const showsTime = (f: FeedItem) => !f.hide_time && !f.hide_date && !f.coming_soon;
 const sameStart = (a: string, b: string) => a === b || startOf(a)?.getTime() === startOf(b)?.getTime();
@@ -82,9 +84,9 @@ export function mergeChanges(
       .filter((f) => f.status === 'upcoming')
       .map(feedKey),
   );
-  const byKey = new Map(held.filter((c) => !(c.removed && listed.has(changeKey(c)))).map((c) => [changeKey(c), c] as const));
+  const byKey = new Map(held.filter((c) => !(c.removed && listed.has(savedKey(c)))).map((c) => [savedKey(c), c] as const));
   for (const change of found) {
-    const key = changeKey(change);
+    const key = savedKey(change);
     const earlier = byKey.get(key);
     const merged = earlier && !earlier.seen && !earlier.removed ? { ...change, was: earlier.was } : change;
     byKey.delete(key);
@@ -98,18 +100,13 @@ export function mergeChanges(
   return [...byKey.values()].filter(ahead).slice(-MOST);
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
 // The weekday in the phone's language; the numbers as the programme writes them.
 function dayOf(date: Date): string {
   const weekday = new Intl.DateTimeFormat(undefined, { weekday: 'short' }).format(date);
   return `${weekday} ${date.getDate()}`;
 }
 
-function timeOf(date: Date): string {
-  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  return `${hour}:${twoDigits(date.getMinutes())}\u00a0${date.getHours() < 12 ? 'am' : 'pm'}`;
-}
+const timeOf = (date: Date): string => clockTime(date.getHours(), date.getMinutes());
 
 /** "Time changed", "Date changed", "Venue changed", "Time and venue changed" or "No longer in the programme". */
 export function changeHeadline(c: ScheduleChange): string {
@@ -193,7 +190,7 @@ async function watchedBy(saved: readonly SavedItem[], getState: () => AppState):
   if (selectToken(getState()) !== null) {
     for (const t of readTickets((await readKeptTickets())?.data)) {
       if (t.status === 'upcoming' && t.item_type && hasId(t.item.id))
-        watched.set(changeKey({ kind: t.item_type, id: t.item.id }), 'ticketed');
+        watched.set(savedKey({ kind: t.item_type, id: t.item.id }), 'ticketed');
     }
   }
   for (const s of saved) watched.set(savedKey(s), 'saved');
@@ -211,7 +208,7 @@ async function announce(found: readonly ScheduleChange[], now: Date): Promise<vo
   if (due.length === 0 || !reminders.available() || !(await remindersOn()) || !(await reminders.allowed(true))) return;
   for (const c of due) {
     await reminders.announce({
-      id: reminderId(`changed:${changeKey(c)}`),
+      id: reminderId(`changed:${savedKey(c)}`),
       title: changeHeadline(c),
       body: changeWords(c),
       path: c.removed ? paths.home : paths.item(c.kind, c.id),
@@ -250,13 +247,13 @@ export const markChangeSeen =
   (kind: string, id: unknown): AppOperation<Promise<void>> =>
   (dispatch, getState) =>
     inTurn(async () => {
-      const key = changeKey({ kind, id });
+      const key = savedKey({ kind, id });
       const held = await readHeld();
-      if (!held.some((c) => changeKey(c) === key && !c.seen)) return;
+      if (!held.some((c) => savedKey(c) === key && !c.seen)) return;
       await keep(
         dispatch,
         getState,
-        held.map((c) => (changeKey(c) === key ? { ...c, seen: true } : c)),
+        held.map((c) => (savedKey(c) === key ? { ...c, seen: true } : c)),
       );
     });
 

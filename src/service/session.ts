@@ -2,12 +2,12 @@ import * as act from '../state/actions';
 import { selectToken } from '../state/selectors';
 import { loadSettings, tokenIn, type Settings } from '../state/settings';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
-import { api, requestSignup, requestToken, type SignupFields } from './endpoints';
+import { api, type SignupFields } from './endpoints';
 import { forgetInbox, forgetProfile, forgetTickets, keepProfile, readKeptProfile } from './kept';
 import { forgetMemberParts } from './keptPages';
 import type { Maybe } from './api';
 import { registerForPush } from './pushRegistration';
-import { asRecord, hasId, idOf, textOf } from './records';
+import { asRecord, hasId, idOf, textOf } from '../state/records';
 import type { ServiceResponse } from './request';
 import { rescheduleTicketReminders } from './tickets';
 
@@ -92,8 +92,8 @@ const signInWith =
     return res;
   };
 
-export const logIn = (username: string, password: string) => signInWith(() => requestToken(username, password));
-export const signUp = (fields: SignupFields) => signInWith(() => requestSignup(fields));
+export const logIn = (username: string, password: string) => signInWith(() => api.token.send({ username, password }));
+export const signUp = (fields: SignupFields) => signInWith(() => api.signup.send(fields));
 
 /** Everything of the member's leaves the phone: token, profile, tickets, inbox, reminders, votes. */
 export const logOut = (): AppOperation<void> => (dispatch, getState) => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { discardEarlyAnswers, platform } from '../platform';
 import type { EarlyRequests } from '../platform/earlyAnswers';
 import { webPublicStore } from '../platform/publicStore';
-import { fetchAppData, fetchHomeFeed, fetchHomeSlider } from '../service/endpoints';
+import { api } from '../service/endpoints';
 import { keepProgramme } from '../service/kept';
 import { DEFAULT_TIME_LIMITS, setTimeLimits } from '../service/timeLimits';
 import { installFakes } from '../test/fakes';
@@ -386,17 +386,17 @@ describe('start-up loads sent by the page, over HTTP', () => {
     installFakes();
     server.answer((req) => ({ json: [req.path] }));
     runPageScript();
-    const [app, feed, slider] = await Promise.all([fetchAppData(), fetchHomeFeed(), fetchHomeSlider()]);
+    const [app, feed, slider] = await Promise.all([api.appData.send(), api.homeFeed.send(), api.homeSlider.send()]);
     expect([app?.data, feed?.data, slider?.data]).toEqual([[`${Q}/app/`], [`${Q}/home/`], [`${Q}/home/slider/`]]);
     // One request each: the page's.
     expect(server.requests.map((r) => r.path).sort()).toEqual([`${Q}/app/`, `${Q}/home/`, `${Q}/home/slider/`]);
     expect(server.requests[0].headers.accept).toBe('application/json');
 
     // A later load asks again; after the start-up the page's script sends nothing.
-    await fetchHomeFeed();
+    await api.homeFeed.send();
     discardEarlyAnswers();
     runPageScript();
-    await fetchHomeSlider();
+    await api.homeSlider.send();
     expect(
       server.requests
         .map((r) => r.path)
@@ -411,10 +411,10 @@ describe('start-up loads sent by the page, over HTTP', () => {
     server.answer((req) => (server.requests.length <= 3 ? held.opened.then(() => ({ json: [req.path] })) : { json: ['again'] }));
     const signals = runPageScript();
     setTimeLimits({ load: 100 });
-    expect(await fetchHomeFeed()).toBeUndefined();
+    expect(await api.homeFeed.send()).toBeUndefined();
     // The page's request for the feed ended with the app's, not left open on its connection.
     expect(signals.map((s) => s.aborted)).toEqual([false, true, false]);
-    expect((await fetchHomeFeed())?.data).toEqual(['again']);
+    expect((await api.homeFeed.send())?.data).toEqual(['again']);
     held.open();
   });
 });

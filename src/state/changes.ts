@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import { savedKey } from './savedKey';
 import type { Identifier } from './settings';
 
 /** Where and when a screening was, or is now. `venue` is '' when the programme names none. */
@@ -27,13 +28,11 @@ export interface ScheduleChange {
 
 export const setScheduleChanges = createAction('SET_SCHEDULE_CHANGES', (changes: readonly ScheduleChange[]) => ({ payload: { changes } }));
 
-export const changeKey = (c: { kind: string; id: unknown }): string => `${c.kind}:${String(c.id)}`;
-
 /** The changes to show, as notices and marks: unseen, of a screening still followed (a saved one may have been unsaved since). */
 export function shownChanges(changes: readonly ScheduleChange[], saved: readonly { kind: string; id: unknown }[]): ScheduleChange[] {
   if (changes.length === 0) return [];
-  const savedKeys = new Set(saved.map(changeKey));
-  return changes.filter((c) => !c.seen && (c.removed || !c.saved || savedKeys.has(changeKey(c))));
+  const savedKeys = new Set(saved.map(savedKey));
+  return changes.filter((c) => !c.seen && (c.removed || !c.saved || savedKeys.has(savedKey(c))));
 }
 
 type Followed = { scheduleChanges: readonly ScheduleChange[]; saved: readonly { kind: string; id: unknown }[] };
@@ -50,7 +49,7 @@ export function selectChangedKeys(s: Followed): ReadonlySet<string> {
   if (last?.from.scheduleChanges !== s.scheduleChanges || last.from.saved !== s.saved) {
     last = {
       from: { scheduleChanges: s.scheduleChanges, saved: s.saved },
-      keys: new Set(shownChanges(s.scheduleChanges, s.saved).map(changeKey)),
+      keys: new Set(shownChanges(s.scheduleChanges, s.saved).map(savedKey)),
     };
   }
   return last.keys;

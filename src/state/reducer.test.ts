@@ -124,11 +124,8 @@ describe('reducer', () => {
     }
   });
 
-  it('passes an unknown action through as a new record with the same members', () => {
-    const next = reducer(prev, { type: 'SOMETHING_ELSE' });
-    expect(next).not.toBe(prev);
-    for (const key of Object.keys(prev) as (keyof AppState)[]) expect(next[key], key).toBe(prev[key]);
-    expect(Object.keys(next)).toEqual(Object.keys(prev));
+  it('returns the same state for an action it does not know', () => {
+    expect(reducer(prev, { type: 'SOMETHING_ELSE' })).toBe(prev);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import * as act from './actions';
 import type { FailureKind, KeptName, LoadName } from './actions';
 import { setScheduleChanges, type ScheduleChange } from './changes';
@@ -40,16 +40,8 @@ export interface AppState {
   scheduleChanges: readonly ScheduleChange[];
 }
 
-// Immer drafts only plain records. The state's own prototype keeps createReducer from drafting it,
-// so each case is handed the state itself and returns the new record: no proxy, copy-on-write and
-// freeze per action, which cost the start-up's twenty-odd actions more than the rest of the store.
-const STATE = Object.freeze(Object.create(null) as object);
-
-/** A record of the state: `s` with `members` over it. */
-const record = (s: AppState, members?: Partial<AppState>): AppState => Object.assign(Object.create(STATE) as AppState, s, members);
-
 export function initialState(): AppState {
-  return record({
+  return {
     settings: defaultSettings(),
     homeFeed: { items: null, loading: true, sliderItems: null, sliderLoading: false },
     appData: { sponsors: [], social_links: {} },
@@ -68,63 +60,63 @@ export function initialState(): AppState {
     keptAt: { homeFeed: null, homeSlider: null, appData: null, profile: null, tickets: null, notifications: null },
     saved: [],
     scheduleChanges: [],
-  });
+  };
 }
 
 const now = () => new Date().toISOString();
 
-// Each case returns a new record with only the members its action names; the rest keep their identity.
-const applied = createReducer(initialState, (b) =>
-  b
-    .addCase(act.setSetting, (s, { payload }) =>
-      record(s, { settings: { ...s.settings, [payload.settingKey]: payload.settingValue, updatedAt: now() } }),
-    )
-    .addCase(act.setSettings, (s, { payload }) => record(s, { settings: { ...payload.settings, updatedAt: now() } }))
-    .addCase(act.updateProfile, (s, { payload }) =>
-      record(s, {
-        profile: payload.profile,
-        settings: { ...s.settings, profile: { id: payload.profile?.id ?? null }, updatedAt: now() },
-      }),
-    )
-    .addCase(act.setProfileLoading, (s, { payload }) => record(s, { profileLoading: payload.profileLoading }))
-    .addCase(act.setAppData, (s, { payload }) => record(s, { appData: payload.appData }))
-    .addCase(act.setHomeFeed, (s, { payload }) => record(s, { homeFeed: { ...s.homeFeed, items: payload.feedItems } }))
-    .addCase(act.setHomeFeedLoading, (s, { payload }) => record(s, { homeFeed: { ...s.homeFeed, loading: payload.loading } }))
-    .addCase(act.setHomeSliderItems, (s, { payload }) => record(s, { homeFeed: { ...s.homeFeed, sliderItems: payload.homeSliderItems } }))
-    .addCase(act.setHomeSliderLoading, (s, { payload }) => record(s, { homeFeed: { ...s.homeFeed, sliderLoading: payload.loading } }))
-    .addCase(act.setFullScreen, (s, { payload }) => record(s, { fullScreen: payload.fullScreen }))
-    .addCase(act.setLoginModalOpen, (s, { payload }) => record(s, { loginModalOpen: payload.loginModalOpen }))
-    .addCase(act.setSignupModalOpen, (s, { payload }) => record(s, { signupModalOpen: payload.signupModalOpen }))
-    .addCase(act.setTickets, (s, { payload }) => record(s, { tickets: payload.tickets }))
-    .addCase(act.setTicketsLoading, (s, { payload }) => record(s, { ticketsLoading: payload.ticketsLoading }))
-    .addCase(act.setTicketDetailsModal, (s, { payload }) => record(s, { ticketDetailsModal: payload.ticketDetailsModal }))
-    .addCase(act.setNotifications, (s, { payload }) => {
-      if (!payload.append) return record(s, { notifications: payload.notifications });
-      if (payload.notifications.length === 0) return record(s);
-      return record(s, { notifications: [...s.notifications, ...payload.notifications] });
-    })
-    .addCase(act.setNotificationsLoading, (s, { payload }) => record(s, { notificationsLoading: payload.notificationsLoading }))
-    .addCase(act.updateNotification, (s, { payload }) => {
-      const { id } = payload.notification;
-      if (!s.notifications.some((n) => n.id === id && !n.read)) return record(s);
-      return record(s, { notifications: s.notifications.map((n) => (n.id === id && !n.read ? { ...n, read: true } : n)) });
-    })
-    .addCase(act.setRedirectUrl, (s, { payload }) => record(s, { redirectUrl: payload.redirectUrl }))
-    .addCase(act.setLoadFailure, (s, { payload }) => record(s, { failures: { ...s.failures, [payload.load]: payload.failure } }))
-    .addCase(act.setKeptAt, (s, { payload }) => record(s, { keptAt: { ...s.keptAt, [payload.name]: payload.savedAt } }))
-    .addCase(setScheduleChanges, (s, { payload }) => record(s, { scheduleChanges: payload.changes }))
-    .addMatcher(
-      (a) => setSavedList.match(a) || toggleSavedItem.match(a),
-      (s, a) => record(s, { saved: savedReducer(s.saved, a) }),
-    ),
-);
+type Case = (s: AppState, action: UnknownAction) => AppState;
 
-/**
- * Every action yields a new record; one it does not know (the store's own among them) changes no
- * member. A state from elsewhere (a preloaded one) is taken into a record of the state first.
- */
+/** The case of one action creator: its action typed, as the creator's `match` guard types it. */
+const on = <A extends UnknownAction>(creator: { type: string; match: (a: unknown) => a is A }, apply: (s: AppState, a: A) => AppState) =>
+  [creator.type, apply as Case] as const;
+
+// Each case returns a new state with only the members its action names; the rest keep their identity.
+// Plain functions over the state, without Immer's drafts: see "The store" in the README.
+const cases = new Map<string, Case>([
+  on(act.setSetting, (s, { payload }) => ({
+    ...s,
+    settings: { ...s.settings, [payload.settingKey]: payload.settingValue, updatedAt: now() },
+  })),
+  on(act.setSettings, (s, { payload }) => ({ ...s, settings: { ...payload.settings, updatedAt: now() } })),
+  on(act.updateProfile, (s, { payload }) => ({
+    ...s,
+    profile: payload.profile,
+    settings: { ...s.settings, profile: { id: payload.profile?.id ?? null }, updatedAt: now() },
+  })),
+  on(act.setProfileLoading, (s, { payload }) => ({ ...s, profileLoading: payload.profileLoading })),
+  on(act.setAppData, (s, { payload }) => ({ ...s, appData: payload.appData })),
+  on(act.setHomeFeed, (s, { payload }) => ({ ...s, homeFeed: { ...s.homeFeed, items: payload.feedItems } })),
+  on(act.setHomeFeedLoading, (s, { payload }) => ({ ...s, homeFeed: { ...s.homeFeed, loading: payload.loading } })),
+  on(act.setHomeSliderItems, (s, { payload }) => ({ ...s, homeFeed: { ...s.homeFeed, sliderItems: payload.homeSliderItems } })),
+  on(act.setHomeSliderLoading, (s, { payload }) => ({ ...s, homeFeed: { ...s.homeFeed, sliderLoading: payload.loading } })),
+  on(act.setFullScreen, (s, { payload }) => ({ ...s, fullScreen: payload.fullScreen })),
+  on(act.setLoginModalOpen, (s, { payload }) => ({ ...s, loginModalOpen: payload.loginModalOpen })),
+  on(act.setSignupModalOpen, (s, { payload }) => ({ ...s, signupModalOpen: payload.signupModalOpen })),
+  on(act.setTickets, (s, { payload }) => ({ ...s, tickets: payload.tickets })),
+  on(act.setTicketsLoading, (s, { payload }) => ({ ...s, ticketsLoading: payload.ticketsLoading })),
+  on(act.setTicketDetailsModal, (s, { payload }) => ({ ...s, ticketDetailsModal: payload.ticketDetailsModal })),
+  on(act.setNotifications, (s, { payload }) => {
+    if (!payload.append) return { ...s, notifications: payload.notifications };
+    if (payload.notifications.length === 0) return s;
+    return { ...s, notifications: [...s.notifications, ...payload.notifications] };
+  }),
+  on(act.setNotificationsLoading, (s, { payload }) => ({ ...s, notificationsLoading: payload.notificationsLoading })),
+  on(act.updateNotification, (s, { payload }) => {
+    const { id } = payload.notification;
+    if (!s.notifications.some((n) => n.id === id && !n.read)) return s;
+    return { ...s, notifications: s.notifications.map((n) => (n.id === id && !n.read ? { ...n, read: true } : n)) };
+  }),
+  on(act.setRedirectUrl, (s, { payload }) => ({ ...s, redirectUrl: payload.redirectUrl })),
+  on(act.setLoadFailure, (s, { payload }) => ({ ...s, failures: { ...s.failures, [payload.load]: payload.failure } })),
+  on(act.setKeptAt, (s, { payload }) => ({ ...s, keptAt: { ...s.keptAt, [payload.name]: payload.savedAt } })),
+  on(setScheduleChanges, (s, { payload }) => ({ ...s, scheduleChanges: payload.changes })),
+  on(setSavedList, (s, a) => ({ ...s, saved: savedReducer(s.saved, a) })),
+  on(toggleSavedItem, (s, a) => ({ ...s, saved: savedReducer(s.saved, a) })),
+]);
+
+/** The state after one action; an action it does not know (the store's own among them) returns the same state. */
 export function reducer(state: AppState | undefined, action: UnknownAction): AppState {
-  const held = state === undefined || Object.getPrototypeOf(state) === STATE ? state : record(state);
-  const next = applied(held, action);
-  return next === held ? record(next) : next;
+  const s = state ?? initialState();
+  return cases.get(action.type)?.(s, action) ?? s;
 }

@@ -16,8 +16,6 @@ export interface SavedItem {
   coming_soon: boolean;
 }
 
-export { savedKey } from './savedKey';
-
 export const setSavedList = createAction('SET_SAVED_LIST', (saved: readonly SavedItem[]) => ({ payload: { saved } }));
 /** Saves the item, or unsaves it when it is on the list already. */
 export const toggleSavedItem = createAction('TOGGLE_SAVED_ITEM', (item: SavedItem) => ({ payload: { item } }));

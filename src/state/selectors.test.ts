@@ -25,15 +25,19 @@ describe('the token', () => {
 });
 
 describe('the member', () => {
-  it.each<[string, unknown, boolean, string]>([
-    ['nobody', null, false, ''],
-    ['a member', { id: 5 }, true, '5'],
-    ['a member named by text', { id: 'm-5' }, true, 'm-5'],
-    ['a profile whose id is 0', { id: 0 }, false, ''],
-    ['a profile without an id', { first_name: 'Ada' }, false, ''],
-  ])('%s', (_case, body, signedIn, id) => {
+  it.each<[string, unknown, unknown, string | null, boolean, string | null]>([
+    ['nobody', null, null, null, false, null],
+    ['a member', { id: 5 }, 5, 'tok', true, '5'],
+    ['a member named by text', { id: 'm-5' }, 'm-5', 'tok', true, 'm-5'],
+    ['a profile whose id is 0', { id: 0 }, null, 'tok', false, null],
+    ['a profile without an id', { first_name: 'Ada' }, null, 'tok', false, null],
+    // At a start, before the profile has come: the member the stored settings name.
+    ['the stored member before the profile', null, 7, 'tok', false, '7'],
+    ['a stored member without a token', null, 7, null, false, null],
+  ])('%s', (_case, body, storedId, token, signedIn, id) => {
     const s = initialState();
     s.profile = body === null ? null : readProfile(body);
+    s.settings = { ...s.settings, token, profile: { id: storedId as number | null } };
     expect([selectSignedIn(s), selectMemberId(s)]).toEqual([signedIn, id]);
   });
 });

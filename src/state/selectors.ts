@@ -1,4 +1,4 @@
-import { hasId, type Profile } from './records';
+import { hasId, idOf, type Profile } from './records';
 import type { AppState } from './reducer';
 import { tokenIn } from './settings';
 
@@ -9,5 +9,11 @@ export const selectToken = (s: AppState): string | null => tokenIn(s.settings);
 export const selectSignedIn = (s: AppState): boolean => isSignedIn(s.profile);
 export const isSignedIn = (profile: Profile | null): profile is Profile => profile !== null && hasId(profile.id);
 
-/** The signed-in member's id as text, or '' when nobody is signed in. */
-export const selectMemberId = (s: AppState): string => (isSignedIn(s.profile) ? String(s.profile.id) : '');
+/**
+ * The one id of the member the app acts for, as text: the profile's, else the one the stored
+ * settings name before the profile has come; null without a token, or with nobody named.
+ */
+export function selectMemberId(s: AppState): string | null {
+  const id = idOf(s.profile?.id) ?? idOf(s.settings.profile?.id);
+  return selectToken(s) !== null && hasId(id) ? String(id) : null;
+}

@@ -30,7 +30,8 @@ export function createAppStore(options: { writer?: SettingsWriter; preloadedStat
   return configureStore({
     reducer,
     preloadedState: options.preloadedState,
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(settingsWriter(options.writer)),
+    // The immutability and serialisability checks run in development and tests (not in a production build).
+    middleware: (getDefault) => getDefault().concat(settingsWriter(options.writer)),
     devTools: false,
   });
 }

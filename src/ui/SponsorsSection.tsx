@@ -1,4 +1,4 @@
-import type { Sponsor } from '../service/records';
+import type { Sponsor } from '../state/records';
 import { openInAppBrowser } from './links';
 import './ui.css';
 

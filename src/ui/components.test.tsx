@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Sponsor } from '../service/records';
+import type { Sponsor } from '../state/records';
 import { installFakes } from '../test/fakes';
 import { CheckinsLine } from './CheckinsLine';
 import { LoadingIndicator } from './LoadingIndicator';

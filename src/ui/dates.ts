@@ -1,3 +1,5 @@
+import { clockTime } from '../state/clockTime';
+
 const SERVICE_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 interface Fields {
@@ -92,10 +94,7 @@ type Pattern = 'long' | 'short' | 'dayAndTime' | 'time' | 'seconds';
  */
 function write(f: Fields, pattern: Pattern): string {
   const n = names(localDate(f));
-  const hour = f.hour % 12 === 0 ? 12 : f.hour % 12;
-  const period = n.dayPeriod ?? (f.hour < 12 ? 'am' : 'pm');
-  const seconds = pattern === 'seconds' ? `:${String(f.second).padStart(2, '0')}` : '';
-  const time = `${hour}:${String(f.minute).padStart(2, '0')}${seconds}\u00a0${period}`;
+  const time = clockTime(f.hour, f.minute, n.dayPeriod, pattern === 'seconds' ? f.second : undefined);
   if (pattern === 'time' || pattern === 'seconds') return time;
   if (pattern === 'dayAndTime') return `${n.month ?? ''} ${f.day}, ${time}`;
   const rest = `${n.month ?? ''} ${f.day}, ${f.year} ${time}`;

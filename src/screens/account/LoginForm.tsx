@@ -7,9 +7,16 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { openInAppBrowser } from '../../ui/links';
 import { loginBlockers, loginProblem } from './accountRules';
 import { useFirstFocus } from './firstFocus';
-import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton } from './formFields';
+import { AccountLogo, ErrorLine, FormFields, HiddenSubmit, SubmitButton, type FieldSpec } from './formFields';
 import { useAccountSubmit } from './useAccountSubmit';
 import { LoggedInNotice } from './LoggedInNotice';
+
+type LoginValues = { login: string; password: string };
+
+const LOGIN_FIELDS: FieldSpec<keyof LoginValues>[] = [
+  { key: 'login', label: 'User name or email', type: 'text', autocomplete: 'username' },
+  { key: 'password', label: 'Password', type: 'password', autocomplete: 'current-password' },
+];
 
 export function LoginForm() {
   const dispatch = useAppDispatch();
@@ -18,8 +25,8 @@ export function LoginForm() {
   // Read as the form opens, so the form stays while the new sign-in replaces the token.
   const store = useAppStore();
   const [again] = useState(() => signInEnded(keptCodesOf(store).get(), store.getState()));
-  const [login, setLogin] = useState('');
-  const [password, setPassword] = useState('');
+  const [values, setValues] = useState<LoginValues>({ login: '', password: '' });
+  const { login, password } = values;
   const first = useFirstFocus();
   const { waiting, error, refusal, invalid, edited, submit } = useAccountSubmit({
     check: () => loginProblem(login, password),
@@ -47,33 +54,16 @@ export function LoginForm() {
       <AccountLogo />
       <form onSubmit={(e) => void submit(e)} noValidate aria-label="Login">
         <ErrorLine text={error} refusal={refusal} />
-        <Field
-          inputRef={first}
-          label="User name or email"
-          name="login"
-          type="text"
-          autocomplete="username"
-          value={login}
-          onValue={(v) => {
-            setLogin(v);
-            edited('login');
+        <FormFields
+          fields={LOGIN_FIELDS}
+          values={values}
+          onValue={(key, value) => {
+            setValues((v) => ({ ...v, [key]: value }));
+            edited(key);
           }}
-          invalid={invalid('login')}
+          invalid={invalid}
           disabled={waiting}
-          onKeyUp={onKeyUp}
-        />
-        <Field
-          label="Password"
-          name="password"
-          type="password"
-          autocomplete="current-password"
-          value={password}
-          onValue={(v) => {
-            setPassword(v);
-            edited('password');
-          }}
-          invalid={invalid('password')}
-          disabled={waiting}
+          firstRef={first}
           onKeyUp={onKeyUp}
         />
         <SubmitButton label="Login" waiting={waiting} onSubmit={() => void submit()} />

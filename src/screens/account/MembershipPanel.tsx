@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { hasId, type Profile } from '../../service/records';
+import { hasId, type Profile } from '../../state/records';
 import { config } from '../../state/config';
 import { openWebsitePage } from './websitePage';
 

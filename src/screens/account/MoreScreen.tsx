@@ -4,7 +4,7 @@ import { logoFacebook, logoInstagram, logoPinterest, logoVimeo, logoX, logoYoutu
 import { useEffect, useState } from 'react';
 import { platform, type PlatformName } from '../../platform';
 import { paths } from '../../routes/paths';
-import type { SocialNetwork } from '../../service/records';
+import type { SocialNetwork } from '../../state/records';
 import { setLoginModalOpen } from '../../state/actions';
 import { config } from '../../state/config';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

@@ -34,7 +34,8 @@ function useTicketsWhileShown() {
   const loading = useAppSelector((s) => s.ticketsLoading);
   const failure = useAppSelector((s) => s.failures.tickets);
   const member = useAppSelector(selectMemberId);
-  const triedFor = useRef<string | null>(null);
+  // Undefined until the first load: null is nobody.
+  const triedFor = useRef<string | null | undefined>(undefined);
   useEffect(() => {
     if (!shown || tickets !== null || loading) return;
     // Any answer that failed (unusable, or no such route) would come again if asked again at once.

@@ -5,7 +5,7 @@ import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useClearPendingRedirect } from '../../routes/redirect';
 import { logOut, refreshProfile } from '../../service/operations';
 import { keptCodesOf, maySend } from '../../service/keptCodes';
-import type { Profile } from '../../service/records';
+import type { Profile } from '../../state/records';
 import { setLoginModalOpen, setRedirectUrl, setSignupModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { FailureView } from '../../ui/FailureView';

@@ -1,11 +1,11 @@
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { signUp } from '../../service/operations';
 import { setLoginModalOpen, setSignupModalOpen } from '../../state/actions';
 import { config } from '../../state/config';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { signupBlockers, signupProblem, type SignupValues } from './accountRules';
 import { useFirstFocus } from './firstFocus';
-import { AccountLogo, ErrorLine, Field, HiddenSubmit, SubmitButton } from './formFields';
+import { AccountLogo, ErrorLine, FormFields, HiddenSubmit, SubmitButton, type FieldSpec } from './formFields';
 import { useAccountSubmit } from './useAccountSubmit';
 import { LoggedInNotice } from './LoggedInNotice';
 import { openWebsitePage } from './websitePage';
@@ -18,11 +18,7 @@ const EMPTY: SignupValues = {
   lastName: '',
 };
 
-type FieldSpec = Pick<ComponentProps<typeof Field>, 'label' | 'type' | 'autocomplete' | 'inputmode'> & {
-  key: keyof SignupValues;
-};
-
-const SIGNUP_FIELDS: FieldSpec[] = [
+const SIGNUP_FIELDS: FieldSpec<keyof SignupValues>[] = [
   {
     key: 'email',
     label: 'Email address',
@@ -95,7 +91,7 @@ export function SignupForm() {
     showing: (state) => state.signupModalOpen,
     close: () => dispatch(setSignupModalOpen(false)),
   });
-  const set = (key: keyof SignupValues) => (value: string) => {
+  const set = (key: keyof SignupValues, value: string) => {
     setValues((v) => ({ ...v, [key]: value }));
     edited(key);
   };
@@ -114,18 +110,7 @@ export function SignupForm() {
       <AccountLogo />
       <form onSubmit={(e) => void submit(e)} noValidate aria-label="Signup">
         <ErrorLine text={error} refusal={refusal} unavailable={<SignupUnavailable />} />
-        {SIGNUP_FIELDS.map(({ key, ...field }, index) => (
-          <Field
-            key={key}
-            {...field}
-            name={key}
-            inputRef={index === 0 ? first : undefined}
-            disabled={waiting}
-            value={values[key]}
-            onValue={set(key)}
-            invalid={invalid(key)}
-          />
-        ))}
+        <FormFields fields={SIGNUP_FIELDS} values={values} onValue={set} invalid={invalid} disabled={waiting} firstRef={first} />
         <SubmitButton label="Signup" waiting={waiting} onSubmit={() => void submit()} />
         <HiddenSubmit />
       </form>

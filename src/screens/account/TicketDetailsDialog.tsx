@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { IonModal } from '../../ui/ionic/modal';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
-import type { Ticket, TicketCode } from '../../service/records';
+import type { Ticket, TicketCode } from '../../state/records';
 import { setTicketDetailsModal } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { formatShortDate } from '../../ui/dates';

@@ -2,7 +2,7 @@ import { IonButton, IonRouterLink } from '@ionic/react';
 import { IonCol, IonGrid, IonRow } from '../../ui/ionic/grid';
 import { IonIcon } from '../../ui/ionic/icon';
 import { star, starOutline } from 'ionicons/icons';
-import type { Ticket } from '../../service/records';
+import type { Ticket } from '../../state/records';
 import { ticketButtonLabel, ticketItemPath, ticketWhen, voteStars, webAddress } from './ticketRules';
 import './tickets.css';
 

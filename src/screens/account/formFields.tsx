@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import type { ComponentProps, KeyboardEvent, ReactNode, Ref } from 'react';
 import logo from '../../assets/quorvane-logo.svg';
 import whiteLogo from '../../assets/quorvane-logo-white.svg';
 import { isNoRoute, type ServiceResponse } from '../../service/request';
@@ -74,6 +74,42 @@ export function Field({ label, value, onValue, inputRef, type, invalid = false, 
       {type === 'password' && <IonInputPasswordToggle slot="end" />}
     </IonInput>
   );
+}
+
+/** One field of a form's table: its value's key (also the field's name), label and keyboard. */
+export type FieldSpec<K extends string> = Pick<InputProps, 'label' | 'type' | 'autocomplete' | 'inputmode'> & { key: K };
+
+/** A form's fields, drawn from its table in order; the first takes the focus. */
+export function FormFields<K extends string>({
+  fields,
+  values,
+  onValue,
+  invalid,
+  disabled,
+  firstRef,
+  onKeyUp,
+}: {
+  fields: readonly FieldSpec<K>[];
+  values: Record<K, string>;
+  onValue: (key: K, value: string) => void;
+  invalid: (key: K) => boolean;
+  disabled: boolean;
+  firstRef: Ref<HTMLIonInputElement>;
+  onKeyUp?: (e: KeyboardEvent) => void;
+}) {
+  return fields.map(({ key, ...field }, index) => (
+    <Field
+      key={key}
+      {...field}
+      name={key}
+      inputRef={index === 0 ? firstRef : undefined}
+      disabled={disabled}
+      value={values[key]}
+      onValue={(value) => onValue(key, value)}
+      invalid={invalid(key)}
+      onKeyUp={onKeyUp}
+    />
+  ));
 }
 
 /** Lets the keyboard's Go key submit the form without drawing a second button. */

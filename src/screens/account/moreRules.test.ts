@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformName } from '../../platform';
-import { readAppData } from '../../service/records';
+import { readAppData } from '../../state/records';
 import { moreButtons, socialLinks } from './moreRules';
 
 const SITE = 'https://quorvane.example/';

@@ -1,6 +1,6 @@
 /** Which website buttons and social links the More screen offers, and where each leads. */
 import type { PlatformName } from '../../platform';
-import { SOCIAL_NETWORKS, type AppData, type SocialNetwork } from '../../service/records';
+import { SOCIAL_NETWORKS, type AppData, type SocialNetwork } from '../../state/records';
 import { webAddress } from './ticketRules';
 
 export type MoreLabel = 'Member Deals' | 'Vote' | 'Donate' | 'Sponsors' | 'About' | 'Contact';

@@ -1,4 +1,4 @@
-import { asList, asRecord } from '../../service/records';
+import { asList, asRecord } from '../../state/records';
 
 /** Admission codes of the upcoming tickets; a ticket without codes still counts as one. */
 export function ticketCount(tickets: unknown): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTicket } from '../../service/records';
+import { readTicket } from '../../state/records';
 import { emptyText, initialView, ticketButtonLabel, ticketItemPath, ticketsInView, voteStars, webAddress } from './ticketRules';
 
 describe('the ticket button', () => {

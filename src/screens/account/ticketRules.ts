@@ -1,6 +1,6 @@
 /** How tickets are listed and labelled, kept apart from the views so each rule can be checked on its own. */
 import { paths } from '../../routes/paths';
-import { hasId, type Ticket } from '../../service/records';
+import { hasId, type Ticket } from '../../state/records';
 import { formatShortDate } from '../../ui/dates';
 import { webAddressOf } from '../../state/address';
 

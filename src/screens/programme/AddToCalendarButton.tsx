@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { IonIcon } from '../../ui/ionic/icon';
 import { calendarOutline } from 'ionicons/icons';
 import { platform } from '../../platform';
-import type { ProgrammeItem } from '../../service/records';
+import type { ProgrammeItem } from '../../state/records';
 import { calendarEntry } from './calendarEntry';
 import './sections.css';
 

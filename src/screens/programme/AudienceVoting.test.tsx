@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { star as filledStar } from 'ionicons/icons';
 import { Provider } from 'react-redux';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readFilm } from '../../service/records';
+import { readFilm } from '../../state/records';
 import { setLoginModalOpen, updateProfile } from '../../state/actions';
 import { createAppStore, init } from '../../state/store';
 import { installFakes } from '../../test/fakes';

@@ -2,8 +2,8 @@ import { IonButton } from '@ionic/react';
 import { IonIcon } from '../../ui/ionic/icon';
 import { star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { castVote } from '../../service/endpoints';
-import { hasId, type Film } from '../../service/records';
+import { api } from '../../service/endpoints';
+import { hasId, type Film } from '../../state/records';
 import { setLoginModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSignedIn } from '../../state/selectors';
@@ -43,7 +43,7 @@ export function AudienceVoting({ film }: { film: VotedFilm }) {
     setVote(k);
     setVotedHere(true);
     setRefusal(null);
-    void castVote(film.id, k).then((res) => {
+    void api.vote.send({ postId: film.id, vote: k }).then((res) => {
       const words = voteRefusal(res);
       if (words === null || current.current !== film) return;
       setVote(earlier);

@@ -1,4 +1,4 @@
-import type { EventDetail } from '../../service/records';
+import type { EventDetail } from '../../state/records';
 import './sections.css';
 
 /** The event's details: group headings, and titled rows with an optional description. */

@@ -1,4 +1,4 @@
-import type { FeedItem } from '../../service/records';
+import type { FeedItem } from '../../state/records';
 import { CardImage, cardPath } from './cardParts';
 import { FeedItemText } from './FeedItemText';
 import { variantClasses } from './rules';

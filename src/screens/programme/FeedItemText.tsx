@@ -1,4 +1,4 @@
-import type { FeedItem } from '../../service/records';
+import type { FeedItem } from '../../state/records';
 import { CardLines, CardTitle, DetailsButton } from './cardParts';
 import { ProgramTypeBadge } from './ProgramTypeBadge';
 import { dateLine, venueLine } from './rules';

@@ -5,7 +5,7 @@ import Counter from 'yet-another-react-lightbox/plugins/counter';
 import 'yet-another-react-lightbox/styles.css';
 import 'yet-another-react-lightbox/plugins/counter.css';
 import { platform } from '../../platform';
-import type { Film } from '../../service/records';
+import type { Film } from '../../state/records';
 import { setFullScreen } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { clearContentOffset, fitContentBelowHeader } from '../../ui/fitContentBelowHeader';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { api } from '../../service/endpoints';
 import { idFromRoute } from '../../routes/paths';
-import type { Film } from '../../service/records';
+import type { Film } from '../../state/records';
 import { selectToken } from '../../state/selectors';
 import { useAppSelector } from '../../state/hooks';
 import { FRAME_REFERRER_POLICY, FRAME_SANDBOX, frameUrl } from '../../ui/addresses';

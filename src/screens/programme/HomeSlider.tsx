@@ -1,6 +1,6 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import type { SliderItem } from '../../service/records';
+import type { SliderItem } from '../../state/records';
 import { useAppSelector } from '../../state/hooks';
 import { afterNextPaint } from '../../ui/afterPaint';
 import { PageDots } from '../../ui/PageDots';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { ProgrammeItem } from '../../service/records';
+import type { ProgrammeItem } from '../../state/records';
 import { Description } from '../../ui/Description';
 import { splitDescription } from '../../ui/description';
 import './programme.css';

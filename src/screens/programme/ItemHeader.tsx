@@ -1,4 +1,4 @@
-import type { ProgrammeItem } from '../../service/records';
+import type { ProgrammeItem } from '../../state/records';
 import { cssUrl } from '../../ui/addresses';
 import { CheckinsLine } from '../../ui/CheckinsLine';
 import { dateLine, isActive, showsTicketButton, venueLine, type ItemView } from './rules';

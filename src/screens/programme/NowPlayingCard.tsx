@@ -1,4 +1,4 @@
-import type { FeedItem } from '../../service/records';
+import type { FeedItem } from '../../state/records';
 import { CardImage, CardLines, cardPath, CardTitle, DetailsButton } from './cardParts';
 import { dateLine, variantClasses, venueLine } from './rules';
 import { SaveButton } from './SaveButton';

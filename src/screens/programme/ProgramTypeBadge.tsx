@@ -1,4 +1,4 @@
-import type { ProgramType } from '../../service/records';
+import type { ProgramType } from '../../state/records';
 import { programTypeBadge } from './rules';
 import './programme.css';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { expect, it } from 'vitest';
-import { readFeed, type FeedItem } from '../../service/records';
+import { readFeed, type FeedItem } from '../../state/records';
 import { noFilter } from './filterRules';
 import { ProgrammeFilter } from './ProgrammeFilter';
 

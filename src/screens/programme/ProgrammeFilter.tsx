@@ -10,7 +10,7 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
-import type { FeedItem } from '../../service/records';
+import type { FeedItem } from '../../state/records';
 import {
   chosenFirst,
   filterOutcome,

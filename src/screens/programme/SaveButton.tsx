@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { savedItemOf, toggleSaved } from '../../service/saved';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { savedKey } from '../../state/saved';
+import { savedKey } from '../../state/savedKey';
 import { SAVE_OUTLINE } from './saveIcon';
 import './save.css';
 

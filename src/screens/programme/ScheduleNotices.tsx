@@ -2,7 +2,8 @@ import { useIonRouter } from '@ionic/react';
 import { useMemo, type MouseEvent } from 'react';
 import { paths } from '../../routes/paths';
 import { changeHeadline, changeWords, markChangeSeen } from '../../service/scheduleChanges';
-import { changeKey, shownChanges, type ScheduleChange } from '../../state/changes';
+import { shownChanges, type ScheduleChange } from '../../state/changes';
+import { savedKey } from '../../state/savedKey';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import './changes.css';
 
@@ -57,7 +58,7 @@ export function ScheduleNotices() {
     <section className="qv-changes" aria-label="Schedule changes">
       <ul className="qv-changes__list">
         {shown.map((c) => (
-          <Notice key={changeKey(c)} change={c} />
+          <Notice key={savedKey(c)} change={c} />
         ))}
       </ul>
     </section>

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import type { SliderItem } from '../../service/records';
+import type { SliderItem } from '../../state/records';
 import { cssUrl } from '../../ui/addresses';
 import { openInAppBrowser } from '../../ui/links';
 import { OutlineButton } from '../../ui/OutlineButton';

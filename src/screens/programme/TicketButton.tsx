@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import type { ProgrammeItem } from '../../service/records';
+import type { ProgrammeItem } from '../../state/records';
 import { setLoginModalOpen } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSignedIn } from '../../state/selectors';

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { FeedItem } from '../../service/records';
+import type { FeedItem } from '../../state/records';
 import { rowOffsets, rowRange } from './rowWindow';
 
 // Drawn beyond each edge of the screen, so a quick flick and the next Tab land on drawn cards.

@@ -1,7 +1,7 @@
 import { memo, Suspense, useDeferredValue, useMemo, useState } from 'react';
-import type { FeedItem } from '../../service/records';
+import type { FeedItem } from '../../state/records';
 import { useAppSelector } from '../../state/hooks';
-import { savedKey } from '../../state/saved';
+import { savedKey } from '../../state/savedKey';
 import { lazyPart } from '../../ui/ionic/lazy';
 import { EventFeedItem } from './EventFeedItem';
 import { FilmFeedItem } from './FilmFeedItem';

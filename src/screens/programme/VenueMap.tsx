@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { windowOuterWidth } from '../../platform/viewport';
-import type { Venue } from '../../service/records';
+import type { Venue } from '../../state/records';
 import { FRAME_REFERRER_POLICY, FRAME_SANDBOX, frameUrl } from '../../ui/addresses';
 import './sections.css';
 

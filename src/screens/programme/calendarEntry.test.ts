@@ -2,7 +2,7 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import type { Venue } from '../../service/records';
+import type { Venue } from '../../state/records';
 import { calendarEntry, calendarLocation } from './calendarEntry';
 
 describe('calendarLocation', () => {

@@ -1,6 +1,6 @@
 /** The calendar entry a film or event becomes when a member adds it to the phone's calendar. */
 import type { CalendarEntry } from '../../platform/calendar';
-import type { ProgrammeItem, Venue } from '../../service/records';
+import type { ProgrammeItem, Venue } from '../../state/records';
 import { parseServiceDate } from '../../ui/dates';
 
 /** Two real hours, whatever the wall clock does in between. */

@@ -1,9 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import type { MouseEvent } from 'react';
-import type { FeedItem } from '../../service/records';
+import type { FeedItem } from '../../state/records';
 import { paths } from '../../routes/paths';
-import { hasId } from '../../service/records';
-import { changeKey, selectChangedKeys } from '../../state/changes';
+import { hasId } from '../../state/records';
+import { selectChangedKeys } from '../../state/changes';
+import { savedKey } from '../../state/savedKey';
 import { useAppSelector } from '../../state/hooks';
 import '../../ui/outlineButton.css';
 
@@ -30,7 +31,7 @@ export function CardImage({ item, eager = false }: { item: FeedItem; eager?: boo
  */
 export function CardTitle({ item, path, large = false }: { item: FeedItem; path: string | undefined; large?: boolean }) {
   const router = useIonRouter();
-  const changed = useAppSelector((s) => selectChangedKeys(s).has(changeKey({ kind: item.type, id: item.id })));
+  const changed = useAppSelector((s) => selectChangedKeys(s).has(savedKey({ kind: item.type, id: item.id })));
   const open = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
     if (path) router.push(path);

@@ -1,5 +1,5 @@
 import { filmPath } from '../../routes/itemPaths';
-import { asList, hasId, isRecord, textOf } from '../../service/records';
+import { asList, hasId, isRecord, textOf } from '../../state/records';
 import { webAddressOf } from '../../state/address';
 import { savedKey } from '../../state/savedKey';
 import { cssUrl } from '../../ui/addresses';
@@ -116,6 +116,7 @@ function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
   const thumbnail = webAddressOf(film.thumbnail, doc.baseURI);
   if (thumbnail) img.src = thumbnail;
   img.alt = film.title;
+  img.setAttribute('loading', 'eager');
   img.setAttribute('fetchpriority', 'high');
   const text = element(doc, 'div', 'qv-now-playing__text', card);
   const title = element(doc, 'h3', 'qv-card__title qv-card__title--large', text);
@@ -129,7 +130,14 @@ function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
   if (date) element(doc, 'p', 'qv-card__date', text, date);
   if (film.text_below_date) element(doc, 'p', 'qv-card__below-date', text, film.text_below_date);
   if (venue) element(doc, 'p', 'qv-card__venue', text, venue);
-  element(doc, 'span', path ? 'qv-button qv-card__details' : 'qv-button qv-card__details qv-card__details--off', text, 'Details');
+  const details = element(
+    doc,
+    'span',
+    path ? 'qv-button qv-card__details' : 'qv-button qv-card__details qv-card__details--off',
+    text,
+    'Details',
+  );
+  details.setAttribute('aria-hidden', 'true');
   if (!hasId(film.id)) return;
   const key = savedKey({ kind: 'film', id: film.id });
   const saved = recordsOf(home.saved).some((s) => savedKey({ kind: textOf(s.kind), id: textOf(s.id) }) === key);

@@ -1,4 +1,4 @@
-import { hasId, type FeedItem, type Kind, type ProgrammeItem } from '../../service/records';
+import { hasId, type FeedItem, type Kind, type ProgrammeItem } from '../../state/records';
 
 export type PreviewItem = ProgrammeItem & { online: boolean };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readFeed } from '../../service/records';
+import { readFeed } from '../../state/records';
 import {
   chosenFirst,
   filterOutcome,

@@ -1,6 +1,6 @@
 /** Finding a screening on the device: a word, a programme type, a day, a venue and the saved list, each optional. */
-import type { FeedItem } from '../../service/records';
-import { savedKey } from '../../state/saved';
+import type { FeedItem } from '../../state/records';
+import { savedKey } from '../../state/savedKey';
 import { dayOf, type DayKey } from './programmeDays';
 import { venueLine } from './rules';
 

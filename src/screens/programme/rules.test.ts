@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readFeed, readFeedItem, readFilm, readProfile, readProgramType, readSliderItem } from '../../service/records';
+import { readFeed, readFeedItem, readFilm, readProfile, readProgramType, readSliderItem } from '../../state/records';
 import { isSignedIn } from '../../state/selectors';
 import { formatLongDate } from '../../ui/dates';
 import {

@@ -1,5 +1,5 @@
 /** The programme's presentation rules, kept apart from the views so each can be checked on its own. */
-import { hasId, isRecord, readFeedItem, type FeedItem, type ProgramType, type SliderItem, type Venue } from '../../service/records';
+import { hasId, isRecord, readFeedItem, type FeedItem, type ProgramType, type SliderItem, type Venue } from '../../state/records';
 import { eventPath, filmPath, isPageId } from '../../routes/itemPaths';
 import { formatLongDate } from '../../ui/dates';
 

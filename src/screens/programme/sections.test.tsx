@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readEvent, readFilm, type Venue } from '../../service/records';
+import { readEvent, readFilm, type Venue } from '../../state/records';
 import { setLoginModalOpen, setSetting, updateProfile } from '../../state/actions';
 import { buildConfig, config, initConfig } from '../../state/config';
 import { createAppStore, init } from '../../state/store';

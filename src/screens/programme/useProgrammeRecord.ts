@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Endpoint } from '../../service/api';
 import type { FailureKind } from '../../service/failure';
 import { forgetPage, keepPage, readKeptPage, type PageCollection } from '../../service/keptPages';
-import { isRecord } from '../../service/records';
+import { isRecord } from '../../state/records';
 import { pathSegment } from '../../service/request';
 
 export interface FetchedRecord<T> {

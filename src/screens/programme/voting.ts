@@ -1,7 +1,7 @@
 /** The audience award block's rules: what it shows for a film and a member, and what a vote's answer means. */
 import type { ServiceResponse } from '../../service/request';
 import { serviceMessage } from '../../service/messageText';
-import type { Film } from '../../service/records';
+import type { Film } from '../../state/records';
 
 export const STAR_VALUES = [1, 2, 3, 4, 5] as const;
 
