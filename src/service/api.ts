@@ -6,7 +6,15 @@
  */
 import type { FailureKind } from '../state/actions';
 import { isRecord } from '../state/records';
-import { guardedRequest, isNoRoute, isUndecodable, sendRequest, type RequestOutcome, type ServiceRequest, type ServiceResponse } from './request';
+import {
+  guardedRequest,
+  isNoRoute,
+  isUndecodable,
+  sendRequest,
+  type RequestOutcome,
+  type ServiceRequest,
+  type ServiceResponse,
+} from './request';
 
 export type Maybe = ServiceResponse | undefined;
 

@@ -1,7 +1,7 @@
 import type { Identifier } from '../state/settings';
 import { endpoint } from './api';
 import { readAppData, readEvent, readFeed, readFilm, readNotifications, readProfile, readSlider, readTickets } from '../state/records';
-import { authBase, pathSegment, serviceBase, type RequestOutcome, type ServiceRequest } from './request';
+import { authBase, pathSegment, serviceBase, type ServiceRequest } from './request';
 import { startupPaths } from './startupRequests';
 import type { TimeLimitKind } from './timeLimits';
 
@@ -85,9 +85,3 @@ export const api = {
     read: asIs,
   }),
 };
-
-/**
- * The door's name for `api.checkin.attempt`, kept while the scanner and the kept codes still call it;
- * they call the table's entry once they are rewritten.
- */
-export const checkInTicket = (code: string): Promise<RequestOutcome> => api.checkin.attempt(code);

@@ -8,7 +8,7 @@ import { installFakes } from '../test/fakes';
 import { gate, testServerForFile } from '../test/server';
 import { createKeptCodes, DAMAGED_KEY, KEPT_CODES_KEY, maySend, type KeptCode } from './keptCodes';
 import { loadStoredSettings } from './operations';
-import { readProfile } from './records';
+import { readProfile } from '../state/records';
 
 describe('whose token a kept code goes with', () => {
   const kept = { code: 'QV1', readAt: '2027-01-02T19:02:00.000Z', memberId: '12' };

@@ -1,10 +1,10 @@
 import { platform } from '../platform';
-import { selectToken } from '../state/selectors';
+import { selectMemberId, selectToken } from '../state/selectors';
 import { tokenIn } from '../state/settings';
 import type { AppState, AppStore } from '../state/store';
-import { checkInTicket } from './endpoints';
+import { api } from './endpoints';
 import { messageText } from './messageText';
-import { asRecord, isRecord, readCheckinResult, textOf, type CheckinResult } from './records';
+import { asRecord, isRecord, readCheckinResult, textOf, type CheckinResult } from '../state/records';
 import { isUndecodable, type RequestOutcome } from './request';
 
 /**
@@ -134,11 +134,6 @@ export function readStored(text: string | null): { codes: KeptCode[]; damaged: b
   return { codes, damaged: readable.length < value.length || codes.length < distinct };
 }
 
-const memberOf = (state: Pick<AppState, 'settings'>): string | null => {
-  const id = state.settings.profile?.id;
-  return id === null || id === undefined || id === '' ? null : String(id);
-};
-
 /**
  * The token goes only with the codes its own member read, or with any member's code when its
  * member is a volunteer: nobody's check-ins are sent in the name of a member who may not make
@@ -146,7 +141,7 @@ const memberOf = (state: Pick<AppState, 'settings'>): string | null => {
  */
 export function maySend(kept: KeptCode, state: Pick<AppState, 'settings' | 'profile'>): boolean {
   if (tokenIn(state.settings) === null || kept.memberId === null) return false;
-  const member = memberOf(state);
+  const member = selectMemberId(state);
   if (member === null) return false;
   if (kept.memberId === member) return true;
   const profile = state.profile;
@@ -265,7 +260,7 @@ export function createKeptCodes(getState: () => AppState) {
       if (!next) return outcome;
       tried.add(next.code);
       const token = selectToken(app);
-      const answer = readCheckinAnswer(await checkInTicket(next.code));
+      const answer = readCheckinAnswer(await api.checkin.attempt(next.code));
       if (answer.kind === 'none') {
         heardNothing(answer, token);
         return answer.why === 'signIn' ? 'signIn' : 'unanswered';
@@ -300,7 +295,7 @@ export function createKeptCodes(getState: () => AppState) {
     async checkIn(code: string, readAt = new Date()): Promise<DoorCheckin> {
       await loaded;
       const app = getState();
-      const memberId = memberOf(app);
+      const memberId = selectMemberId(app);
       const token = selectToken(app);
       if (state.codes.some((k) => k.code === code)) return { answer: { kind: 'none', why: 'unanswered', words: '' }, kept: 'already' };
       let answer: CheckinAnswer;
@@ -310,7 +305,7 @@ export function createKeptCodes(getState: () => AppState) {
         const round = generation;
         replace({ waiting: state.waiting + 1 });
         try {
-          answer = readCheckinAnswer(await checkInTicket(code));
+          answer = readCheckinAnswer(await api.checkin.attempt(code));
         } finally {
           replace({ waiting: state.waiting - 1 });
         }
@@ -339,7 +334,7 @@ export function createKeptCodes(getState: () => AppState) {
     },
     /** Codes kept without a member (by earlier versions) go with the signed-in volunteer from now on. */
     async takeOn(): Promise<void> {
-      const memberId = memberOf(getState());
+      const memberId = selectMemberId(getState());
       if (memberId === null) return;
       await change((codes) => codes.map((k) => (k.memberId === null ? { ...k, memberId } : k)));
     },

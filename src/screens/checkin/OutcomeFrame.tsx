@@ -4,7 +4,7 @@ import { Icon } from '../../ui/Icon';
 import { CheckinsLine } from '../../ui/CheckinsLine';
 import { formatClockTime } from '../../ui/dates';
 import type { SilentWhy } from '../../service/keptCodes';
-import type { CheckinResult } from '../../service/records';
+import type { CheckinResult } from '../../state/records';
 import { answersAnotherCode, splitWords, typeWord, verdictOf, type Verdict } from './checkinRules';
 import type { ShiftEntry } from './shift';
 import { VERDICT_ICONS } from './verdictIcons';

@@ -9,7 +9,7 @@ import { installScannerFakes } from '../../test/fakes';
 import { gate, testServerForFile, type Reply } from '../../test/server';
 import { ScannerOverlay } from './ScannerOverlay';
 import { KEPT_CODES_KEY } from '../../service/keptCodes';
-import { readProfile } from '../../service/records';
+import { readProfile } from '../../state/records';
 import { ALREADY_KEPT_WORDS } from './checkinRules';
 import { shiftStore } from './shift';
 import TicketScannerScreen from './TicketScannerScreen';

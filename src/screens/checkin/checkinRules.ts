@@ -1,6 +1,6 @@
 import type { HapticOutcome } from '../../platform/haptics';
 import { LONGEST_CODE, MOST_KEPT, readCheckinAnswer, type CheckinAnswer, type DoorCheckin, type SilentWhy } from '../../service/keptCodes';
-import type { CheckinResult } from '../../service/records';
+import type { CheckinResult } from '../../state/records';
 import type { RequestOutcome } from '../../service/request';
 
 /** The separator some ticket printers put into the code; scanners read it as text. */

@@ -3,7 +3,7 @@ import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
 import { keptCodesOf, nextTryIn, retryAfterMs, signInEnded, type KeptState } from '../../service/keptCodes';
 import { loadStoredSettings } from '../../service/operations';
-import { readProfile } from '../../service/records';
+import { readProfile } from '../../state/records';
 import * as actions from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import { installFakes } from '../../test/fakes';

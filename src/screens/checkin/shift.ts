@@ -1,5 +1,5 @@
 import { keptCodesOf, type LaterAnswer, type SilentWhy } from '../../service/keptCodes';
-import type { CheckinResult } from '../../service/records';
+import type { CheckinResult } from '../../state/records';
 import type { AppStore } from '../../state/store';
 import { formatClockSeconds, formatClockTime } from '../../ui/dates';
 import { outcomeOf, type CheckinOutcome, type Verdict } from './checkinRules';
