@@ -157,7 +157,7 @@ test('a volunteer whose sign-in the website refuses keeps every code, signs in a
   await checkIn(page, 'QV1201-7001-1');
   await expect(scanner(page).getByRole('heading', { name: 'Not checked yet' })).toBeVisible();
   await expect(outcome(page)).toContainText('Your sign-in has ended: sign in again to check tickets in. The code is kept.');
-  await expect(outcome(page)).toContainText('The website said: Signature verification failed');
+  await expect(outcome(page)).toContainText('The website said: Sorry, you are not allowed to do that.');
   expect(await frameColour(page)).toBe(BLUE_GREY);
   await checkIn(page, 'QV1201-7001-2');
   await checkIn(page, 'QV1201-7001-3');
@@ -167,7 +167,7 @@ test('a volunteer whose sign-in the website refuses keeps every code, signs in a
   );
   await checkA11yBothSchemes(page);
   // The round stops: the refused token goes no more.
-  expect((await site.requests('checkin')).map((r) => r.status)).toEqual([403]);
+  expect((await site.requests('checkin')).map((r) => r.status)).toEqual([401]);
 
   await outcome(page).getByRole('button', { name: 'Sign in again' }).click();
   await signInThroughDialog(page, 'volunteer', 'volunteer-pass');

@@ -230,7 +230,8 @@ test.describe('development aid', () => {
     await tapPush(page, { url: `/films/${'1'.repeat(100_000)}` });
     await expect(visiblePage(page).getByText('Nothing found', { exact: true })).toBeVisible();
     await expect(visiblePage(page).getByText('Could not reach the website', { exact: false })).toHaveCount(0);
-    expect(await site.requests('film')).toEqual([]);
+    // Only the next film, kept ahead once home is idle, is asked for; the overlong id never.
+    expect((await site.requests('film')).filter((r) => r.path !== '/wp-json/qv/v1/films/1201')).toEqual([]);
   });
 
   test('a website event link that starts the app opens the event', async ({ page }) => {

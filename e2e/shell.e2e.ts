@@ -7,7 +7,13 @@ test('first start with nothing stored writes the defaults and starts the four lo
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabLabels(page)).toHaveText(['Home', 'My Qorva', 'More']);
   await expect
-    .poll(async () => (await site.requests()).map((r) => r.endpoint).sort())
+    // The next film, kept ahead once home is idle, may come too.
+    .poll(async () =>
+      (await site.requests())
+        .map((r) => r.endpoint)
+        .filter((e) => e !== 'film')
+        .sort(),
+    )
     .toEqual(['appData', 'homeFeed', 'homeSlider', 'profile']);
   const settings = await storedSettings(page);
   expect(settings).toMatchObject({ profile: { id: null }, token: null });
