@@ -4,12 +4,18 @@ import { compileFirstChunkWhileLoading } from './build/compileFirstChunkWhileLoa
 import { earlyRequests } from './build/earlyRequests.ts';
 import { codeAfterEarlyPaint } from './build/codeAfterEarlyPaint.ts';
 import { headerBeforeCode } from './build/headerBeforeCode.ts';
+import { contentSecurityPolicy, type PolicyHosts } from './build/contentSecurityPolicy.ts';
 import { kitElementsLeftOut } from './build/kitElementsLeftOut.ts';
 import { websiteRoot } from './src/state/config.ts';
 
 // Ionic's component modules declare no side effects, yet they have none that the app
 // relies on when unused; without this rule the whole kit lands in the first chunk.
 const ionicSideEffectFree = /node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/;
+
+// The hosts the page's content security policy allows beyond the website (see the README's
+// "Content security policy"): picture hosts in `media`; trailer and map hosts in `frames`, which,
+// when given, replace "any https page".
+const policyHosts: PolicyHosts = { media: [] };
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -27,6 +33,8 @@ export default defineConfig(({ mode, command }) => {
       headerBeforeCode(),
       // After headerBeforeCode, which gives the entry its low priority.
       codeAfterEarlyPaint(),
+      // Last of the steps that write into the page: it allows the inline scripts they leave by their hashes.
+      contentSecurityPolicy(env, policyHosts),
       // Home fetches the film screen's code ahead, for the tap on a card.
       compileFirstChunkWhileLoading({ fetchedAhead: ['src/screens/programme/FilmScreen.tsx'] }),
       react(),
