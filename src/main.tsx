@@ -10,7 +10,7 @@ import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
 import { paths } from './routes/paths';
 import { selectHomeLoading, selectHomeProgramme } from './screens/programme/homeLoading';
-import { webAddressOf } from './state/address';
+import { pictureAddressOf } from './state/address';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
 
@@ -33,7 +33,7 @@ if (platform.orientation.available()) platform.orientation.lockPortrait().catch(
 // The two largest pictures home paints, the first slide's and the next film's, are fetched as soon
 // as their records are known, while the page is still being drawn, so they show with the programme.
 const fetchPicture = (picture: unknown) => {
-  const address = webAddressOf(picture, document.baseURI);
+  const address = pictureAddressOf(picture);
   if (address) new Image().src = address;
 };
 // A subscriber runs inside every dispatch: whatever it meets, it must not throw into the loads.

@@ -3,6 +3,7 @@
  * (a null list, a number where text was expected, an error body) into a record of the
  * expected shape, so no screen throws on what the service sends.
  */
+import { pictureAddressOf } from './address';
 import type { Identifier } from './settings';
 
 export type { Identifier };
@@ -26,6 +27,9 @@ export const idOf = (v: unknown): Identifier | null =>
 export const hasId = (id: Identifier | null | undefined): id is Identifier =>
   id !== null && id !== undefined && id !== 0 && id !== '0' && id !== '';
 const optText = (v: unknown): string | undefined => textOf(v) || undefined;
+/** A picture's address, read once here: '' (or left out) draws the picture's ground, as a missing picture does. */
+const pictureOf = (v: unknown): string => pictureAddressOf(v);
+const optPicture = (v: unknown): string | undefined => pictureAddressOf(v) || undefined;
 const kindOf = (v: unknown): Kind | undefined => (v === 'film' || v === 'event' ? v : undefined);
 
 export interface Venue {
@@ -54,7 +58,7 @@ export interface ProgramType {
 }
 export function readProgramType(v: unknown): ProgramType | undefined {
   if (!isRecord(v)) return undefined;
-  const icons = isRecord(v.icons) ? { blue: optText(v.icons.blue), white: optText(v.icons.white) } : undefined;
+  const icons = isRecord(v.icons) ? { blue: optPicture(v.icons.blue), white: optPicture(v.icons.white) } : undefined;
   return { name: textOf(v.name), icons };
 }
 
@@ -66,7 +70,7 @@ export interface Sponsor {
 }
 export const readSponsor = (v: unknown): Sponsor => {
   const r = asRecord(v);
-  return { id: idOf(r.id), name: textOf(r.name), url: textOf(r.url), logo: textOf(r.logo) };
+  return { id: idOf(r.id), name: textOf(r.name), url: textOf(r.url), logo: pictureOf(r.logo) };
 };
 export const readSponsors = (v: unknown): Sponsor[] => asList(v).filter(isRecord).map(readSponsor);
 
@@ -93,7 +97,7 @@ export function readFeedItem(v: unknown): FeedItem {
     type: textOf(r.type),
     status: textOf(r.status),
     title: textOf(r.title),
-    thumbnail: textOf(r.thumbnail),
+    thumbnail: pictureOf(r.thumbnail),
     date: textOf(r.date),
     hide_time: flag(r.hide_time),
     hide_date: flag(r.hide_date),
@@ -181,8 +185,8 @@ function readProgrammeItem(r: Raw): ProgrammeItem {
     id: idOf(r.id),
     title: textOf(r.title),
     status: textOf(r.status),
-    header_image: textOf(r.header_image),
-    thumbnail: textOf(r.thumbnail),
+    header_image: pictureOf(r.header_image),
+    thumbnail: pictureOf(r.thumbnail),
     date: textOf(r.date),
     hide_time: flag(r.hide_time),
     hide_date: flag(r.hide_date),
@@ -214,13 +218,13 @@ export function readFilm(v: unknown): Film {
     trailer_embed_url: textOf(r.trailer_embed_url),
     gallery: asList(r.gallery)
       .filter(isRecord)
-      .map((g) => ({ id: idOf(g.id), image: textOf(g.image), thumbnail: textOf(g.thumbnail) })),
+      .map((g) => ({ id: idOf(g.id), image: pictureOf(g.image), thumbnail: pictureOf(g.thumbnail) })),
     quotes: asList(r.quotes)
       .filter(isRecord)
       .map((q) => ({ film_quotes_quote: textOf(q.film_quotes_quote), film_quotes_author: textOf(q.film_quotes_author) })),
-    quotes_image: optText(r.quotes_image),
+    quotes_image: optPicture(r.quotes_image),
     voting_active_v2: flag(r.voting_active_v2),
-    voting_sponsor_logo: optText(r.voting_sponsor_logo),
+    voting_sponsor_logo: optPicture(r.voting_sponsor_logo),
     voting_sponsor_url: optText(r.voting_sponsor_url),
     user_vote: vote !== null && vote >= 1 && vote <= 5 ? vote : null,
   };
@@ -253,7 +257,7 @@ export interface SliderItem {
 export function readSliderItem(v: unknown): SliderItem {
   const r = asRecord(v);
   return {
-    background_image: optText(r.background_image),
+    background_image: optPicture(r.background_image),
     title: optText(r.title),
     subtitle: optText(r.subtitle),
     text: optText(r.text),
@@ -352,7 +356,7 @@ export function readTicket(v: unknown): Ticket {
     item: {
       id: idOf(item.id),
       title: textOf(item.title),
-      thumbnail: textOf(item.thumbnail),
+      thumbnail: pictureOf(item.thumbnail),
       date: textOf(item.date),
       coming_soon: flag(item.coming_soon),
       hide_time: flag(item.hide_time),
@@ -365,12 +369,12 @@ export function readTicket(v: unknown): Ticket {
     status: textOf(r.status),
     codes: asList(r.codes)
       .filter(isRecord)
-      .map((c) => ({ code: textOf(c.code), qrcode: textOf(c.qrcode), email: optText(c.email) })),
+      .map((c) => ({ code: textOf(c.code), qrcode: pictureOf(c.qrcode), email: optText(c.email) })),
     name: textOf(r.name),
     date: textOf(r.date),
     customer_name: textOf(r.customer_name),
     price: typeof r.price === 'number' || typeof r.price === 'string' ? r.price : null,
-    qrcode: optText(r.qrcode),
+    qrcode: optPicture(r.qrcode),
     code: optText(r.code),
   };
 }

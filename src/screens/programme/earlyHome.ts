@@ -1,6 +1,6 @@
 import { filmPath } from '../../routes/itemPaths';
 import { asList, hasId, isRecord, textOf } from '../../service/records';
-import { webAddressOf } from '../../state/address';
+import { pictureAddressOf } from '../../state/address';
 import { savedKey } from '../../state/savedKey';
 import { cssUrl } from '../../ui/addresses';
 import { dateLine, nextFilmIn, variantClasses, venueLine } from './rules';
@@ -92,7 +92,7 @@ function drawSlide(layer: Element, slides: unknown, doc: Document): void {
   container.setAttribute('data-waiting', '');
   const slideView = element(doc, 'div', 'qv-slide', container);
   // Not an address: the slide's ground colour shows, as in the app.
-  const picture = webAddressOf(slide.background_image, doc.baseURI);
+  const picture = pictureAddressOf(slide.background_image);
   if (picture) slideView.style.backgroundImage = cssUrl(picture);
   const content = element(doc, 'div', 'qv-slide__content', slideView);
   const title = textOf(slide.title);
@@ -113,7 +113,7 @@ function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
   element(doc, 'h2', '', section, 'Up next');
   const card = element(doc, 'article', variantClasses('qv-card', film) + ' qv-now-playing', section);
   const img = element(doc, 'img', 'qv-card__image', card) as HTMLImageElement;
-  const thumbnail = webAddressOf(film.thumbnail, doc.baseURI);
+  const thumbnail = pictureAddressOf(film.thumbnail);
   if (thumbnail) img.src = thumbnail;
   img.alt = film.title;
   img.setAttribute('fetchpriority', 'high');
