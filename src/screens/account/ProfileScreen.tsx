@@ -16,6 +16,7 @@ import { ReminderSwitch } from './ReminderSwitch';
 import { TicketsSummary } from './TicketsSummary';
 import './account.css';
 import { selectToken } from '../../state/selectors';
+import { SIGN_IN_AGAIN } from '../../state/settings';
 
 /** "3 codes have not been checked yet." */
 export const uncheckedLine = (count: number) =>
@@ -82,8 +83,10 @@ function SignedIn({ profile }: { profile: Profile }) {
 
 function SignedOut() {
   const dispatch = useAppDispatch();
+  const signInAgain = useAppSelector((s) => s.settings[SIGN_IN_AGAIN] === true);
   return (
     <div className="qv-profile qv-centred qv-signed-out">
+      {signInAgain && <p role="status">Please sign in again.</p>}
       <p>You need to be logged in to see your profile.</p>
       <IonButton fill="outline" onClick={() => dispatch(setLoginModalOpen(true))}>
         Login
