@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAppData, readEvent, readFeedItem, readFilm, readSlider, readTicket } from './records';
+import { capped, readAppData, readEvent, readFeedItem, readFilm, readNotification, readProfile, readSlider, readTicket } from './records';
 
 /** Every picture a record names, as its reader gives it. */
 const picturesRead = (address: unknown): unknown[] => {
@@ -59,5 +59,31 @@ describe('picture addresses in the record readers', () => {
     ['nothing', undefined, ''],
   ])('%s', (_case, address, expected) => {
     expect(picturesRead(address)).toEqual(Array(17).fill(expected));
+  });
+});
+
+describe('drawn texts, cut where they are read', () => {
+  const mb = 'x'.repeat(1_000_000);
+  it.each<[string, () => string, number]>([
+    ["a film's title", () => readFilm({ title: mb }).title, 300],
+    ["a programme item's venue", () => readFeedItem({ venue: { name: mb } }).venue!.name, 300],
+    ['a venue sent as text', () => readFeedItem({ venue: mb }).venue!.name, 300],
+    ["a member's name", () => readProfile({ first_name: mb }).first_name, 300],
+    ["a ticket's title", () => readTicket({ item: { title: mb } }).item.title, 300],
+    ["a film's description", () => readFilm({ description: mb }).description, 100_000],
+    ["a notification's text", () => readNotification({ body: mb }).body, 100_000],
+  ])('%s', (_case, read, most) => {
+    const text = read();
+    expect(text).toHaveLength(most);
+    expect(text.endsWith('x…')).toBe(true);
+  });
+
+  it.each<[string, string, string]>([
+    ['a text at the limit stays whole', 'a'.repeat(300), 'a'.repeat(300)],
+    ['one over it is cut', 'a'.repeat(301), `${'a'.repeat(299)}…`],
+    ['a character of two halves is never cut in two', `${'a'.repeat(298)}😀b`, `${'a'.repeat(298)}…`],
+    ['direction marks are kept as given', '\u202Eabc\u202C', '\u202Eabc\u202C'],
+  ])('%s', (_case, text, expected) => {
+    expect(capped(text, 300)).toBe(expected);
   });
 });
