@@ -67,7 +67,9 @@ function SignedIn({ profile }: { profile: Profile }) {
     <IonGrid className="qv-profile">
       <IonRow className="qv-row-centred">
         <IonCol className="qv-centred">
-          <h1>Hello, {profile.first_name}!</h1>
+          <h1>
+            Hello, <bdi>{profile.first_name}</bdi>!
+          </h1>
         </IonCol>
       </IonRow>
       <MembershipPanel profile={profile} />

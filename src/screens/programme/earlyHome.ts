@@ -120,15 +120,18 @@ function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
   const text = element(doc, 'div', 'qv-now-playing__text', card);
   const title = element(doc, 'h3', 'qv-card__title qv-card__title--large', text);
   const path = hasId(film.id) ? filmPath(film.id) : undefined;
+  // The website's texts each stand apart, as the card (cardParts.tsx) draws them.
   if (path) {
-    const link = element(doc, 'a', 'qv-card__link', title, film.title);
+    const link = element(doc, 'a', 'qv-card__link', title);
     link.setAttribute('href', path);
-  } else title.textContent = film.title;
+    element(doc, 'bdi', '', link, film.title);
+  } else element(doc, 'bdi', '', title, film.title);
   const date = dateLine('NowPlayingCard', film);
   const venue = venueLine('NowPlayingCard', film);
-  if (date) element(doc, 'p', 'qv-card__date', text, date);
-  if (film.text_below_date) element(doc, 'p', 'qv-card__below-date', text, film.text_below_date);
-  if (venue) element(doc, 'p', 'qv-card__venue', text, venue);
+  const line = (className: string, words: string) => element(doc, 'bdi', '', element(doc, 'p', className, text), words);
+  if (date) line('qv-card__date', date);
+  if (film.text_below_date) line('qv-card__below-date', film.text_below_date);
+  if (venue) line('qv-card__venue', venue);
   element(doc, 'span', path ? 'qv-button qv-card__details' : 'qv-button qv-card__details qv-card__details--off', text, 'Details');
   if (!hasId(film.id)) return;
   const key = savedKey({ kind: 'film', id: film.id });
