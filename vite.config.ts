@@ -17,6 +17,10 @@ const ionicSideEffectFree = /node_modules\/@ionic\/(core\/components|react\/dist
 // when given, replace "any https page".
 const policyHosts: PolicyHosts = { media: [] };
 
+// index.html carries no comments, since the built page must come whole in a connection's first round
+// trip (scripts/firstLoad.mjs): its preconnect links open the website's connections, for the programme
+// and its pictures, while the app loads; the header in its root shows while the app's code loads, and
+// the app's first drawing replaces it.
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production' && !env.VITE_WEBSITE_URL) {

@@ -33,7 +33,7 @@ describe('contentSecurityPolicy', () => {
     expect(policy['script-src']).toEqual(["'self'", sha256(early), sha256(late)]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy['style-src-attr']).toEqual(["'none'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'https://org.example/wp-json/', 'https://org.example']);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://org.example']);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://org.example']);
     expect(policy['frame-src']).toEqual(['https:']);
     expect(policy['object-src']).toEqual(["'none'"]);
@@ -56,7 +56,7 @@ describe('contentSecurityPolicy', () => {
       ],
       {
         'img-src': ["'self'", 'data:', 'blob:', 'https://org.example', 'https://cdn.example'],
-        'connect-src': ["'self'", 'https://org.example/wp-json/', 'https://org.example', 'https://cdn.example'],
+        'connect-src': ["'self'", 'https://org.example', 'https://cdn.example'],
         'frame-src': ['https://player.example'],
       },
     ],
@@ -66,7 +66,7 @@ describe('contentSecurityPolicy', () => {
       {
         'script-src': ["'self'", "'unsafe-inline'"],
         'style-src-attr': ["'unsafe-inline'"],
-        'connect-src': ["'self'", 'https://org.example/wp-json/', 'https://org.example', 'ws:'],
+        'connect-src': ["'self'", 'https://org.example', 'ws:'],
       },
     ],
   ])('%s', (_case, args, expected) => {

@@ -29,7 +29,7 @@ export const hashOf = (text: string) => `'sha256-${createHash('sha256').update(t
  * and sends its updates over a WebSocket.
  */
 export function policyFor(env: BuildSettings, page: { scripts: readonly string[] }, hosts: PolicyHosts = {}, serve = false): string {
-  const { websiteUrl, apiUrl } = buildConfig(env);
+  const { websiteUrl } = buildConfig(env);
   const website = new URL(websiteUrl).origin;
   const media = [website, ...(hosts.media ?? [])];
   // A loopback root is plain http: the stand-in's frames are allowed by its address.
@@ -43,11 +43,9 @@ export function policyFor(env: BuildSettings, page: { scripts: readonly string[]
     'style-src': ["'self'", "'unsafe-inline'"],
     'style-src-attr': serve ? ["'unsafe-inline'"] : ["'none'"],
     'img-src': ["'self'", 'data:', 'blob:', ...media],
-    'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", apiUrl, ...media, ...(serve ? ['ws:'] : [])],
-    'media-src': ["'self'", ...media],
+    // The website: its REST root (…/wp-json/), and its pictures, which the ticket vault fetches too.
+    'connect-src': ["'self'", ...media, ...(serve ? ['ws:'] : [])],
     'frame-src': frames,
-    'worker-src': ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': [website],

@@ -30,17 +30,12 @@ export function webAddressOf(value: unknown, base?: string): string | null {
 const OWN = 'https://app.invalid';
 
 /**
- * A picture's address as the app draws it: an absolute http(s) address, or a path on the app's own
+ * A picture's address as the app draws it: an absolute http(s) address, or one on the app's own
  * origin ("/assets/…"), which stays a path; '' for anything else, which draws the picture's ground
  * as a missing picture does. An address without its scheme ("//host/…") is refused: on a phone it
  * would take the app's own scheme.
  */
 export function pictureAddressOf(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const text = value.trim();
-  if (/^\/(?![/\\])/.test(text)) {
-    const own = webAddressOf(text, OWN);
-    return own !== null && own.startsWith(`${OWN}/`) ? own.slice(OWN.length) : '';
-  }
-  return webAddressOf(text) ?? '';
+  const address = typeof value === 'string' && !/^\s*[/\\]{2}/.test(value) ? webAddressOf(value, OWN) : null;
+  return address === null ? '' : address.startsWith(`${OWN}/`) ? address.slice(OWN.length) : address;
 }

@@ -52,7 +52,7 @@ describe('picture addresses in the record readers', () => {
     ['a user name before the host', 'https://media.example.org@evil.example/a.jpg', ''],
     ['a user name and password', 'https://u:p@media.example.org/a.jpg', ''],
     ['a file', 'file:///etc/passwd', ''],
-    ['a relative name', 'a.jpg', ''],
+    ["a name on the app's own origin", 'a.jpg', '/a.jpg'],
     ['a line break inside', 'https://media.example.org/\na.jpg', ''],
     ['a number', 42, ''],
     ['a record', { url: 'https://media.example.org/a.jpg' }, ''],
