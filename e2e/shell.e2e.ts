@@ -6,8 +6,14 @@ test('first start with nothing stored writes the defaults and starts the four lo
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabLabels(page)).toHaveText(['Home', 'My Qorva', 'More']);
+  // The first four: the next film's page follows once home is idle, which may be at once.
   await expect
-    .poll(async () => (await site.requests()).map((r) => r.endpoint).sort())
+    .poll(async () =>
+      (await site.requests())
+        .slice(0, 4)
+        .map((r) => r.endpoint)
+        .sort(),
+    )
     .toEqual(['appData', 'homeFeed', 'homeSlider', 'profile']);
   const settings = await storedSettings(page);
   expect(settings).toMatchObject({ profile: { id: null }, token: null });
