@@ -1,5 +1,5 @@
 import { filmPath } from '../../routes/itemPaths';
-import { asList, hasId, isRecord, textOf } from '../../service/records';
+import { asList, capped, hasId, isRecord, LONG_TEXT, SHORT_TEXT, textOf } from '../../service/records';
 import { pictureAddressOf } from '../../state/address';
 import { savedKey } from '../../state/savedKey';
 import { cssUrl } from '../../ui/addresses';
@@ -95,10 +95,11 @@ function drawSlide(layer: Element, slides: unknown, doc: Document): void {
   const picture = pictureAddressOf(slide.background_image);
   if (picture) slideView.style.backgroundImage = cssUrl(picture);
   const content = element(doc, 'div', 'qv-slide__content', slideView);
-  const title = textOf(slide.title);
-  const subtitle = textOf(slide.subtitle);
-  const text = textOf(slide.text);
-  const label = textOf(slide.button_text) && textOf(slide.button_url) ? textOf(slide.button_text) : '';
+  // Cut as the slider's reader cuts them.
+  const title = capped(textOf(slide.title), SHORT_TEXT);
+  const subtitle = capped(textOf(slide.subtitle), SHORT_TEXT);
+  const text = capped(textOf(slide.text), LONG_TEXT);
+  const label = textOf(slide.button_text) && textOf(slide.button_url) ? capped(textOf(slide.button_text), SHORT_TEXT) : '';
   if (title) element(doc, 'h2', 'qv-slide__title', content, title);
   if (subtitle) element(doc, 'h3', 'qv-slide__subtitle', content, subtitle);
   if (text) element(doc, 'p', 'qv-slide__text', content, text);
