@@ -101,9 +101,10 @@ export default tseslint.config(
       'src/screens/programme/earlyCard.test.tsx',
       'src/screens/programme/HomeScreen.test.tsx',
       'src/screens/programme/sections.test.tsx',
+      'src/screens/programme/websiteText.test.tsx',
     ],
     // These read what has no role to query by: Ionic's elements in jsdom, markup the description filter must drop, marked rows,
-    // the early card's markup against the app's.
+    // the early card's markup against the app's, where a website's text stands in the markup.
     rules: { 'testing-library/no-node-access': 'off', 'testing-library/no-container': 'off' },
   },
   { ...playwright.configs['flat/recommended'], files: ['e2e/**/*.ts'] },

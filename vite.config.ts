@@ -4,6 +4,7 @@ import { compileFirstChunkWhileLoading } from './build/compileFirstChunkWhileLoa
 import { earlyRequests } from './build/earlyRequests.ts';
 import { codeAfterEarlyPaint } from './build/codeAfterEarlyPaint.ts';
 import { headerBeforeCode } from './build/headerBeforeCode.ts';
+import { contentSecurityPolicy, type PolicyHosts } from './build/contentSecurityPolicy.ts';
 import { kitElementsLeftOut } from './build/kitElementsLeftOut.ts';
 import { websiteRoot } from './src/state/config.ts';
 
@@ -11,6 +12,15 @@ import { websiteRoot } from './src/state/config.ts';
 // relies on when unused; without this rule the whole kit lands in the first chunk.
 const ionicSideEffectFree = /node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/;
 
+// The hosts the page's content security policy allows beyond the website (see the README's
+// "Content security policy"): picture hosts in `media`; trailer and map hosts in `frames`, which,
+// when given, replace "any https page".
+const policyHosts: PolicyHosts = { media: [] };
+
+// index.html carries no comments, since the built page must come whole in a connection's first round
+// trip (scripts/firstLoad.mjs): its preconnect links open the website's connections, for the programme
+// and its pictures, while the app loads; the header in its root shows while the app's code loads, and
+// the app's first drawing replaces it.
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production' && !env.VITE_WEBSITE_URL) {
@@ -27,6 +37,8 @@ export default defineConfig(({ mode, command }) => {
       headerBeforeCode(),
       // After headerBeforeCode, which gives the entry its low priority.
       codeAfterEarlyPaint(),
+      // Last of the steps that write into the page: it allows the inline scripts they leave by their hashes.
+      contentSecurityPolicy(env, policyHosts),
       // Home fetches the film screen's code ahead, for the tap on a card.
       compileFirstChunkWhileLoading({ fetchedAhead: ['src/screens/programme/FilmScreen.tsx'] }),
       react(),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accountDialog, signInThroughDialog } from './account';
-import { checkA11y, expect, site, siteUrl, storedSettings, test, visiblePage } from './fixtures';
+import { checkA11y, expect, site, siteUrl, storedSettings, storeSettings, test, visiblePage } from './fixtures';
 
 const prompt = (page: Page) => visiblePage(page).getByText('You need to be logged in to see your profile.');
 const loginField = (page: Page) => accountDialog(page).getByLabel('User name or email');
@@ -83,6 +83,23 @@ test.describe('account dialog and profile', () => {
     await profile.getByRole('button', { name: 'Logout' }).click();
     await expect(prompt(page)).toBeVisible();
     expect((await storedSettings(page))?.token ?? null).toBeNull();
+  });
+
+  test('a stored token that no request can carry signs the member out, asking them to sign in again', async ({ page }) => {
+    const token = await site.token('member');
+    await storeSettings(page, { profile: { id: 1 }, token: `${token}\n`, updatedAt: null });
+    await page.goto('/profile');
+    await expect(prompt(page)).toBeVisible();
+    await expect(visiblePage(page).getByRole('status')).toHaveText('Please sign in again.');
+    expect((await storedSettings(page))?.token).toBeNull();
+    expect((await site.requests('profile')).map((r) => r.auth)).toEqual(['empty']);
+
+    await visiblePage(page).getByRole('button', { name: 'Login' }).click();
+    await signInThroughDialog(page, 'member', 'member-pass');
+    await expect(visiblePage(page).getByRole('heading', { name: 'Hello, Morgan!' })).toBeVisible();
+    await page.reload();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Hello, Morgan!' })).toBeVisible();
+    expect((await storedSettings(page))?.signInAgain ?? null).toBeNull();
   });
 
   test('switching between the forms keeps the dialog open with empty forms; a new member signs up', async ({ page }) => {

@@ -20,7 +20,7 @@ const keptSlider = (page: import('@playwright/test').Page) =>
   });
 
 for (const [what, address] of ADDRESSES) {
-  test(`${what} in every address of the answers and of the kept copies never stops a start`, async ({ page }) => {
+  test(`${what} in every address of the answers and of the kept copies never stops a start`, async ({ page, policyViolations }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signInAs(page, 'member');
@@ -46,5 +46,9 @@ for (const [what, address] of ADDRESSES) {
     await expect(home.getByRole('region', { name: 'Up next' })).toBeVisible();
     await expect.poll(() => keptSlider(page)).toMatch(new RegExp(`^${siteUrl}`));
     expect(errors).toEqual([]);
+    // What the address reader lets through to another host the page's policy refuses (Chromium reads
+    // a space in a host as "%20"); nothing else is refused.
+    expect(policyViolations.filter((v) => !v.startsWith('img-src refused https://cdn.example'))).toEqual([]);
+    policyViolations.length = 0;
   });
 }

@@ -102,7 +102,10 @@ export async function storedSettings(page: Page): Promise<Record<string, unknown
 /** Ionic keeps hidden pages in the DOM; this is the page the member sees. */
 export const visiblePage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) > ion-content');
 
-export const test = base.extend<{ resetSite: void }, { standIn: { appUrl: string } }>({
+/** What a content security policy violation report says, in one line. */
+export type PolicyViolation = string;
+
+export const test = base.extend<{ resetSite: void; policyViolations: PolicyViolation[] }, { standIn: { appUrl: string } }>({
   standIn: [
     async ({}, use) => {
       if (!runDir || !sitePort) throw new Error(`no stand-in for worker ${worker}: run the browser tests with npm run e2e`);
@@ -128,6 +131,25 @@ export const test = base.extend<{ resetSite: void }, { standIn: { appUrl: string
     async ({}, use) => {
       await site.reset();
       await use();
+    },
+    { auto: true },
+  ],
+  // Every page of every test runs under the app's content security policy: anything it refuses fails
+  // the test, so nothing is allowed by accident. A test that provokes a refusal reads and empties the list.
+  policyViolations: [
+    async ({ context }, provide) => {
+      const seen: PolicyViolation[] = [];
+      await context.exposeBinding('__qvPolicyViolation', (_source, text: string) => void seen.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __qvPolicyViolation: (text: string) => void }).__qvPolicyViolation;
+          report(
+            `${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} ${e.sample} at ${e.sourceFile}:${e.lineNumber} in ${location.pathname}`,
+          );
+        });
+      });
+      await provide(seen);
+      expect(seen, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

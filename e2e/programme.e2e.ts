@@ -244,6 +244,37 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/events\/1301$/);
   });
 
+  test('a megabyte in every text of the programme and of a film is cut where it is read, and both draw', async ({ page }) => {
+    const mb = 'x'.repeat(1_000_000);
+    const poisoned = (r: Record<string, unknown>) => ({
+      ...r,
+      title: mb,
+      text_below_date: mb,
+      description: mb,
+      venue: { name: mb },
+      program_type: { name: mb, icons: { blue: mb } },
+    });
+    await page.route(/wp-json\/qv\/v1\/(home\/|films\/\d+\/?)(\?|$)/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Record<string, unknown> | Record<string, unknown>[];
+      // Four records, the next film among them: the route hands the answer over the browser's
+      // debugging channel, which a whole programme at this size overwhelms.
+      await route.fulfill({
+        response: answer,
+        json: Array.isArray(body) ? body.map((r, i) => (i < 3 || r.id === 1201 ? poisoned(r) : r)) : poisoned(body),
+      });
+    });
+    const cut = `${'x'.repeat(299)}…`;
+    await page.goto('/home');
+    const title = upNextList(page).getByRole('heading', { level: 3 });
+    await expect(title).toHaveText(cut);
+    await expect(upNextList(page).locator('.qv-card__venue')).toHaveText(cut);
+    await title.getByRole('link').click();
+    await expect(mainHeading(page, cut)).toBeVisible();
+    await expect(visiblePage(page).locator('.qv-description')).toContainText(`${'x'.repeat(1000)}`);
+    expect((await visiblePage(page).locator('.qv-description').textContent())!.length).toBeLessThanOrEqual(100_000);
+  });
+
   test('a film opened from home stays in the Home tab across a tab switch', async ({ page }) => {
     await page.goto('/home');
     await tap(upNextList(page).getByRole('img', { name: 'The Lantern Keeper' }));

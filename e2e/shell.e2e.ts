@@ -6,6 +6,7 @@ test('first start with nothing stored writes the defaults and starts the four lo
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabLabels(page)).toHaveText(['Home', 'My Qorva', 'More']);
+  // The first four: the next film's page follows once home is idle, which may be at once.
   await expect
     // The next film, kept ahead once home is idle, may come too.
     .poll(async () =>

@@ -10,7 +10,7 @@ import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
 import { paths } from './routes/paths';
 import { selectHomeLoading, selectHomeProgramme } from './screens/programme/homeLoading';
-import { webAddressOf } from './state/address';
+import { pictureAddressOf } from './state/address';
 import { buildConfig, initConfig, type BuildSettings } from './state/config';
 import { createAppStore, init } from './state/store';
 
@@ -38,7 +38,7 @@ const askedByPage = (address: string) =>
   [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].some((link) => link.href === address) ||
   [...document.images].some((img) => img.src === address);
 const fetchPicture = (picture: unknown) => {
-  const address = webAddressOf(picture, document.baseURI);
+  const address = pictureAddressOf(picture);
   if (address && !askedByPage(address)) new Image().src = address;
 };
 // A subscriber runs inside every dispatch: whatever it meets, it must not throw into the loads.

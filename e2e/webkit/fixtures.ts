@@ -38,12 +38,42 @@ export class WebKitPage {
     private readonly appUrl: string,
   ) {}
 
-  goto(path: string): Promise<void> {
-    return this.driver.get(new URL(path.replace(/^\//, ''), this.appUrl).href);
+  /** What the pages of this window refused under the app's content security policy. */
+  readonly refusals: string[] = [];
+
+  async goto(path: string): Promise<void> {
+    await this.keepRefusals();
+    await this.driver.get(new URL(path.replace(/^\//, ''), this.appUrl).href);
+    await this.watchRefusals();
   }
 
-  reload(): Promise<void> {
-    return this.driver.navigate().refresh();
+  async reload(): Promise<void> {
+    await this.keepRefusals();
+    await this.driver.navigate().refresh();
+    await this.watchRefusals();
+  }
+
+  /**
+   * Listens for the page's refusals. WebDriver runs nothing before the page's own scripts, and this
+   * WebKit reports none to a ReportingObserver, so a page is watched from the moment it has loaded.
+   */
+  private watchRefusals(): Promise<void> {
+    return this.evaluate(() => {
+      const page = window as unknown as { __qvRefused?: string[] };
+      if (page.__qvRefused) return;
+      const seen: string[] = (page.__qvRefused = []);
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(
+          `${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} ${e.sample} at ${e.sourceFile}:${e.lineNumber} in ${location.pathname}`,
+        ),
+      );
+    });
+  }
+
+  /** Adds what the page in view has refused since it was watched. */
+  async keepRefusals(): Promise<void> {
+    const refused = await this.evaluate(() => (window as unknown as { __qvRefused?: string[] }).__qvRefused?.splice(0) ?? []);
+    this.refusals.push(...refused);
   }
 
   /** Runs a function in the page; it goes over the wire as text, so it may use only its arguments. */
@@ -208,10 +238,18 @@ export const test = base.extend<Fixtures>({
       return page;
     });
     await keepScreens(pages, testInfo);
+    const refused: string[] = [];
+    for (const page of pages) {
+      await page.keepRefusals().catch(() => undefined);
+      refused.push(...page.refusals);
+    }
     await Promise.all(pages.map((page) => page.driver.quit().catch(() => undefined)));
     for (const child of drivers) child.kill();
+    expect(refused, 'content security policy violations').toEqual([]);
   },
   webkit: async ({ openWindow }, provide) => provide(await openWindow()),
+  // The browser here is WebKit over WebDriver: the windows above read their own refusals.
+  policyViolations: async ({}, provide) => provide([]),
 });
 
 export { apiBase, expect, site };

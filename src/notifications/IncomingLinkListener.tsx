@@ -11,7 +11,9 @@ import { useListenOnce } from './useListenOnce';
 export function IncomingLinkListener() {
   useListenOnce((open) => {
     platform.links.onLinkOpened((link) => {
-      const { lostPassword, path } = incomingLinkActions(link, config('websiteUrl'));
+      const { lostPassword, path, ignored } = incomingLinkActions(link, config('websiteUrl'));
+      // The link itself is not logged: it may carry anything.
+      if (ignored) platform.log.error("links: a link that is not the website's was ignored");
       if (lostPassword) {
         let page: string | undefined;
         try {

@@ -35,9 +35,13 @@ function NotificationRow({ notification: n, onTap }: { notification: Notificatio
       <IonLabel className="ion-text-wrap">
         <h2>
           {!n.read && <span className="qv-visually-hidden">Unread: </span>}
-          {n.title}
+          <bdi>{n.title}</bdi>
         </h2>
-        {n.body && <p>{n.body}</p>}
+        {n.body && (
+          <p>
+            <bdi>{n.body}</bdi>
+          </p>
+        )}
         {date && <p className="qv-notice__date">{date}</p>}
       </IonLabel>
     </IonItem>

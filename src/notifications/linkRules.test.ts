@@ -1,16 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { inAppPath, incomingLinkActions, notificationLink, pushTarget } from './linkRules';
+import { inAppPath, incomingLinkActions, notificationLink, pushTarget, type LinkActions } from './linkRules';
 
 const ROOT = 'https://qv.example.org/';
 
 describe('incomingLinkActions', () => {
-  it.each<[string, string, { lostPassword: boolean; path?: string }]>([
+  it.each<[string, string, LinkActions]>([
     ['an event page under the root', `${ROOT}events/42/`, { lostPassword: false, path: '/events/42/' }],
     ['a film page under the root', `${ROOT}films/123/`, { lostPassword: false, path: '/films/123/' }],
     ['the lost-password page under the root', `${ROOT}my-account/lost-password/`, { lostPassword: true }],
-    ['the lost-password page elsewhere', 'https://other.example/my-account/lost-password/', { lostPassword: false }],
+    ['the lost-password page elsewhere', 'https://other.example/my-account/lost-password/', { lostPassword: false, ignored: true }],
     ['a link holding both', `${ROOT}lost-password/films/9/`, { lostPassword: true, path: '/lost-password/films/9/' }],
-    ['a film link without the root', 'https://other.example/films/7/', { lostPassword: false, path: '/https://other.example/films/7/' }],
+    ['a film link of another host', 'http://other.example/films/1201/', { lostPassword: false, ignored: true }],
+    ["a film link of a host that ends as the website's", 'https://evil-qv.example.org/films/7/', { lostPassword: false, ignored: true }],
+    [
+      'a film link with the website as its user name',
+      'https://qv.example.org@other.example/films/7/',
+      { lostPassword: false, ignored: true },
+    ],
+    ['a link that is no address', 'films/7/', { lostPassword: false, ignored: true }],
     ['a link holding none of the three', `${ROOT}about/`, { lostPassword: false }],
     ['the text after the last root', `${ROOT}x?next=${ROOT}films/5/`, { lostPassword: false, path: '/films/5/' }],
     ['a path that would leave the app', `${ROOT}/evil.example/films/1/`, { lostPassword: false }],

@@ -32,14 +32,27 @@ export interface LinkActions {
   lostPassword: boolean;
   /** The film or event page of the app to navigate to. */
   path?: string;
+  /** A link that is not the website's: nothing is done with it. */
+  ignored?: boolean;
 }
 
+const hostOf = (address: string): string | null => {
+  try {
+    return new URL(address).host.toLowerCase();
+  } catch {
+    return null;
+  }
+};
+
 /**
- * What a website link that opened the app asks for. The lost-password page counts only under
- * the website root; a film or event link becomes "/" and the text after the last root in it
- * (the whole link when it holds no root), so a foreign link names a path no route matches.
+ * What a website link that opened the app asks for. A link whose host is not the website's asks
+ * for nothing. The lost-password page counts only under the website root; a film or event link
+ * becomes "/" and the text after the last root in it, so a link that leaves the root names a path
+ * no route matches.
  */
 export function incomingLinkActions(link: string, websiteUrl: string): LinkActions {
+  const host = hostOf(link);
+  if (host === null || host !== hostOf(websiteUrl)) return { lostPassword: false, ignored: true };
   const lostPassword = link.includes('/lost-password/') && link.startsWith(websiteUrl);
   if (!link.includes('/films/') && !link.includes('/events/')) return { lostPassword };
   const at = link.lastIndexOf(websiteUrl);

@@ -12,7 +12,7 @@ import { savedKey } from '../state/savedKey';
 import { selectToken } from '../state/selectors';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { readKeptTickets, type Kept } from './kept';
-import { asList, flag, hasId, idOf, isRecord, readFeed, readTickets, textOf, type FeedItem } from '../state/records';
+import { asList, capped, flag, hasId, idOf, isRecord, readFeed, readTickets, SHORT_TEXT, textOf, type FeedItem } from '../state/records';
 import { publicNames } from './startupRequests';
 import { reminderId, remindersOn, rescheduleReminders, startOf } from './reminders';
 
@@ -120,26 +120,41 @@ export function changeHeadline(c: ScheduleChange): string {
   return what ? `${what} changed` : 'Venue changed';
 }
 
-/** The notice in words: "Time changed: Salt and Static is now Sat 9, 8:30 pm (was 6:00 pm)". */
-export function changeWords(c: ScheduleChange): string {
+/** A piece of a notice: the app's own words, or a text of the website's (a title, a venue), drawn apart. */
+export type NoticePart = string | { website: string };
+
+/** The notice in parts, its headline first: "Time changed: ", the title, " is now Sat 9, 8:30 pm (was 6:00 pm)". */
+export function changeParts(c: ScheduleChange): NoticePart[] {
   const headline = changeHeadline(c);
-  const title = c.title || 'A screening';
-  if (c.removed) return `${headline}: ${title}`;
+  const title: NoticePart = c.title ? { website: c.title } : 'A screening';
+  if (c.removed) return [`${headline}: `, title];
   const was = startOf(c.was.date);
   const now = startOf(c.now.date);
   const venue = c.was.venue !== c.now.venue;
   if (!was || !now || sameStart(c.was.date, c.now.date)) {
-    return `${headline}: ${title} is now at ${c.now.venue}${c.was.venue ? ` (was ${c.was.venue})` : ''}`;
+    return [
+      `${headline}: `,
+      title,
+      ' is now at ',
+      { website: c.now.venue },
+      ...(c.was.venue ? [' (was ', { website: c.was.venue }, ')'] : []),
+    ];
   }
   const sameDay = was.toDateString() === now.toDateString();
   const wasTime = sameDay ? timeOf(was) : `${dayOf(was)}, ${timeOf(was)}`;
-  const at = (place: string) => (venue && place ? ` at ${place}` : '');
-  return `${headline}: ${title} is now ${dayOf(now)}, ${timeOf(now)}${at(c.now.venue)} (was ${wasTime}${at(c.was.venue)})`;
+  const at = (place: string): NoticePart[] => (venue && place ? [' at ', { website: place }] : []);
+  return [`${headline}: `, title, ` is now ${dayOf(now)}, ${timeOf(now)}`, ...at(c.now.venue), ` (was ${wasTime}`, ...at(c.was.venue), ')'];
 }
+
+/** The notice in words: "Time changed: Salt and Static is now Sat 9, 8:30 pm (was 6:00 pm)". */
+export const changeWords = (c: ScheduleChange): string =>
+  changeParts(c)
+    .map((part) => (typeof part === 'string' ? part : part.website))
+    .join('');
 
 function readSlot(v: unknown): Slot {
   const r = isRecord(v) ? v : {};
-  return { date: textOf(r.date), venue: textOf(r.venue) };
+  return { date: textOf(r.date), venue: capped(textOf(r.venue), SHORT_TEXT) };
 }
 
 /** A record written by an older or damaged app reads as the entries that still make sense. */
@@ -161,7 +176,7 @@ export function readChanges(text: string | null): ScheduleChange[] {
         {
           kind,
           id,
-          title: textOf(r.title),
+          title: capped(textOf(r.title), SHORT_TEXT),
           was,
           now: isRecord(r.now) ? readSlot(r.now) : was,
           removed: flag(r.removed),

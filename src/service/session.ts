@@ -1,6 +1,6 @@
 import * as act from '../state/actions';
 import { selectToken } from '../state/selectors';
-import { loadSettings, tokenIn, type Settings } from '../state/settings';
+import { isHeaderToken, loadSettings, SIGN_IN_AGAIN, tokenIn, type Settings } from '../state/settings';
 import type { AppDispatch, AppOperation, AppState } from '../state/store';
 import { api, type SignupFields } from './endpoints';
 import { forgetInbox, forgetProfile, forgetTickets, keepProfile, readKeptProfile } from './kept';
@@ -14,12 +14,14 @@ import { rescheduleTicketReminders } from './tickets';
 export const loadStoredSettings = (): AppOperation<Promise<Settings>> => async (dispatch) => {
   const settings = await loadSettings();
   dispatch(act.setSettings(settings));
+  // A stored token that could not be used: whatever the device keeps of that member goes too.
+  if (settings[SIGN_IN_AGAIN] === true) dispatch(logOut());
   return settings;
 };
 
 export function adoptRotatedToken(headers: Record<string, string>, dispatch: AppDispatch): void {
   const rotated = headers['x-jwt'];
-  if (rotated) dispatch(act.setSetting('token', rotated));
+  if (isHeaderToken(rotated)) dispatch(act.setSetting('token', rotated));
 }
 
 /**
@@ -81,12 +83,13 @@ export const tokenOf = (res: ServiceResponse): string => textOf(asRecord(res.dat
 
 const signInWith =
   (send: () => Promise<Maybe>): AppOperation<Promise<Maybe>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const res = await send();
     // A 200 without a token to keep signs nobody in; the form says the answer was unusable.
     const token = res && res.status === 200 ? tokenOf(res) : '';
-    if (token) {
+    if (isHeaderToken(token)) {
       dispatch(act.setSetting('token', token));
+      if (getState().settings[SIGN_IN_AGAIN] !== undefined) dispatch(act.setSetting(SIGN_IN_AGAIN, null));
       await dispatch(refreshProfile());
     }
     return res;

@@ -83,7 +83,7 @@ describe("the page's early script and the first slide's picture", () => {
       {},
       [preload('https://pics.example/a.jpg')],
     ],
-    ['a relative address', Response.json(slides('/pics/a.jpg')), {}, [preload('https://app.example/pics/a.jpg')]],
+    ["a path on the app's own origin", Response.json(slides('/pics/a.jpg')), {}, [preload('/pics/a.jpg')]],
     [
       'kept and answered alike, once',
       Response.json(slides('https://pics.example/a.jpg')),

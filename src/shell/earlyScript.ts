@@ -1,5 +1,5 @@
 import type { EarlyRequest, EarlyRequests } from '../platform/earlyAnswers';
-import { webAddressOf } from '../state/address';
+import { pictureAddressOf } from '../state/address';
 import { isLimit } from '../service/limits';
 import { drawEarlyHome, EARLY_HOME_ID, earlyHomeOver, type EarlyHome } from '../screens/programme/earlyHome';
 import { nextFilmIn } from '../screens/programme/rules';
@@ -147,7 +147,7 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
   const over = () => !doc || earlyHomeOver(doc);
   const preload = (picture: unknown) => {
     if (!doc) return;
-    const address = webAddressOf(picture, doc.baseURI);
+    const address = pictureAddressOf(picture);
     if (!address || preloaded.has(address)) return;
     preloaded.add(address);
     const link = doc.createElement('link');

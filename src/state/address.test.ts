@@ -18,6 +18,8 @@ it.each<[string, unknown, string | null]>([
   ['100,000 characters', `https://pics.example/${'a'.repeat(100_000)}`, null],
   ['a script', 'javascript:alert(1)', null],
   ['a data picture', 'data:image/png;base64,AA', null],
+  ['a user name before the host', 'https://pics.example@evil.example/a.jpg', null],
+  ['a user name and password', 'https://u:p@pics.example/a.jpg', null],
   ['empty', '', null],
   ['a number', 42, null],
   ['null', null, null],

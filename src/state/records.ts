@@ -3,6 +3,7 @@
  * (a null list, a number where text was expected, an error body) into a record of the
  * expected shape, so no screen throws on what the service sends.
  */
+import { pictureAddressOf } from './address';
 import type { Identifier } from './settings';
 
 export type { Identifier };
@@ -26,6 +27,24 @@ export const idOf = (v: unknown): Identifier | null =>
 export const hasId = (id: Identifier | null | undefined): id is Identifier =>
   id !== null && id !== undefined && id !== 0 && id !== '0' && id !== '';
 const optText = (v: unknown): string | undefined => textOf(v) || undefined;
+
+/** The longest title or name drawn, and the longest description, in characters, "…" included. */
+export const SHORT_TEXT = 300;
+export const LONG_TEXT = 100_000;
+/** The text cut to at most `most` characters, ending in "…" when cut, never inside a character of two halves. */
+export function capped(text: string, most: number): string {
+  if (text.length <= most) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[most - 2]) ? most - 2 : most - 1;
+  return `${text.slice(0, end)}…`;
+}
+// Drawn texts are cut where they are read, so a poisoned answer costs nothing to keep, filter or draw.
+const shortText = (v: unknown): string => capped(textOf(v), SHORT_TEXT);
+const optShort = (v: unknown): string | undefined => shortText(v) || undefined;
+const longText = (v: unknown): string => capped(textOf(v), LONG_TEXT);
+const optLong = (v: unknown): string | undefined => longText(v) || undefined;
+/** A picture's address, read once here: '' (or left out) draws the picture's ground, as a missing picture does. */
+const pictureOf = (v: unknown): string => pictureAddressOf(v);
+const optPicture = (v: unknown): string | undefined => pictureAddressOf(v) || undefined;
 const kindOf = (v: unknown): Kind | undefined => (v === 'film' || v === 'event' ? v : undefined);
 
 export interface Venue {
@@ -37,13 +56,13 @@ export interface Venue {
 }
 /** A venue sent as plain text is read as its name. */
 export function readVenue(v: unknown): Venue | undefined {
-  if (typeof v === 'string') return v ? { name: v } : undefined;
+  if (typeof v === 'string') return v ? { name: capped(v, SHORT_TEXT) } : undefined;
   if (!isRecord(v)) return undefined;
   return {
-    name: textOf(v.name),
-    street: optText(v.street),
-    city: optText(v.city),
-    postal_code: optText(v.postal_code),
+    name: shortText(v.name),
+    street: optShort(v.street),
+    city: optShort(v.city),
+    postal_code: optShort(v.postal_code),
     embed_url: optText(v.embed_url),
   };
 }
@@ -54,8 +73,8 @@ export interface ProgramType {
 }
 export function readProgramType(v: unknown): ProgramType | undefined {
   if (!isRecord(v)) return undefined;
-  const icons = isRecord(v.icons) ? { blue: optText(v.icons.blue), white: optText(v.icons.white) } : undefined;
-  return { name: textOf(v.name), icons };
+  const icons = isRecord(v.icons) ? { blue: optPicture(v.icons.blue), white: optPicture(v.icons.white) } : undefined;
+  return { name: shortText(v.name), icons };
 }
 
 export interface Sponsor {
@@ -66,7 +85,7 @@ export interface Sponsor {
 }
 export const readSponsor = (v: unknown): Sponsor => {
   const r = asRecord(v);
-  return { id: idOf(r.id), name: textOf(r.name), url: textOf(r.url), logo: textOf(r.logo) };
+  return { id: idOf(r.id), name: shortText(r.name), url: textOf(r.url), logo: pictureOf(r.logo) };
 };
 export const readSponsors = (v: unknown): Sponsor[] => asList(v).filter(isRecord).map(readSponsor);
 
@@ -92,17 +111,17 @@ export function readFeedItem(v: unknown): FeedItem {
     id: idOf(r.id),
     type: textOf(r.type),
     status: textOf(r.status),
-    title: textOf(r.title),
-    thumbnail: textOf(r.thumbnail),
+    title: shortText(r.title),
+    thumbnail: pictureOf(r.thumbnail),
     date: textOf(r.date),
     hide_time: flag(r.hide_time),
     hide_date: flag(r.hide_date),
-    text_below_date: optText(r.text_below_date),
+    text_below_date: optShort(r.text_below_date),
     online: flag(r.online),
     venue: readVenue(r.venue),
     program_type: readProgramType(r.program_type),
     coming_soon: flag(r.coming_soon),
-    coming_soon_text: optText(r.coming_soon_text),
+    coming_soon_text: optShort(r.coming_soon_text),
   };
 }
 // The programme's one answer may be read by several readers (the load, the kept copy, the moves
@@ -179,27 +198,27 @@ export interface Event extends ProgrammeItem {
 function readProgrammeItem(r: Raw): ProgrammeItem {
   return {
     id: idOf(r.id),
-    title: textOf(r.title),
+    title: shortText(r.title),
     status: textOf(r.status),
-    header_image: textOf(r.header_image),
-    thumbnail: textOf(r.thumbnail),
+    header_image: pictureOf(r.header_image),
+    thumbnail: pictureOf(r.thumbnail),
     date: textOf(r.date),
     hide_time: flag(r.hide_time),
     hide_date: flag(r.hide_date),
     coming_soon: flag(r.coming_soon),
-    coming_soon_text: optText(r.coming_soon_text),
-    coming_soon_button_text: optText(r.coming_soon_button_text),
-    text_below_date: optText(r.text_below_date),
+    coming_soon_text: optShort(r.coming_soon_text),
+    coming_soon_button_text: optShort(r.coming_soon_button_text),
+    text_below_date: optShort(r.text_below_date),
     venue: readVenue(r.venue),
     user_has_ticket: flag(r.user_has_ticket),
     sold_out: flag(r.sold_out),
-    tickets_price_range: textOf(r.tickets_price_range),
+    tickets_price_range: shortText(r.tickets_price_range),
     url: textOf(r.url),
     checkins: numberOf(r.checkins),
-    description: textOf(r.description),
-    sponsors_title: textOf(r.sponsors_title),
+    description: longText(r.description),
+    sponsors_title: shortText(r.sponsors_title),
     sponsors: readSponsors(r.sponsors),
-    presenting_sponsors_title: textOf(r.presenting_sponsors_title),
+    presenting_sponsors_title: shortText(r.presenting_sponsors_title),
     presenting_sponsors: readSponsors(r.presenting_sponsors),
   };
 }
@@ -214,13 +233,13 @@ export function readFilm(v: unknown): Film {
     trailer_embed_url: textOf(r.trailer_embed_url),
     gallery: asList(r.gallery)
       .filter(isRecord)
-      .map((g) => ({ id: idOf(g.id), image: textOf(g.image), thumbnail: textOf(g.thumbnail) })),
+      .map((g) => ({ id: idOf(g.id), image: pictureOf(g.image), thumbnail: pictureOf(g.thumbnail) })),
     quotes: asList(r.quotes)
       .filter(isRecord)
-      .map((q) => ({ film_quotes_quote: textOf(q.film_quotes_quote), film_quotes_author: textOf(q.film_quotes_author) })),
-    quotes_image: optText(r.quotes_image),
+      .map((q) => ({ film_quotes_quote: longText(q.film_quotes_quote), film_quotes_author: shortText(q.film_quotes_author) })),
+    quotes_image: optPicture(r.quotes_image),
     voting_active_v2: flag(r.voting_active_v2),
-    voting_sponsor_logo: optText(r.voting_sponsor_logo),
+    voting_sponsor_logo: optPicture(r.voting_sponsor_logo),
     voting_sponsor_url: optText(r.voting_sponsor_url),
     user_vote: vote !== null && vote >= 1 && vote <= 5 ? vote : null,
   };
@@ -234,8 +253,8 @@ export function readEvent(v: unknown): Event {
       .filter(isRecord)
       .map((d) => ({
         event_details_header: flag(d.event_details_header),
-        event_details_title: textOf(d.event_details_title),
-        event_details_description: optText(d.event_details_description),
+        event_details_title: shortText(d.event_details_title),
+        event_details_description: optLong(d.event_details_description),
       })),
   };
 }
@@ -253,11 +272,11 @@ export interface SliderItem {
 export function readSliderItem(v: unknown): SliderItem {
   const r = asRecord(v);
   return {
-    background_image: optText(r.background_image),
-    title: optText(r.title),
-    subtitle: optText(r.subtitle),
-    text: optText(r.text),
-    button_text: optText(r.button_text),
+    background_image: optPicture(r.background_image),
+    title: optShort(r.title),
+    subtitle: optShort(r.subtitle),
+    text: optLong(r.text),
+    button_text: optShort(r.button_text),
     button_url: optText(r.button_url),
     target_post_id: idOf(r.target_post_id),
     target_post_type: kindOf(r.target_post_type),
@@ -297,13 +316,13 @@ export function readProfile(v: unknown): Profile {
   const r = asRecord(v);
   return {
     id: idOf(r.id),
-    first_name: textOf(r.first_name),
-    last_name: textOf(r.last_name),
+    first_name: shortText(r.first_name),
+    last_name: shortText(r.last_name),
     unread_notifications: numberOf(r.unread_notifications) ?? 0,
     has_active_subscription: flag(r.has_active_subscription),
-    subscription_name: textOf(r.subscription_name),
+    subscription_name: shortText(r.subscription_name),
     subscription_end: optText(r.subscription_end),
-    subscription_id: optText(r.subscription_id),
+    subscription_id: optShort(r.subscription_id),
     // An address is text; a number there is no address.
     manage_subscription_url: typeof r.manage_subscription_url === 'string' ? optText(r.manage_subscription_url) : undefined,
     is_volunteer: flag(r.is_volunteer),
@@ -351,8 +370,8 @@ export function readTicket(v: unknown): Ticket {
     item_type: kindOf(r.item_type),
     item: {
       id: idOf(item.id),
-      title: textOf(item.title),
-      thumbnail: textOf(item.thumbnail),
+      title: shortText(item.title),
+      thumbnail: pictureOf(item.thumbnail),
       date: textOf(item.date),
       coming_soon: flag(item.coming_soon),
       hide_time: flag(item.hide_time),
@@ -365,12 +384,12 @@ export function readTicket(v: unknown): Ticket {
     status: textOf(r.status),
     codes: asList(r.codes)
       .filter(isRecord)
-      .map((c) => ({ code: textOf(c.code), qrcode: textOf(c.qrcode), email: optText(c.email) })),
-    name: textOf(r.name),
+      .map((c) => ({ code: textOf(c.code), qrcode: pictureOf(c.qrcode), email: optShort(c.email) })),
+    name: shortText(r.name),
     date: textOf(r.date),
-    customer_name: textOf(r.customer_name),
+    customer_name: shortText(r.customer_name),
     price: typeof r.price === 'number' || typeof r.price === 'string' ? r.price : null,
-    qrcode: optText(r.qrcode),
+    qrcode: optPicture(r.qrcode),
     code: optText(r.code),
   };
 }
@@ -389,8 +408,8 @@ export function readNotification(v: unknown): Notification {
   const r = asRecord(v);
   return {
     id: idOf(r.id),
-    title: textOf(r.title),
-    body: textOf(r.body),
+    title: shortText(r.title),
+    body: longText(r.body),
     date: textOf(r.date),
     read: flag(r.read),
     event_id: idOf(r.event_id),
@@ -415,10 +434,10 @@ export function readCheckinResult(v: unknown): CheckinResult {
     code: textOf(r.code),
     checked_in: flag(r.checked_in),
     event_type: textOf(r.event_type),
-    event: textOf(r.event),
-    name: textOf(r.name),
-    ticket: textOf(r.ticket),
-    email: optText(r.email),
+    event: shortText(r.event),
+    name: shortText(r.name),
+    ticket: shortText(r.ticket),
+    email: optShort(r.email),
     checkins: numberOf(r.checkins),
   };
 }

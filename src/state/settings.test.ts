@@ -25,6 +25,20 @@ describe('normaliseStoredSettings', () => {
     ['a JSON list reads as empty', stored('["t"]'), '{"profile":{"id":null},"token":null,"updatedAt":null}'],
     ['JSON null reads as empty', stored('null'), '{"profile":{"id":null},"token":null,"updatedAt":null}'],
     ['a JSON text reads as empty', stored('"t"'), '{"profile":{"id":null},"token":null,"updatedAt":null}'],
+    ...[
+      ['a line break', 'a.b\nc'],
+      ['a carriage return', 'a.b\rc'],
+      ['a tab', 'a.b\tc'],
+      ['a NUL', 'a.b\u0000c'],
+      ['a DEL', 'a.b\u007fc'],
+      ['a line separator', 'a.b\u2028c'],
+      ['a letter beyond ASCII, which no header carries', 'a.bé'],
+      ['only spaces', '   '],
+    ].map(([what, token]): [string, Record<string, string>, string] => [
+      `a token holding ${what} is dropped, and the member asked to sign in again`,
+      stored({ token, profile: { id: 4 } }),
+      '{"profile":{"id":4},"token":null,"updatedAt":null,"signInAgain":true}',
+    ]),
   ])('%s', async (_case, initial, expected) => {
     const { storage } = installFakes({ stored: initial });
     await normaliseStoredSettings();

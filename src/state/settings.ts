@@ -15,9 +15,17 @@ export interface Settings {
 
 export const SETTINGS_KEY = 'settings';
 
-/** The member's token in a settings record: only non-empty text signs anyone in. Every reading of it goes through here. */
-export const tokenIn = (settings: Settings): string | null =>
-  typeof settings.token === 'string' && settings.token !== '' ? settings.token : null;
+/**
+ * Text that a request can carry as a header value: visible characters and spaces of ASCII, as a
+ * token is. A line break or another control would make every signed request fail before it leaves.
+ */
+export const isHeaderToken = (v: unknown): v is string => typeof v === 'string' && /^[\x20-\x7e]+$/.test(v) && v.trim() !== '';
+
+/** The member's token in a settings record: only text a header can carry signs anyone in. Every reading of it goes through here. */
+export const tokenIn = (settings: Settings): string | null => (isHeaderToken(settings.token) ? settings.token : null);
+
+/** Set when a stored token could not be used: the member is signed out and asked to sign in again. */
+export const SIGN_IN_AGAIN = 'signInAgain';
 
 export function defaultSettings(): Settings {
   return { profile: { id: null }, token: null, updatedAt: null };
@@ -41,7 +49,12 @@ export async function loadSettings(): Promise<Settings> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as Settings) : {};
+    if (!isRecord(parsed)) return {};
+    // A token no request can carry signs nobody in: it is dropped, and the member told.
+    if (typeof parsed.token === 'string' && parsed.token !== '' && !isHeaderToken(parsed.token)) {
+      return { ...(parsed as Settings), token: null, [SIGN_IN_AGAIN]: true };
+    }
+    return parsed as Settings;
   } catch {
     // The app only ever writes valid JSON here, so this is damage, not data.
     return {};

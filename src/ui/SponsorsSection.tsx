@@ -23,7 +23,7 @@ export function SponsorsSection({ title, sponsors }: { title: string; sponsors: 
                 if (sponsor.url) void openInAppBrowser(sponsor.url);
               }}
             >
-              <img src={sponsor.logo} alt={sponsor.name} loading="lazy" />
+              <img src={sponsor.logo || undefined} alt={sponsor.name} loading="lazy" />
             </button>
           </li>
         ))}

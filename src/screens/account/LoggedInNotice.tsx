@@ -9,7 +9,9 @@ export function LoggedInNotice({ profile }: { profile: Profile }) {
   const router = useIonRouter();
   return (
     <div className="qv-centred">
-      <p>You are logged in as {profile.first_name}!</p>
+      <p>
+        You are logged in as <bdi>{profile.first_name}</bdi>!
+      </p>
       <IonButton
         fill="outline"
         onClick={() => {

@@ -22,12 +22,12 @@ export function MembershipPanel({ profile: p }: { profile: Profile }) {
       <h2 id="qv-membership-title">You are already a member!</h2>
       <div className="qv-membership-card">
         <p>
-          {p.subscription_name}
+          <bdi>{p.subscription_name}</bdi>
           <br />
           Ends on: {(p.subscription_end ?? '').slice(0, 10)}
         </p>
         <p>
-          {p.first_name} {p.last_name}
+          <bdi>{p.first_name}</bdi> <bdi>{p.last_name}</bdi>
           {memberNumber !== null && (
             <>
               <br />

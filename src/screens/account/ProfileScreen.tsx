@@ -17,6 +17,7 @@ import { TicketsSummary } from './TicketsSummary';
 import { useSendKept } from '../../ui/useSendKept';
 import './account.css';
 import { selectToken } from '../../state/selectors';
+import { SIGN_IN_AGAIN } from '../../state/settings';
 
 /** "3 codes have not been checked yet." */
 export const uncheckedLine = (count: number) =>
@@ -85,7 +86,9 @@ function SignedIn({ profile }: { profile: Profile }) {
     <IonGrid className="qv-profile">
       <IonRow className="qv-row-centred">
         <IonCol className="qv-centred">
-          <h1>Hello, {profile.first_name}!</h1>
+          <h1>
+            Hello, <bdi>{profile.first_name}</bdi>!
+          </h1>
         </IonCol>
       </IonRow>
       <MembershipPanel profile={profile} />
@@ -101,8 +104,10 @@ function SignedIn({ profile }: { profile: Profile }) {
 
 function SignedOut() {
   const dispatch = useAppDispatch();
+  const signInAgain = useAppSelector((s) => s.settings[SIGN_IN_AGAIN] === true);
   return (
     <div className="qv-profile qv-centred qv-signed-out">
+      {signInAgain && <p role="status">Please sign in again.</p>}
       <p>You need to be logged in to see your profile.</p>
       <IonButton fill="outline" onClick={() => dispatch(setLoginModalOpen(true))}>
         Login

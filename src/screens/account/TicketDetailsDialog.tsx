@@ -41,13 +41,29 @@ function Details({ ticket }: { ticket: Ticket }) {
   const noCodes = !ticket.qrcode && ticket.codes.length === 0;
   return (
     <div className="qv-ticket-details">
-      {item.title && <h2>{item.title}</h2>}
-      {ticket.name && <h3>Ticket: {ticket.name}</h3>}
+      {item.title && (
+        <h2>
+          <bdi>{item.title}</bdi>
+        </h2>
+      )}
+      {ticket.name && (
+        <h3>
+          Ticket: <bdi>{ticket.name}</bdi>
+        </h3>
+      )}
       {/* What a member looks for at the door: when and where, before what was paid. */}
       {when && <p className="qv-ticket-details__when">{when}</p>}
-      {item.venue?.name && <h4>{item.venue.name}</h4>}
+      {item.venue?.name && (
+        <h4>
+          <bdi>{item.venue.name}</bdi>
+        </h4>
+      )}
       {purchased && <p className="qv-ticket-details__purchased">Purchased: {purchased}</p>}
-      {ticket.customer_name && <p>{ticket.customer_name}</p>}
+      {ticket.customer_name && (
+        <p>
+          <bdi>{ticket.customer_name}</bdi>
+        </p>
+      )}
       {price && <p>Price: {price}</p>}
       {ticket.qrcode && (
         <section className="qv-code qv-code--order">

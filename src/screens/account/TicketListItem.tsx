@@ -51,9 +51,17 @@ export function TicketListItem({ ticket, onOpenDetails }: { ticket: Ticket; onOp
             )}
           </IonCol>
           <IonCol size="8">
-            {item.title && <h2 className="qv-ticket__title">{item.title}</h2>}
+            {item.title && (
+              <h2 className="qv-ticket__title">
+                <bdi>{item.title}</bdi>
+              </h2>
+            )}
             {date && <p className="qv-ticket__date">{date}</p>}
-            {item.venue?.name && <p className="qv-ticket__venue">{item.venue.name}</p>}
+            {item.venue?.name && (
+              <p className="qv-ticket__venue">
+                <bdi>{item.venue.name}</bdi>
+              </p>
+            )}
             {/* The stars stand on their own line, so the buttons keep one line of a phone's width. */}
             {item.voting_active && voted && <VoteBlock vote={item.user_vote} path={path} />}
             <div className="qv-ticket__actions">

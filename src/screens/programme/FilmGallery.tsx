@@ -47,7 +47,7 @@ export function FilmGallery({ film }: { film: Pick<Film, 'gallery' | 'title'> })
             aria-label={`Open picture ${i + 1} of ${gallery.length}`}
             onClick={(e) => show(i + 1, e.currentTarget)}
           >
-            <img src={g.thumbnail} alt="" loading="lazy" />
+            <img src={g.thumbnail || undefined} alt="" loading="lazy" />
           </button>
         ))}
       </div>

@@ -40,10 +40,24 @@ export function ItemHeader({
         )}
       </div>
       <div className="qv-item-header__content">
-        <h1 className="qv-item-header__title">{item.title}</h1>
-        {date && <p className="qv-item-header__date">{date}</p>}
-        {item.text_below_date && <p className="qv-item-header__below-date">{item.text_below_date}</p>}
-        {venue && <p className="qv-item-header__venue">{venue}</p>}
+        <h1 className="qv-item-header__title">
+          <bdi>{item.title}</bdi>
+        </h1>
+        {date && (
+          <p className="qv-item-header__date">
+            <bdi>{date}</bdi>
+          </p>
+        )}
+        {item.text_below_date && (
+          <p className="qv-item-header__below-date">
+            <bdi>{item.text_below_date}</bdi>
+          </p>
+        )}
+        {venue && (
+          <p className="qv-item-header__venue">
+            <bdi>{venue}</bdi>
+          </p>
+        )}
         {!preview && isActive(item) && (
           <>
             {showsTicketButton(item) ? <TicketButton item={item} /> : <HeldTicketLine />}

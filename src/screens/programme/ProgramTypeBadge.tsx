@@ -10,7 +10,7 @@ export function ProgramTypeBadge({ programType }: { programType: ProgramType | u
     <div className="qv-program-type">
       {/* The name stands beside the icon, so the icon adds nothing to read out. */}
       {badge.icon && <img className={badge.onDark ? 'qv-program-type__icon--on-dark' : undefined} src={badge.icon} alt="" loading="lazy" />}
-      <span>{badge.name}</span>
+      <bdi>{badge.name}</bdi>
     </div>
   );
 }

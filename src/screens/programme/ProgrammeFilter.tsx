@@ -140,7 +140,7 @@ export function ProgrammeFilter({
           aria-pressed={chosen}
           onClick={() => onChange((v) => ({ ...v, [part]: folded(v[part]) === folded(name) ? '' : name }))}
         >
-          {label}
+          <bdi>{label}</bdi>
         </button>
       );
     };

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo, type MouseEvent } from 'react';
 import { paths } from '../../routes/paths';
-import { changeHeadline, changeWords, markChangeSeen } from '../../service/scheduleChanges';
+import { changeParts, markChangeSeen } from '../../service/scheduleChanges';
 import { shownChanges, type ScheduleChange } from '../../state/changes';
 import { savedKey } from '../../state/savedKey';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -10,13 +10,12 @@ import './changes.css';
 function Notice({ change }: { change: ScheduleChange }) {
   const dispatch = useAppDispatch();
   const router = useIonRouter();
-  const headline = changeHeadline(change);
-  const rest = changeWords(change)
-    .slice(headline.length + 1)
-    .trim();
+  const [headline, ...rest] = changeParts(change);
+  // Each title and venue stands apart, so no direction mark in it turns the words around it.
   const words = (
     <>
-      <strong>{headline}:</strong> {rest}
+      <strong>{String(headline).trim()}</strong>{' '}
+      {rest.map((part, i) => (typeof part === 'string' ? part : <bdi key={i}>{part.website}</bdi>))}
     </>
   );
   // A screening gone from the programme has no page in it to open.

@@ -42,10 +42,10 @@ export function CardTitle({ item, path, large = false }: { item: FeedItem; path:
         {path ? (
           // A plain link: the programme draws many, and the kit's link element costs each one.
           <a href={path} className="qv-card__link" onClick={open}>
-            {item.title}
+            <bdi>{item.title}</bdi>
           </a>
         ) : (
-          item.title
+          <bdi>{item.title}</bdi>
         )}
       </h3>
       {/* Until the member opens the page or dismisses the notice above "Up next". */}
@@ -64,13 +64,25 @@ export function DetailsButton({ path, small = false }: { path: string | undefine
   );
 }
 
-/** The lines under a card's title; each is left out when it has no text. */
+/** The lines under a card's title; each is left out when it has no text, and each may be the website's. */
 export function CardLines({ date, below, venue }: { date: string | null; below?: string; venue: string | null }) {
   return (
     <>
-      {date && <p className="qv-card__date">{date}</p>}
-      {below && <p className="qv-card__below-date">{below}</p>}
-      {venue && <p className="qv-card__venue">{venue}</p>}
+      {date && (
+        <p className="qv-card__date">
+          <bdi>{date}</bdi>
+        </p>
+      )}
+      {below && (
+        <p className="qv-card__below-date">
+          <bdi>{below}</bdi>
+        </p>
+      )}
+      {venue && (
+        <p className="qv-card__venue">
+          <bdi>{venue}</bdi>
+        </p>
+      )}
     </>
   );
 }

@@ -155,10 +155,13 @@ describe("the early drawing of the next film's card", () => {
       'img.qv-card__image: ',
       'div.qv-now-playing__text',
       'h3.qv-card__title.qv-card__title--large',
-      'a.qv-card__link: The Lantern Keeper',
+      'a.qv-card__link',
+      'bdi: The Lantern Keeper',
       // Home's own date line for the card.
-      `p.qv-card__date: ${formatLongDate(film.date)}`,
-      'p.qv-card__venue: Grand Hall Cinema',
+      'p.qv-card__date',
+      `bdi: ${formatLongDate(film.date)}`,
+      'p.qv-card__venue',
+      'bdi: Grand Hall Cinema',
       'span.qv-button.qv-card__details: Details',
       'div.qv-save.qv-save--on-picture',
       'button.qv-save__button',
@@ -181,7 +184,8 @@ describe("the early drawing of the next film's card", () => {
 
   it('draws a film without an id as home does: no link, no Save, Details dimmed; no picture that is no web address', () => {
     drawEarlyHome(home({ feed: [{ ...film, id: 0, thumbnail: 'javascript:alert(1)', title: '<b>x</b>' }] }), document);
-    expect(lines()).toContain('h3.qv-card__title.qv-card__title--large: <b>x</b>');
+    expect(lines()).toContain('h3.qv-card__title.qv-card__title--large');
+    expect(card()?.querySelector('h3 > bdi')?.textContent).toBe('<b>x</b>');
     expect(lines()).toContain('span.qv-button.qv-card__details.qv-card__details--off: Details');
     expect(card()?.querySelector('a, button')).toBeNull();
     expect(card()?.querySelector('img')?.hasAttribute('src')).toBe(false);
@@ -210,6 +214,6 @@ describe("the early drawing of the next film's card", () => {
     drawEarlyHome(home({ feed: [{ ...film, title: 'Moved' }] }), document);
     expect(layer()).not.toBe(first);
     expect(document.querySelectorAll(`#${EARLY_HOME_ID}`)).toHaveLength(1);
-    expect(lines()).toContain('a.qv-card__link: Moved');
+    expect(card()?.querySelector('a.qv-card__link')?.textContent).toBe('Moved');
   });
 });

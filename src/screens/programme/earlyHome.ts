@@ -1,6 +1,6 @@
 import { filmPath } from '../../routes/itemPaths';
-import { asList, hasId, isRecord, textOf } from '../../state/records';
-import { webAddressOf } from '../../state/address';
+import { asList, capped, hasId, isRecord, LONG_TEXT, SHORT_TEXT, textOf } from '../../state/records';
+import { pictureAddressOf } from '../../state/address';
 import { savedKey } from '../../state/savedKey';
 import { cssUrl } from '../../ui/addresses';
 import { dateLine, nextFilmIn, variantClasses, venueLine } from './rules';
@@ -92,13 +92,14 @@ function drawSlide(layer: Element, slides: unknown, doc: Document): void {
   container.setAttribute('data-waiting', '');
   const slideView = element(doc, 'div', 'qv-slide', container);
   // Not an address: the slide's ground colour shows, as in the app.
-  const picture = webAddressOf(slide.background_image, doc.baseURI);
+  const picture = pictureAddressOf(slide.background_image);
   if (picture) slideView.style.backgroundImage = cssUrl(picture);
   const content = element(doc, 'div', 'qv-slide__content', slideView);
-  const title = textOf(slide.title);
-  const subtitle = textOf(slide.subtitle);
-  const text = textOf(slide.text);
-  const label = textOf(slide.button_text) && textOf(slide.button_url) ? textOf(slide.button_text) : '';
+  // Cut as the slider's reader cuts them.
+  const title = capped(textOf(slide.title), SHORT_TEXT);
+  const subtitle = capped(textOf(slide.subtitle), SHORT_TEXT);
+  const text = capped(textOf(slide.text), LONG_TEXT);
+  const label = textOf(slide.button_text) && textOf(slide.button_url) ? capped(textOf(slide.button_text), SHORT_TEXT) : '';
   if (title) element(doc, 'h2', 'qv-slide__title', content, title);
   if (subtitle) element(doc, 'h3', 'qv-slide__subtitle', content, subtitle);
   if (text) element(doc, 'p', 'qv-slide__text', content, text);
@@ -113,7 +114,7 @@ function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
   element(doc, 'h2', '', section, 'Up next');
   const card = element(doc, 'article', variantClasses('qv-card', film) + ' qv-now-playing', section);
   const img = element(doc, 'img', 'qv-card__image', card) as HTMLImageElement;
-  const thumbnail = webAddressOf(film.thumbnail, doc.baseURI);
+  const thumbnail = pictureAddressOf(film.thumbnail);
   if (thumbnail) img.src = thumbnail;
   img.alt = film.title;
   img.setAttribute('loading', 'eager');
@@ -121,15 +122,18 @@ function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
   const text = element(doc, 'div', 'qv-now-playing__text', card);
   const title = element(doc, 'h3', 'qv-card__title qv-card__title--large', text);
   const path = hasId(film.id) ? filmPath(film.id) : undefined;
+  // The website's texts each stand apart, as the card (cardParts.tsx) draws them.
   if (path) {
-    const link = element(doc, 'a', 'qv-card__link', title, film.title);
+    const link = element(doc, 'a', 'qv-card__link', title);
     link.setAttribute('href', path);
-  } else title.textContent = film.title;
+    element(doc, 'bdi', '', link, film.title);
+  } else element(doc, 'bdi', '', title, film.title);
   const date = dateLine('NowPlayingCard', film);
   const venue = venueLine('NowPlayingCard', film);
-  if (date) element(doc, 'p', 'qv-card__date', text, date);
-  if (film.text_below_date) element(doc, 'p', 'qv-card__below-date', text, film.text_below_date);
-  if (venue) element(doc, 'p', 'qv-card__venue', text, venue);
+  const line = (className: string, words: string) => element(doc, 'bdi', '', element(doc, 'p', className, text), words);
+  if (date) line('qv-card__date', date);
+  if (film.text_below_date) line('qv-card__below-date', film.text_below_date);
+  if (venue) line('qv-card__venue', venue);
   const details = element(
     doc,
     'span',

@@ -88,11 +88,11 @@ describe('programTypeBadge', () => {
     ['text instead of a record', 'Documentary', null],
     ['a name without icons', { name: 'Documentary' }, null],
     ['icons without a name', { name: '', icons: { blue: 'b.svg' } }, null],
-    ['both icons', { name: 'Documentary', icons: { blue: 'b.svg', white: 'w.svg' } }, { name: 'Documentary', icon: 'b.svg' }],
+    ['both icons', { name: 'Documentary', icons: { blue: '/b.svg', white: '/w.svg' } }, { name: 'Documentary', icon: '/b.svg' }],
     [
       'only the white icon, on a dark ground',
-      { name: 'Documentary', icons: { white: 'w.svg' } },
-      { name: 'Documentary', icon: 'w.svg', onDark: true },
+      { name: 'Documentary', icons: { white: '/w.svg' } },
+      { name: 'Documentary', icon: '/w.svg', onDark: true },
     ],
     ['icons with neither', { name: 'Documentary', icons: {} }, { name: 'Documentary' }],
   ])('%s', (_, raw, expected) => {
