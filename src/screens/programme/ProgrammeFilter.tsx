@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -11,11 +12,13 @@ import {
   type SetStateAction,
 } from 'react';
 import type { FeedItem } from '../../service/records';
+import { afterNextPaint } from '../../ui/afterPaint';
 import {
   chosenFirst,
   filterOutcome,
   programmeCount,
   folded,
+  foldProgramme,
   isFiltering,
   noFilter,
   programTypeNames,
@@ -110,6 +113,9 @@ export function ProgrammeFilter({
     useMemo(() => daysOf(items, now), [items, now]),
     value.day,
   );
+  // Read while the member has not typed yet: a festival's thousand records are folded once, after
+  // the filter is on the screen, not in the first key's drawing.
+  useEffect(() => afterNextPaint(() => foldProgramme(items, now)), [items, now]);
   const input = useRef<HTMLInputElement>(null);
   const [firstText] = useState(value.text);
   // The field's own text goes at once; the list it asks for follows as soon as it can be drawn.
