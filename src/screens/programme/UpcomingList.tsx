@@ -12,7 +12,8 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { FeedItem } from '../../service/records';
-import { rowOffsets, rowRange } from './rowWindow';
+import { itemKey } from './filterRules';
+import { rowKeys, rowOffsets, rowRange } from './rowWindow';
 
 // Drawn beyond each edge of the screen, so a quick flick and the next Tab land on drawn cards.
 const OVERSCAN_PX = 600;
@@ -139,6 +140,7 @@ export function UpcomingList({
   }, [items, measured, sizes]);
 
   const range = useMemo(() => rowsNear(offsets, near), [offsets, near]);
+  const keys = useMemo(() => rowKeys(items, itemKey), [items]);
 
   const update = useCallback(() => {
     const rows = rowsRef.current;
@@ -237,7 +239,7 @@ export function UpcomingList({
     >
       {items.slice(start, end).map((item, k) => (
         <div
-          key={`${start + k}:${item.type}:${item.id ?? ''}`}
+          key={keys[start + k]}
           className="qv-upcoming__row"
           data-row={start + k}
           // A list drawn whole needs no heights: measuring it would only draw it again.
