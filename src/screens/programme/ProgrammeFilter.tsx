@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -39,8 +38,8 @@ function useChosenFirst(names: string[], chosen: string): string[] {
 }
 
 /**
- * The search field. The browser keeps its text: a keystroke draws no part of the app before the
- * list it asks for, which comes in a transition. Drawn again only when its clear button comes or goes.
+ * The search field. The browser keeps its text: a keystroke draws the list it asks for and no more
+ * of the filter. Drawn again only when its clear button comes or goes.
  */
 const FilterField = memo(function FilterField({
   input,
@@ -118,11 +117,11 @@ export function ProgrammeFilter({
   useEffect(() => afterNextPaint(() => foldProgramme(items, now)), [items, now]);
   const input = useRef<HTMLInputElement>(null);
   const [firstText] = useState(value.text);
-  // The field's own text goes at once; the list it asks for follows as soon as it can be drawn.
+  // The list is drawn in the key's own task, so it paints with the key's own frame.
   const onText = useCallback(
     (text: string) => {
       if (input.current && input.current.value !== text) input.current.value = text;
-      startTransition(() => onChange((v) => ({ ...v, text })));
+      onChange((v) => ({ ...v, text }));
     },
     [onChange],
   );
