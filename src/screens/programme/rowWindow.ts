@@ -37,8 +37,9 @@ export function rowRange(offsets: Float64Array, from: number, to: number, keep: 
 }
 
 /**
- * Each row's key from its item's own key, so a row that moves after a filter keeps its drawing; a
- * key seen before in the list (the same item listed twice, or items without an id) gets its count.
+ * Each drawn row's key from its item's own key, so a row that moves after a filter keeps its
+ * drawing; a key seen before among them (the same item listed twice, or items without an id) gets
+ * its count. Made for the drawn rows only: a keystroke walks no more of the programme for it.
  */
 export function rowKeys<T>(items: readonly T[], keyOf: (item: T) => string): string[] {
   const seen = new Map<string, number>();
