@@ -39,7 +39,7 @@ function useChosenFirst(names: string[], chosen: string): string[] {
 
 /**
  * The search field. The browser keeps its text: a keystroke draws the list it asks for and no more
- * of the filter. Drawn again only when its clear button comes or goes.
+ * of the filter. Drawn again only when its clear button shows or hides.
  */
 const FilterField = memo(function FilterField({
   input,
@@ -66,11 +66,18 @@ const FilterField = memo(function FilterField({
         defaultValue={firstText}
         onChange={(e) => onText(e.target.value)}
       />
-      {showClear && (
-        <button type="button" className="qv-filter__clear" aria-label="Clear the search" onClick={() => onText('')}>
-          ×
-        </button>
-      )}
+      {/* Drawn from the start and hidden while the field is empty: the first drawing of its glyph
+          at its size took the first keystroke 12 ms of layout at 4x. Hidden, it is neither
+          reached by Tab nor read. */}
+      <button
+        type="button"
+        className="qv-filter__clear"
+        aria-label="Clear the search"
+        style={showClear ? undefined : { visibility: 'hidden' }}
+        onClick={() => onText('')}
+      >
+        ×
+      </button>
     </div>
   );
 });
