@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { FETCHING_FLOOR_PAGE, FLOOR_PAGE, writeFetchingFloorPage, writeFloorPage } from './benchFloor.mjs';
 import { filmVisit, homeVisit, stackPositionsVisit, warmVisit } from './benchPage.mjs';
 import { isWebsitePath, startPhoneRelay } from './benchPhone.mjs';
-import { scaleCard, scaleVisit } from './benchScale.mjs';
+import { keyKinds, scaleCard, scaleVisit } from './benchScale.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
 import { startRelay } from './benchRelay.mjs';
 import { soakFigures } from './benchSoak.mjs';
@@ -33,6 +33,8 @@ const SIZES = process.env.BENCH_SIZES
   ? process.env.BENCH_SIZES.split(',').map((n) => (n === 'demo' ? null : Number(n)))
   : [null, 100, 300, 1000];
 const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS) || 5;
+// Visits per size with ten keystrokes each: the first key is one per visit.
+const KEY_RUNS = Number(process.env.BENCH_KEY_RUNS) || 5;
 // BENCH_ONLY=soak runs the long evening alone; cold, phone and scale their parts.
 const ONLY = process.env.BENCH_ONLY;
 
@@ -113,9 +115,21 @@ async function scalePart() {
     const upcoming = await programmeSize(size);
     const cards = [];
     for (let i = 0; i < SCALE_RUNS; i++) cards.push(await scaleCard({ appUrl, cpuRate: 4, cardSelector: CARD }));
-    const visit = await scaleVisit({ appUrl, cpuRate: 4, cardSelector: CARD });
-    scale.push({ upcoming, card: median(cards), cards, ...visit, key: median(visit.keys) });
-    process.stdout.write(`  ${upcoming} screenings: first card ${list(cards, ms)}; keystrokes ${list(visit.keys, ms)}\n`);
+    const visits = [];
+    for (let i = 0; i < KEY_RUNS; i++) visits.push(await scaleVisit({ appUrl, cpuRate: 4, cardSelector: CARD }));
+    const kinds = keyKinds(visits.map((v) => v.keys));
+    const keys = Object.fromEntries(Object.entries(kinds).map(([kind, values]) => [kind, median(values)]));
+    scale.push({
+      upcoming,
+      card: median(cards),
+      cards,
+      keys,
+      elementsFirst: Math.max(...visits.map((v) => v.elementsFirst)),
+      elementsScrolled: Math.max(...visits.map((v) => v.elementsScrolled)),
+      heap: median(visits.map((v) => v.heap)),
+    });
+    process.stdout.write(`  ${upcoming} screenings: first card ${list(cards, ms)}\n`);
+    for (const v of visits) process.stdout.write(`    keystrokes ${list(v.keys, ms)}\n`);
   }
   await programmeSize(null);
 
@@ -136,13 +150,19 @@ const printFigures = (figures) => {
 const x = (n) => `${n.toFixed(2)}x`;
 const trips = (runs, key) => median(runs.map((r) => r.roundTrips?.[key]));
 
+const keyLine = (keys) => `${ms(keys.first)} / ${ms(keys.later)} / ${ms(keys.backspace)}`;
+
 function printScale(scale) {
-  console.log(`\nHome by the size of the programme (4x, cold; first card median of ${SCALE_RUNS}, keystroke median of 10)`);
-  console.log('  upcoming  first card  filter keystroke  elements (first screen / scrolled to the end and back)  JS heap');
+  console.log(
+    `\nHome by the size of the programme (4x, cold; first card median of ${SCALE_RUNS}; keystrokes from ${KEY_RUNS} visits: key to the first paint of its list)`,
+  );
+  console.log(
+    '  upcoming  first card  keystroke: first / later / Backspace  elements (first screen / scrolled to the end and back)  JS heap',
+  );
   for (const r of scale) {
     const elements = `${r.elementsFirst} / ${r.elementsScrolled}`;
     console.log(
-      `  ${String(r.upcoming).padStart(8)}  ${ms(r.card).padStart(10)}  ${ms(r.key).padStart(16)}  ${elements.padStart(54)}  ${mib(r.heap).padStart(9)}`,
+      `  ${String(r.upcoming).padStart(8)}  ${ms(r.card).padStart(10)}  ${keyLine(r.keys).padStart(36)}  ${elements.padStart(54)}  ${mib(r.heap).padStart(9)}`,
     );
   }
 }
@@ -156,12 +176,16 @@ function scaleFigures(scale) {
       '≤ 1.2x',
       large.card / small.card <= 1.2,
     ],
-    [
-      `Filter keystroke with ${large.upcoming} screenings, to the next frame showing its list, 4x (median of 10)`,
-      ms(large.key),
+    ...[
+      ["first key (the field's first use)", large.keys.first, `median of ${KEY_RUNS} visits`],
+      ['a later typed key', large.keys.later, 'median'],
+      ['Backspace', large.keys.backspace, 'median'],
+    ].map(([kind, t, of]) => [
+      `Filter keystroke with ${large.upcoming} screenings, ${kind}: key to the first paint of its list, 4x (${of})`,
+      ms(t),
       '≤ 50 ms',
-      large.key <= 50,
-    ],
+      t <= 50,
+    ]),
     [
       `Elements in the page with ${large.upcoming} screenings, first screen / scrolled to the end and back`,
       `${large.elementsFirst} / ${large.elementsScrolled}`,

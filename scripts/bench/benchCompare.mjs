@@ -1,6 +1,8 @@
 // The working tree against an earlier build, interleaved: both built for the same quiet stand-in,
 // then visited by turns (A, B, then B, A…) so the two share the machine's load of the moment.
-//   node scripts/bench/benchCompare.mjs [--base REV] [--runs 9] [--lighthouse 2]
+//   node scripts/bench/benchCompare.mjs [--base REV] [--runs 9] [--lighthouse 2] [--keys SIZE]
+// With `--keys 1000` it measures the filter's keystrokes instead, at that size of the programme: a
+// visit of each build by turns, ten keys each, from each key to the first paint of its list.
 // REV defaults to HEAD, so the uncommitted change is what is measured; `--base main~3` measures
 // everything since. The earlier tree is written out of git into a scratch folder, with its own
 // packages when its lock file or patches differ from the working tree's.
@@ -10,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { FLOOR_PAGE, writeFloorPage } from './benchFloor.mjs';
 import { homeVisit } from './benchPage.mjs';
+import { keyKinds, scaleVisit } from './benchScale.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
 import { chromiumPath, freePort, start, startPreview, waitFor } from '../lib.mjs';
 
@@ -21,6 +24,7 @@ const BASE = option('base', 'HEAD');
 const RUNS = Number(option('runs', 9));
 const LIGHTHOUSE_RUNS = Number(option('lighthouse', 2));
 const CARD = 'article.qv-card';
+const KEYS_SIZE = option('keys', null);
 
 const sh = (label, command, args, { cwd, env = {}, capture = false } = {}) => {
   if (!capture) console.log(`\n▶ ${label}`);
@@ -74,7 +78,12 @@ try {
       env: { VITE_WEBSITE_URL: siteUrl },
     });
   }
-  const site = start('npx', ['tsx', 'dev-site/server.ts'], { DEV_SITE_PORT: String(sitePort), DEV_SITE_MODE: 'demo', DEV_SITE_QUIET: '1' });
+  const site = start('npx', ['tsx', 'dev-site/server.ts'], {
+    DEV_SITE_PORT: String(sitePort),
+    DEV_SITE_MODE: 'demo',
+    DEV_SITE_QUIET: '1',
+    ...(KEYS_SIZE ? { DEV_SITE_PROGRAMME_SIZE: KEYS_SIZE } : {}),
+  });
   stops.push(site.stop);
   for (const b of builds) {
     const port = await freePort();
@@ -91,42 +100,59 @@ try {
     b.audits = [];
   }
 
-  for (let i = 0; i < RUNS; i++) {
-    for (const b of i % 2 ? [...builds].reverse() : builds) {
-      b.visits.push(await homeVisit({ appUrl: b.url, cpuRate: 4, cardSelector: CARD, tap: true }));
-      b.floor.push(await homeVisit({ appUrl: b.url, cpuRate: 4, cardSelector: CARD, path: FLOOR_PAGE }));
-      const v = b.visits.at(-1);
-      console.log(
-        `  run ${i + 1}/${RUNS} ${b.name}: first card ${Math.round(v.card)} ms (floor ${Math.round(b.floor.at(-1).card)} ms), tap to title ${Math.round(v.tapToTitle)} ms`,
-      );
-    }
-  }
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    for (const b of i % 2 ? [...builds].reverse() : builds) {
-      b.audits.push(await lighthouseRun(`${b.url}home`, process.env.CHROMIUM_PATH));
-      console.log(
-        `  Lighthouse ${i + 1}/${LIGHTHOUSE_RUNS} ${b.name}: ${b.audits.at(-1).score}, LCP ${Math.round(b.audits.at(-1).lcp)} ms`,
-      );
-    }
-  }
-
   const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
-  const rows = [
-    ['first card, 4x', (b) => ms(median(b.visits.map((v) => v.card)))],
-    ['floor, 4x', (b) => ms(median(b.floor.map((v) => v.card)))],
-    ['first card over the floor', (b) => `${(median(b.visits.map((v) => v.card)) / median(b.floor.map((v) => v.card))).toFixed(2)}x`],
-    ['largest paint, 4x', (b) => ms(median(b.visits.map((v) => v.lcp?.at)))],
-    ['tap to title on screen, 4x', (b) => ms(median(b.visits.map((v) => v.tapToTitle)))],
-    ['tap to title in the page, 4x', (b) => ms(median(b.visits.map((v) => v.tapToTitleInPage)))],
-    ['CLS home, 4x', (b) => median(b.visits.map((v) => v.cls)).toFixed(3)],
-    ['JS heap', (b) => `${(median(b.visits.map((v) => v.heap)) / 1024 / 1024).toFixed(2)} MiB`],
-    ['Lighthouse score', (b) => String(median(b.audits.map((a) => a.score)))],
-    ['Lighthouse LCP', (b) => ms(median(b.audits.map((a) => a.lcp)))],
-    ['Lighthouse TBT', (b) => ms(median(b.audits.map((a) => a.tbt)))],
-  ];
-  console.log(`\nMedians of ${RUNS} interleaved runs as a phone, 390x844 at scale 3 (${LIGHTHOUSE_RUNS} Lighthouse runs each)`);
-  console.log(`  ${''.padEnd(30)}${builds.map((b) => b.name.padStart(18)).join('')}`);
-  for (const [label, figure] of rows) console.log(`  ${label.padEnd(30)}${builds.map((b) => figure(b).padStart(18)).join('')}`);
+  if (KEYS_SIZE) {
+    for (let i = 0; i < RUNS; i++) {
+      for (const b of i % 2 ? [...builds].reverse() : builds) {
+        b.visits.push(await scaleVisit({ appUrl: b.url, cpuRate: 4, cardSelector: CARD }));
+        console.log(`  run ${i + 1}/${RUNS} ${b.name}: keystrokes ${b.visits.at(-1).keys.map(ms).join(', ')}`);
+      }
+    }
+    console.log(
+      `\nFilter keystrokes with ${KEYS_SIZE} screenings, key to the first paint of its list, 4x: medians of ${RUNS} interleaved visits`,
+    );
+    console.log(`  ${''.padEnd(30)}${builds.map((b) => b.name.padStart(18)).join('')}`);
+    for (const kind of ['first', 'later', 'backspace'])
+      console.log(
+        `  ${kind.padEnd(30)}${builds.map((b) => ms(median(keyKinds(b.visits.map((v) => v.keys))[kind])).padStart(18)).join('')}`,
+      );
+  } else {
+    for (let i = 0; i < RUNS; i++) {
+      for (const b of i % 2 ? [...builds].reverse() : builds) {
+        b.visits.push(await homeVisit({ appUrl: b.url, cpuRate: 4, cardSelector: CARD, tap: true }));
+        b.floor.push(await homeVisit({ appUrl: b.url, cpuRate: 4, cardSelector: CARD, path: FLOOR_PAGE }));
+        const v = b.visits.at(-1);
+        console.log(
+          `  run ${i + 1}/${RUNS} ${b.name}: first card ${Math.round(v.card)} ms (floor ${Math.round(b.floor.at(-1).card)} ms), tap to title ${Math.round(v.tapToTitle)} ms`,
+        );
+      }
+    }
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const b of i % 2 ? [...builds].reverse() : builds) {
+        b.audits.push(await lighthouseRun(`${b.url}home`, process.env.CHROMIUM_PATH));
+        console.log(
+          `  Lighthouse ${i + 1}/${LIGHTHOUSE_RUNS} ${b.name}: ${b.audits.at(-1).score}, LCP ${Math.round(b.audits.at(-1).lcp)} ms`,
+        );
+      }
+    }
+
+    const rows = [
+      ['first card, 4x', (b) => ms(median(b.visits.map((v) => v.card)))],
+      ['floor, 4x', (b) => ms(median(b.floor.map((v) => v.card)))],
+      ['first card over the floor', (b) => `${(median(b.visits.map((v) => v.card)) / median(b.floor.map((v) => v.card))).toFixed(2)}x`],
+      ['largest paint, 4x', (b) => ms(median(b.visits.map((v) => v.lcp?.at)))],
+      ['tap to title on screen, 4x', (b) => ms(median(b.visits.map((v) => v.tapToTitle)))],
+      ['tap to title in the page, 4x', (b) => ms(median(b.visits.map((v) => v.tapToTitleInPage)))],
+      ['CLS home, 4x', (b) => median(b.visits.map((v) => v.cls)).toFixed(3)],
+      ['JS heap', (b) => `${(median(b.visits.map((v) => v.heap)) / 1024 / 1024).toFixed(2)} MiB`],
+      ['Lighthouse score', (b) => String(median(b.audits.map((a) => a.score)))],
+      ['Lighthouse LCP', (b) => ms(median(b.audits.map((a) => a.lcp)))],
+      ['Lighthouse TBT', (b) => ms(median(b.audits.map((a) => a.tbt)))],
+    ];
+    console.log(`\nMedians of ${RUNS} interleaved runs as a phone, 390x844 at scale 3 (${LIGHTHOUSE_RUNS} Lighthouse runs each)`);
+    console.log(`  ${''.padEnd(30)}${builds.map((b) => b.name.padStart(18)).join('')}`);
+    for (const [label, figure] of rows) console.log(`  ${label.padEnd(30)}${builds.map((b) => figure(b).padStart(18)).join('')}`);
+  }
 } finally {
   for (const stop of stops) stop();
   rmSync(scratch, { recursive: true, force: true });

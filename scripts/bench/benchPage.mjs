@@ -107,7 +107,8 @@ export async function openPage(cpuRate, cardSelector, initScripts = []) {
   if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(observe, { cardSelector, CARD_SHOWN });
   await page.addInitScript(watchTitle);
-  for (const script of initScripts) await page.addInitScript(script);
+  // Each a function, or a function and its argument.
+  for (const script of initScripts) await page.addInitScript(...[script].flat());
   return { browser, page, cdp };
 }
 

@@ -1,7 +1,7 @@
 import {
   memo,
-  startTransition,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -11,11 +11,13 @@ import {
   type SetStateAction,
 } from 'react';
 import type { FeedItem } from '../../state/records';
+import { afterNextPaint } from '../../ui/afterPaint';
 import {
   chosenFirst,
   filterOutcome,
   programmeCount,
   folded,
+  foldProgramme,
   isFiltering,
   noFilter,
   programTypeNames,
@@ -36,8 +38,8 @@ function useChosenFirst(names: string[], chosen: string): string[] {
 }
 
 /**
- * The search field. The browser keeps its text: a keystroke draws no part of the app before the
- * list it asks for, which comes in a transition. Drawn again only when its clear button comes or goes.
+ * The search field. The browser keeps its text: a keystroke draws the list it asks for and no more
+ * of the filter. Drawn again only when its clear button shows or hides.
  */
 const FilterField = memo(function FilterField({
   input,
@@ -64,11 +66,18 @@ const FilterField = memo(function FilterField({
         defaultValue={firstText}
         onChange={(e) => onText(e.target.value)}
       />
-      {showClear && (
-        <button type="button" className="qv-filter__clear" aria-label="Clear the search" onClick={() => onText('')}>
-          ×
-        </button>
-      )}
+      {/* Drawn from the start and hidden while the field is empty: the first drawing of its glyph
+          at its size took the first keystroke 12 ms of layout at 4x. Hidden, it is neither
+          reached by Tab nor read. */}
+      <button
+        type="button"
+        className="qv-filter__clear"
+        aria-label="Clear the search"
+        style={showClear ? undefined : { visibility: 'hidden' }}
+        onClick={() => onText('')}
+      >
+        ×
+      </button>
     </div>
   );
 });
@@ -110,13 +119,16 @@ export function ProgrammeFilter({
     useMemo(() => daysOf(items, now), [items, now]),
     value.day,
   );
+  // Read while the member has not typed yet: a festival's thousand records are folded once, after
+  // the filter is on the screen, not in the first key's drawing.
+  useEffect(() => afterNextPaint(() => foldProgramme(items, now)), [items, now]);
   const input = useRef<HTMLInputElement>(null);
   const [firstText] = useState(value.text);
-  // The field's own text goes at once; the list it asks for follows as soon as it can be drawn.
+  // The list is drawn in the key's own task, so it paints with the key's own frame.
   const onText = useCallback(
     (text: string) => {
       if (input.current && input.current.value !== text) input.current.value = text;
-      startTransition(() => onChange((v) => ({ ...v, text })));
+      onChange((v) => ({ ...v, text }));
     },
     [onChange],
   );

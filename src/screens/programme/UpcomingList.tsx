@@ -12,7 +12,8 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { FeedItem } from '../../state/records';
-import { rowOffsets, rowRange } from './rowWindow';
+import { itemKey } from './filterRules';
+import { rowKeys, rowOffsets, rowRange } from './rowWindow';
 
 // Drawn beyond each edge of the screen, so a quick flick and the next Tab land on drawn cards.
 const OVERSCAN_PX = 600;
@@ -167,6 +168,8 @@ export function UpcomingList({
   const whole = count <= WHOLE_LIST_ROWS;
   const end = whole ? count : Math.min(range[1], count);
   const start = whole ? 0 : Math.min(range[0], Math.max(0, end - 1));
+  const drawnRows = items.slice(start, end);
+  const keys = rowKeys(drawnRows, itemKey);
 
   // The rows just drawn, measured before the frame: a changed list is placed in the frame that
   // shows it, not in one more after it. A list drawn whole needs no heights.
@@ -235,9 +238,9 @@ export function UpcomingList({
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      {items.slice(start, end).map((item, k) => (
+      {drawnRows.map((item, k) => (
         <div
-          key={`${start + k}:${item.type}:${item.id ?? ''}`}
+          key={keys[k]}
           className="qv-upcoming__row"
           data-row={start + k}
           // A list drawn whole needs no heights: measuring it would only draw it again.

@@ -1,4 +1,4 @@
-import { memo, Suspense, useDeferredValue, useMemo, useState } from 'react';
+import { memo, Suspense, useMemo, useState } from 'react';
 import type { FeedItem } from '../../state/records';
 import { useAppSelector } from '../../state/hooks';
 import { savedKey } from '../../state/savedKey';
@@ -37,20 +37,20 @@ export const UpcomingProgramme = memo(function UpcomingProgramme({
   drawn: boolean;
 }) {
   const [filter, setFilter] = useState(noFilter);
-  // The field follows each keystroke at once; the list and its count follow as soon as they can.
-  const listFilter = useDeferredValue(filter);
+  // A keystroke draws its list and count in its own task, so they paint in the frame that shows the
+  // key: drawn in a transition, they waited a frame for the field and then for its slices.
   const saved = useAppSelector((s) => s.saved);
   const savedKeys = useMemo(() => new Set(saved.map(savedKey)), [saved]);
   // The saved list is the member's whole list: the next film's card joins it when it is saved.
-  const listed = useMemo(() => (listFilter.saved && upNext ? [upNext, ...upcoming] : upcoming), [listFilter.saved, upNext, upcoming]);
+  const listed = useMemo(() => (filter.saved && upNext ? [upNext, ...upcoming] : upcoming), [filter.saved, upNext, upcoming]);
   // The chips come from every listed screening, the next film's too, so that none appears on a tap.
   const everything = useMemo(() => (upNext ? [upNext, ...upcoming] : upcoming), [upNext, upcoming]);
   const savedCount = useMemo(() => everything.filter((i) => savedKeys.has(itemKey(i))).length, [everything, savedKeys]);
-  const shown = useMemo(() => filterProgramme(listed, listFilter, { savedKeys, now }), [listed, listFilter, savedKeys, now]);
+  const shown = useMemo(() => filterProgramme(listed, filter, { savedKeys, now }), [listed, filter, savedKeys, now]);
   // Outside the list unless the saved list is asked for, the next film's card is not counted in `shown`.
   const nextFilmMatches = useMemo(
-    () => !!upNext && !listFilter.saved && filterProgramme([upNext], listFilter, { savedKeys, now }).length > 0,
-    [upNext, listFilter, savedKeys, now],
+    () => !!upNext && !filter.saved && filterProgramme([upNext], filter, { savedKeys, now }).length > 0,
+    [upNext, filter, savedKeys, now],
   );
   const list = useMemo(() => <UpcomingList items={shown} drawn={drawn} renderRow={renderRow} />, [shown, drawn]);
 

@@ -88,6 +88,11 @@ function foldedItem(item: FeedItem, now: Date): FoldedItem {
   return f;
 }
 
+/** Folds every record ahead of the first keystroke, so that key filters as cheaply as the ones after it. */
+export function foldProgramme(items: readonly FeedItem[], now: Date): void {
+  for (const item of items) foldedItem(item, now);
+}
+
 /** The items that pass every part of the filter that is set. */
 export function filterProgramme(items: readonly FeedItem[], f: ProgrammeFilterValue, context: FilterContext): readonly FeedItem[] {
   const word = folded(f.text);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowOffsets, rowRange } from './rowWindow';
+import { rowKeys, rowOffsets, rowRange } from './rowWindow';
 
 describe('rowOffsets', () => {
   it.each([
@@ -43,5 +43,22 @@ describe('rowRange', () => {
 
   it('has nothing to draw without rows', () => {
     expect(rowRange(rowOffsets([]), 0, 1000)).toEqual([0, 0]);
+  });
+});
+
+describe('rowKeys', () => {
+  it.each([
+    ['one key per item', ['film:1', 'event:1', 'film:2'], ['film:1', 'event:1', 'film:2']],
+    ['an item listed twice', ['film:1', 'film:2', 'film:1'], ['film:1', 'film:2', 'film:1#2']],
+    ['items without an id', ['film:', 'film:', 'event:'], ['film:', 'film:#2', 'event:']],
+    ['nothing', [], []],
+  ] as const)('%s', (_, keys, expected) => {
+    expect(rowKeys(keys, (k) => k)).toEqual(expected);
+  });
+
+  it('keeps a row its key when the rows before it are filtered away', () => {
+    const all = rowKeys(['film:1', 'film:2', 'film:3'], (k) => k);
+    const filtered = rowKeys(['film:3'], (k) => k);
+    expect(filtered[0]).toBe(all[2]);
   });
 });

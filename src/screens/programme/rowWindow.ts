@@ -35,3 +35,18 @@ export function rowRange(offsets: Float64Array, from: number, to: number, keep: 
   }
   return [start, end];
 }
+
+/**
+ * Each drawn row's key from its item's own key, so a row that moves after a filter keeps its
+ * drawing; a key seen before among them (the same item listed twice, or items without an id) gets
+ * its count. Made for the drawn rows only: a keystroke walks no more of the programme for it.
+ */
+export function rowKeys<T>(items: readonly T[], keyOf: (item: T) => string): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const key = keyOf(item);
+    const n = (seen.get(key) ?? 0) + 1;
+    seen.set(key, n);
+    return n === 1 ? key : `${key}#${n}`;
+  });
+}
