@@ -10,6 +10,8 @@ import { websiteRoot } from './src/state/config.ts';
 // Ionic's component modules declare no side effects, yet they have none that the app
 // relies on when unused; without this rule the whole kit lands in the first chunk.
 const ionicSideEffectFree = /node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/;
+// The screen a tap on a programme card opens.
+const FILM_SCREEN = 'src/screens/programme/FilmScreen.tsx';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -25,10 +27,10 @@ export default defineConfig(({ mode, command }) => {
       kitElementsLeftOut(),
       earlyRequests(env),
       headerBeforeCode(),
-      // After headerBeforeCode, which gives the entry its low priority.
-      codeAfterEarlyPaint(),
+      // After headerBeforeCode, which gives the entry its low priority. A tap on the early card asks for the film screen's code.
+      codeAfterEarlyPaint({ tapOpens: FILM_SCREEN }),
       // Home fetches the film screen's code ahead, for the tap on a card.
-      compileFirstChunkWhileLoading({ fetchedAhead: ['src/screens/programme/FilmScreen.tsx'] }),
+      compileFirstChunkWhileLoading({ fetchedAhead: [FILM_SCREEN] }),
       react(),
     ],
     build: {

@@ -13,8 +13,13 @@ export interface EarlyRequests {
   answers: Record<string, EarlyRequest>;
   /** Draws home's first screen from the kept copies, once the page's root is there. */
   draw?: () => void;
-  /** Starts the app's code (`go`) once home's first screen is painted, or at once off home. */
-  startApp?: (go: () => void) => void;
+  /**
+   * Starts the app's code (`go`) once home's first screen is painted, or at once off home; `film`
+   * names the film screen's code, asked for at the first tap on the early drawing.
+   */
+  startApp?: (go: () => void, film?: string) => void;
+  /** Hands `open` the path of a tap the page took on its early drawing of home, and of any later one. */
+  takeTaps?: (open: (path: string) => void) => void;
 }
 
 // null once the start-up loads have been sent: the page's script then sends nothing more.
@@ -45,7 +50,28 @@ export function takeEarlyAnswer(
   return request;
 }
 
+// Outlives the start-up loads: the router may come after they are sent.
+let takeTaps: EarlyRequests['takeTaps'];
+
 /** The start-up loads have been sent: later loads always ask the website afresh. */
 export function discardEarlyAnswers(): void {
+  takeTaps ??= early()?.takeTaps;
   holder.__qvEarlyAnswers = null;
+}
+
+let opener: ((path: string) => void) | undefined;
+
+/**
+ * Opens, with `open`, the page of a tap the page's script took on its early drawing of home before
+ * the app's code ran, and of any tap it takes from now on; a later call changes the opener only.
+ */
+export function takeEarlyTaps(open: (path: string) => void): void {
+  const first = !opener;
+  opener = open;
+  if (!first) return;
+  try {
+    (early()?.takeTaps ?? takeTaps)?.((path) => opener?.(path));
+  } catch {
+    // A page without its early script: the app's own home takes the taps.
+  }
 }

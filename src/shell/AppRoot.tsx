@@ -1,16 +1,19 @@
-import { IonApp, IonRouterOutlet, IonTabs } from '@ionic/react';
+import { IonApp, IonRouterOutlet, IonTabs, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
 import { keepFilmAhead } from '../service/keptPages';
 import { selectHomeProgramme } from '../screens/programme/homeLoading';
-import { useAppSelector } from '../state/hooks';
+import { useAppSelector, useAppStore } from '../state/hooks';
 import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { platform } from '../platform';
+import { takeEarlyTaps } from '../platform/earlyAnswers';
 import { PushListener } from '../notifications/PushListener';
 import { usePaintedWhen } from '../ui/afterPaint';
-import { dropEarlyHome } from '../screens/programme/earlyHome';
+import { dropEarlyHome, FIRST_SLIDE } from '../screens/programme/earlyHome';
+import { slideButtonAction } from '../screens/programme/rules';
+import { openInAppBrowser } from '../ui/links';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/ionic/lazy';
 import { HeaderBar } from './HeaderBar';
@@ -92,6 +95,33 @@ function EarlyHomeOffHome() {
   useEffect(() => {
     if (!onHome) dropEarlyHome();
   }, [onHome]);
+  return null;
+}
+
+/**
+ * A tap the page's script took on its early drawing of home, before this code ran, opens its page
+ * now, as a tap on the app's own card or slide would, with home below it. The screen's code comes
+ * first: drawn while it is still on its way, the page would wait out React's pause for a suspended part.
+ */
+function EarlyTaps() {
+  const router = useIonRouter();
+  const store = useAppStore();
+  useEffect(() => {
+    const openScreen = (path: string) => {
+      const screen = matchPath(patterns.film, path) ? FilmScreen : matchPath(patterns.event, path) ? EventScreen : null;
+      const push = () => router.push(path);
+      if (screen) void screen.preload().then(push, push);
+      else push();
+    };
+    takeEarlyTaps((tapped) => {
+      if (tapped !== FIRST_SLIDE) return openScreen(tapped);
+      // The slide's button leads where the app's own copy of the slide says, as its SlideView does.
+      const slide = store.getState().homeFeed.sliderItems?.[0];
+      const action = slide && slideButtonAction(slide);
+      if (action?.kind === 'push') openScreen(action.path);
+      else if (action?.kind === 'open') void openInAppBrowser(action.url);
+    });
+  });
   return null;
 }
 
@@ -226,6 +256,7 @@ export function AppRoot() {
         <IncomingLinkListener />
         <UnreadableAddress />
         <EarlyHomeOffHome />
+        <EarlyTaps />
         <HeaderBar />
         <DialogHosts />
         <IdlePrefetch />
