@@ -50,28 +50,44 @@ export function takeEarlyAnswer(
   return request;
 }
 
-// Outlives the start-up loads: the router may come after they are sent.
-let takeTaps: EarlyRequests['takeTaps'];
-
-/** The start-up loads have been sent: later loads always ask the website afresh. */
-export function discardEarlyAnswers(): void {
-  takeTaps ??= early()?.takeTaps;
-  holder.__qvEarlyAnswers = null;
-}
-
+// A tap the page's script took on its early drawing of home, until the app opens it; and the app's
+// opener once it has one. Taken from the page once, before the start-up loads drop what it left.
+let waiting: string | null = null;
 let opener: ((path: string) => void) | undefined;
-
-/**
- * Opens, with `open`, the page of a tap the page's script took on its early drawing of home before
- * the app's code ran, and of any tap it takes from now on; a later call changes the opener only.
- */
-export function takeEarlyTaps(open: (path: string) => void): void {
-  const first = !opener;
-  opener = open;
-  if (!first) return;
+let listening = false;
+function listen(): void {
+  if (listening) return;
+  listening = true;
   try {
-    (early()?.takeTaps ?? takeTaps)?.((path) => opener?.(path));
+    early()?.takeTaps?.((path) => {
+      if (opener) opener(path);
+      else waiting = path;
+    });
   } catch {
     // A page without its early script: the app's own home takes the taps.
   }
+}
+
+/** The start-up loads have been sent: later loads always ask the website afresh. */
+export function discardEarlyAnswers(): void {
+  listen();
+  holder.__qvEarlyAnswers = null;
+}
+
+/** What a tap the page's script took on its early drawing of home opens, while the app has not opened it yet. */
+export function earlyTapWaiting(): string | null {
+  listen();
+  return waiting;
+}
+
+/**
+ * Opens, with `open`, the page of a tap the page's script took on its early drawing of home before
+ * the app's code ran, and of any tap it takes from now on; a later call changes the opener.
+ */
+export function takeEarlyTaps(open: (path: string) => void): void {
+  listen();
+  opener = open;
+  const path = waiting;
+  waiting = null;
+  if (path !== null) open(path);
 }

@@ -8,11 +8,12 @@ import { selectHomeProgramme } from '../screens/programme/homeLoading';
 import { useAppSelector, useAppStore } from '../state/hooks';
 import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { platform } from '../platform';
-import { takeEarlyTaps } from '../platform/earlyAnswers';
+import { earlyTapWaiting, takeEarlyTaps } from '../platform/earlyAnswers';
 import { PushListener } from '../notifications/PushListener';
 import { usePaintedWhen } from '../ui/afterPaint';
 import { dropEarlyHome, FIRST_SLIDE } from '../screens/programme/earlyHome';
 import { slideButtonAction } from '../screens/programme/rules';
+import { releaseHome } from '../screens/programme/homeHeld';
 import { openInAppBrowser } from '../ui/links';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/ionic/lazy';
@@ -98,6 +99,22 @@ function EarlyHomeOffHome() {
   return null;
 }
 
+/** The screen a path opens whose code loads on demand, if any. */
+const lazyScreenFor = (path: string) =>
+  matchPath(patterns.film, path) ? FilmScreen : matchPath(patterns.event, path) ? EventScreen : null;
+
+/**
+ * Asks for the code of the screen a tap on the page's early drawing opens, once the page has one,
+ * before the shell is drawn: on a slow phone, the code asked for at the shell's drawing comes late.
+ */
+export function preloadEarlyTap(): void {
+  const path = earlyTapWaiting();
+  if (path)
+    void lazyScreenFor(path)
+      ?.preload()
+      .catch(() => undefined);
+}
+
 /**
  * A tap the page's script took on its early drawing of home, before this code ran, opens its page
  * now, as a tap on the app's own card or slide would, with home below it. The screen's code comes
@@ -108,7 +125,7 @@ function EarlyTaps() {
   const store = useAppStore();
   useEffect(() => {
     const openScreen = (path: string) => {
-      const screen = matchPath(patterns.film, path) ? FilmScreen : matchPath(patterns.event, path) ? EventScreen : null;
+      const screen = lazyScreenFor(path);
       const push = () => router.push(path);
       if (screen) void screen.preload().then(push, push);
       else push();
@@ -118,8 +135,10 @@ function EarlyTaps() {
       // The slide's button leads where the app's own copy of the slide says, as its SlideView does.
       const slide = store.getState().homeFeed.sliderItems?.[0];
       const action = slide && slideButtonAction(slide);
-      if (action?.kind === 'push') openScreen(action.path);
-      else if (action?.kind === 'open') void openInAppBrowser(action.url);
+      if (action?.kind === 'push') return openScreen(action.path);
+      // No page opens over home: it draws its programme now.
+      releaseHome();
+      if (action?.kind === 'open') void openInAppBrowser(action.url);
     });
   });
   return null;

@@ -156,14 +156,6 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
   let tapped: string | null = null;
   let open: ((path: string) => void) | null = null;
   let filmCode: string | undefined;
-  if (doc)
-    takeEarlyTaps(doc, (path) => {
-      // Later taps find the first one's page on its way.
-      if (tapped) return;
-      tapped = path;
-      if (filmCode) import(/* @vite-ignore */ filmCode).catch(() => undefined);
-      open?.(path);
-    });
 
   const limit = loadLimit(page, setup);
   const answers: Record<string, EarlyRequest> = {};
@@ -218,6 +210,15 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
       if (tapped) opener(tapped);
     },
   };
+  // Last: a page that cannot take taps still has its loads sent.
+  if (doc)
+    takeEarlyTaps(doc, (path) => {
+      // Later taps find the first one's page on its way.
+      if (tapped) return;
+      tapped = path;
+      if (filmCode) import(/* @vite-ignore */ filmCode).catch(() => undefined);
+      open?.(path);
+    });
 }
 
 /** The whole early script: the platform's look first, then the requests, each on its own. */
