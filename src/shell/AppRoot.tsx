@@ -17,6 +17,7 @@ import { releaseHome } from '../screens/programme/homeHeld';
 import { openInAppBrowser } from '../ui/links';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/ionic/lazy';
+import { PageOpener } from '../ui/openPage';
 import { HeaderBar } from './HeaderBar';
 import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
 import { isPageId, isReadablePath, paths, patterns } from '../routes/paths';
@@ -271,15 +272,17 @@ export function AppRoot() {
     <IonApp>
       <CameraOverlay />
       <IonReactRouter future={ROUTER_FUTURE}>
-        <PushListener />
-        <IncomingLinkListener />
-        <UnreadableAddress />
-        <EarlyHomeOffHome />
-        <EarlyTaps />
-        <HeaderBar />
-        <DialogHosts />
-        <IdlePrefetch />
-        <TabbedArea volunteer={volunteer} fullScreen={fullScreen} />
+        <PageOpener>
+          <PushListener />
+          <IncomingLinkListener />
+          <UnreadableAddress />
+          <EarlyHomeOffHome />
+          <EarlyTaps />
+          <HeaderBar />
+          <DialogHosts />
+          <IdlePrefetch />
+          <TabbedArea volunteer={volunteer} fullScreen={fullScreen} />
+        </PageOpener>
       </IonReactRouter>
     </IonApp>
   );

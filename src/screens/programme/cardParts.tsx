@@ -1,10 +1,10 @@
-import { useIonRouter } from '@ionic/react';
 import type { MouseEvent } from 'react';
 import type { FeedItem } from '../../service/records';
 import { paths } from '../../routes/paths';
 import { hasId } from '../../service/records';
 import { changeKey, selectChangedKeys } from '../../state/changes';
 import { useAppSelector } from '../../state/hooks';
+import { useOpenPage } from '../../ui/openPage';
 import '../../ui/outlineButton.css';
 
 /** The screen a card opens, or none when the service sent no id to open it by. */
@@ -29,11 +29,11 @@ export function CardImage({ item, eager = false }: { item: FeedItem; eager?: boo
  * a control of its own in the card (outside this link) is raised above it.
  */
 export function CardTitle({ item, path, large = false }: { item: FeedItem; path: string | undefined; large?: boolean }) {
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   const changed = useAppSelector((s) => selectChangedKeys(s).has(changeKey({ kind: item.type, id: item.id })));
   const open = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
-    if (path) router.push(path);
+    if (path) openPage(path);
   };
   return (
     <>
