@@ -11,6 +11,8 @@ import { websiteRoot } from './src/state/config.ts';
 // Ionic's component modules declare no side effects, yet they have none that the app
 // relies on when unused; without this rule the whole kit lands in the first chunk.
 const ionicSideEffectFree = /node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/;
+// The screen a tap on a programme card opens.
+const FILM_SCREEN = 'src/screens/programme/FilmScreen.tsx';
 
 // The hosts the page's content security policy allows beyond the website (see the README's
 // "Content security policy"): picture hosts in `media`; trailer and map hosts in `frames`, which,
@@ -35,12 +37,12 @@ export default defineConfig(({ mode, command }) => {
       kitElementsLeftOut(),
       earlyRequests(env),
       headerBeforeCode(),
-      // After headerBeforeCode, which gives the entry its low priority.
-      codeAfterEarlyPaint(),
+      // After headerBeforeCode, which gives the entry its low priority. A tap on the early card asks for the film screen's code.
+      codeAfterEarlyPaint({ tapOpens: FILM_SCREEN }),
       // Last of the steps that write into the page: it allows the inline scripts they leave by their hashes.
       contentSecurityPolicy(env, policyHosts),
       // Home fetches the film screen's code ahead, for the tap on a card.
-      compileFirstChunkWhileLoading({ fetchedAhead: ['src/screens/programme/FilmScreen.tsx'] }),
+      compileFirstChunkWhileLoading({ fetchedAhead: [FILM_SCREEN] }),
       react(),
     ],
     build: {

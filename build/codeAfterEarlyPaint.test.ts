@@ -47,6 +47,19 @@ describe('codeAfterEarlyPaint', () => {
     expect(added()).toEqual([script]);
   });
 
+  it('names the chunk a tap on the early drawing opens, which the page asks for then', async () => {
+    const withFilm = { ...files, 'main.ts': "import './first.css'; void import('./film.ts');", 'film.ts': "console.log('film');" };
+    const built = await buildSample(withFilm, [headerBeforeCode(), codeAfterEarlyPaint({ tapOpens: 'film.ts' })]);
+    const start = /<script>([^<]*)<\/script>\s*<\/body>/.exec(built['index.html'])?.[1];
+    let named: unknown;
+    runStart(start!, { startApp: (_go: () => void, film: unknown) => (named = film) });
+    expect(named).toMatch(/^\/assets\/film-[\w-]+\.js$/);
+    expect(Object.keys(built)).toContain(String(named).slice(1));
+    await expect(buildSample(withFilm, [headerBeforeCode(), codeAfterEarlyPaint({ tapOpens: 'gone.ts' })])).rejects.toThrow(
+      /no chunk is built from gone\.ts/,
+    );
+  });
+
   it('refuses a page whose entry is not written the known way', async () => {
     await expect(buildSample(files, [codeAfterEarlyPaint()])).rejects.toThrow(/no longer written the known way/);
   });

@@ -566,6 +566,40 @@ test.describe('before the code runs', () => {
     });
   });
 
+  test('taps on the early card before the code has run open its film once the code runs, with home below it', async ({ page }) => {
+    const film = await nextFilm();
+    const release = await holdTheCode(page);
+    await page.goto('/home', { waitUntil: 'commit' });
+    const filmCode = page.waitForRequest(/\/assets\/FilmScreen-[^/]*\.js$/);
+    // Three taps, as an impatient finger makes them: one film opens.
+    for (let i = 0; i < 3; i++) await earlyCard(page).getByText(film.title, { exact: true }).click();
+    // The film's code is asked for at the tap, while the app's own is still held.
+    await filmCode;
+    await expect(page).toHaveURL(/\/home$/);
+    release();
+    await expect(mainHeading(page, film.title)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/films/${film.id}$`));
+    await expect(page.locator('#qv-early-home')).toHaveCount(0);
+    // The browser's own back: home is the entry below the film.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(upNextList(page).getByText(film.title, { exact: true })).toBeVisible();
+  });
+
+  test("a tap on the early first slide's button opens what the slide leads to once the code runs; back leads home", async ({ page }) => {
+    const slides = (await site.api('home/slider/')) as { button_text: string; target_post_id: number }[];
+    const { title } = (await programme()).find((item) => item.id === slides[0].target_post_id) as FeedEntry;
+    const release = await holdTheCode(page);
+    await page.goto('/home', { waitUntil: 'commit' });
+    await early(page).getByText(slides[0].button_text, { exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    release();
+    await expect(mainHeading(page, title)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(visiblePage(page).getByRole('group', { name: `1 of ${slides.length}` })).toBeInViewport();
+  });
+
   test('a second start draws the kept slide and card while the website is silent; a film opened first draws none', async ({ page }) => {
     const slides = (await site.api('home/slider/')) as { title: string }[];
     const film = await nextFilm();

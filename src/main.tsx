@@ -4,7 +4,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { platform } from './platform';
-import { AppRoot } from './shell/AppRoot';
+import { AppRoot, preloadEarlyTap } from './shell/AppRoot';
 import { keepKitLook } from './ui/earlyLook';
 import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
@@ -75,6 +75,9 @@ setTimeout(() => {
     .then((m) => m.sendKeptCodesWhenOnline(store))
     .catch((error: unknown) => platform.log.error(`start: kept codes failed: ${error instanceof Error ? error.message : String(error)}`));
 }, 0);
+
+// A tap the page took on its early card before this code ran: the film's code is asked for now.
+setTimeout(preloadEarlyTap, 0);
 
 setupIonicReact();
 // The page's script gave the platform's look before the kit's code; the kit's own choice stands.

@@ -1,11 +1,14 @@
 // Benchmark of the first load, measured as a phone: what index.html fetches at once, the first
 // programme card's paint, the largest paint, layout shifts on home and on a film, a phone-like
 // cold start through a relay, home at four sizes of the programme, Lighthouse's mobile audit, the
-// time from tapping a card to the film's title, and the JS heap. Each figure beside its target.
+// time from tapping a card to the film's title, the first tap on the card as it shows, the idle
+// door beside idle home, and the JS heap. Each figure beside its target.
 import { gzipSync } from 'node:zlib';
 import { existsSync, readFileSync } from 'node:fs';
 import { FETCHING_FLOOR_PAGE, FLOOR_PAGE, writeFetchingFloorPage, writeFloorPage } from './benchFloor.mjs';
 import { filmVisit, homeVisit, stackPositionsVisit, warmVisit } from './benchPage.mjs';
+import { cardSpot, FIRST_TAP_EVERY_MS, firstTapVisit } from './benchFirstTap.mjs';
+import { DOOR_IDLE_MS, idleVisit } from './benchDoor.mjs';
 import { isWebsitePath, startPhoneRelay } from './benchPhone.mjs';
 import { keyKinds, scaleCard, scaleVisit } from './benchScale.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
@@ -35,7 +38,7 @@ const SIZES = process.env.BENCH_SIZES
 const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS) || 5;
 // Visits per size with ten keystrokes each: the first key is one per visit.
 const KEY_RUNS = Number(process.env.BENCH_KEY_RUNS) || 5;
-// BENCH_ONLY=soak runs the long evening alone; cold, phone and scale their parts.
+// BENCH_ONLY=soak runs the long evening alone; cold, phone, scale, tap (the taps on a card) and door their parts.
 const ONLY = process.env.BENCH_ONLY;
 
 const median = (values) => {
@@ -134,6 +137,73 @@ async function scalePart() {
   await programmeSize(null);
 
   return scale;
+}
+
+// Runs of the first tap on the card as it shows.
+const FIRST_TAP_RUNS = Number(process.env.BENCH_FIRST_TAP_RUNS) || RUNS;
+
+async function firstTapPart(film) {
+  const spot = await cardSpot({ appUrl, cardSelector: CARD });
+  const runs = [];
+  for (let i = 0; i < FIRST_TAP_RUNS; i++) {
+    runs.push(await firstTapVisit({ appUrl, cpuRate: 4, cardSelector: CARD, title: film.title, spot }));
+    const r = runs[i];
+    process.stdout.write(
+      `  first tap run ${i + 1}/${FIRST_TAP_RUNS}: ${r.lost} of ${r.taps} taps lost, title ${ms(r.time)} after the card (first tap at ${ms(r.firstTapAfterCard)})\n`,
+    );
+  }
+  return runs;
+}
+
+function firstTapFigures(runs) {
+  const lost = Math.max(...runs.map((r) => r.lost));
+  const time = median(runs.map((r) => r.time));
+  return [
+    [
+      `First tap: a tap every ${FIRST_TAP_EVERY_MS} ms on the card from its paint, taps lost (most in one of ${runs.length} runs), 4x`,
+      String(lost),
+      '0',
+      lost === 0,
+    ],
+    ["First tap: the card's paint to the film's title painted, 4x (median)", ms(time), '≤ 300 ms', time <= 300],
+  ];
+}
+
+function tapFigures(cold) {
+  const onScreen = median(cold.map((r) => r.tapToTitle));
+  const inPage = median(cold.map((r) => r.tapToTitleInPage));
+  const filmCode = cold.filter((r) => r.filmCodeBeforeTap).length;
+  return [
+    ['Touch tap on a card to the film title painted, every transition ended, 4x (median)', ms(onScreen), '≤ 200 ms', onScreen <= 200],
+    ['The same, to the title painted, 4x (median)', ms(inPage), '≤ 150 ms', inPage <= 150],
+    ['Film screen code fetched before the tap', `${filmCode}/${cold.length} runs`, 'every run', filmCode === cold.length],
+  ];
+}
+
+// The idle door beside idle home, by turns.
+const DOOR_RUNS = Number(process.env.BENCH_DOOR_RUNS) || 1;
+
+async function doorPart() {
+  const runs = { scanner: [], home: [] };
+  for (let i = 0; i < DOOR_RUNS; i++) {
+    for (const path of ['scanner', 'home']) runs[path].push((await idleVisit({ appUrl, siteUrl, path, cardSelector: CARD })).taskMs);
+    process.stdout.write(
+      `  idle run ${i + 1}/${DOOR_RUNS}: Scan tab ${ms(runs.scanner[i])}, home ${ms(runs.home[i])} of main-thread work in ${DOOR_IDLE_MS / 1000} s\n`,
+    );
+  }
+  return runs;
+}
+
+function doorFigures(runs) {
+  const [scanner, home] = [median(runs.scanner), median(runs.home)];
+  return [
+    [
+      `Idle door: main-thread work over ${DOOR_IDLE_MS / 1000} s on the Scan tab, nothing kept, over home's, 1x (${ms(scanner)} / ${ms(home)})`,
+      x(scanner / home),
+      '≤ 1.2x',
+      scanner / home <= 1.2,
+    ],
+  ];
 }
 
 const printFigures = (figures) => {
@@ -261,6 +331,21 @@ try {
     printFigures(phoneFigures(phone, phoneFloor, web));
     process.exit(0);
   }
+  if (ONLY === 'tap') {
+    const cold = [];
+    for (let i = 0; i < RUNS; i++) {
+      cold.push(await homeVisit({ appUrl, cpuRate: 4, cardSelector: CARD, tap: true }));
+      process.stdout.write(
+        `  tap run ${i + 1}/${RUNS}: tap to title ${ms(cold[i].tapToTitle)} (in the page ${ms(cold[i].tapToTitleInPage)})\n`,
+      );
+    }
+    printFigures([...tapFigures(cold), ...firstTapFigures(await firstTapPart(film))]);
+    process.exit(0);
+  }
+  if (ONLY === 'door') {
+    printFigures(doorFigures(await doorPart()));
+    process.exit(0);
+  }
   if (ONLY === 'soak') {
     const rows = await soakFigures({ appUrl, siteUrl });
     for (const [label, value, target, met] of rows) console.log(`  ${label}  ${value}  ${target}  ${met ? 'met' : 'MISSED'}`);
@@ -305,6 +390,8 @@ try {
   for (let i = 0; i < RUNS; i++) warm.push(await warmVisit({ appUrl, cpuRate: 4, cardSelector: CARD }));
   const { phone, phoneFloor } = await phonePart();
   const scale = await scalePart();
+  const firstTaps = await firstTapPart(film);
+  const idle = await doorPart();
   const films = [];
   if (film)
     for (let i = 0; i < FILM_RUNS; i++)
@@ -380,6 +467,8 @@ try {
   console.log(`  LCP after card, 4x  : ${list(lcpGap, ms)}`);
   console.log(`  tap to title, 4x    : ${list(cold, (r) => ms(r.tapToTitle))}`);
   console.log(`  tap, in the page, 4x: ${list(cold, (r) => ms(r.tapToTitleInPage))}`);
+  console.log(`  first tap, 4x       : ${list(firstTaps, (r) => `${r.lost}/${r.taps} lost, ${ms(r.time)}`)}`);
+  console.log(`  idle Scan tab / home: ${list(idle.scanner, ms)} / ${list(idle.home, ms)}`);
   console.log(`  CLS home, 4x        : ${list(cold, (r) => r.cls.toFixed(3))}`);
   console.log(`  CLS film, 4x        : ${list(films, (r) => r.cls.toFixed(3))}`);
   console.log(`  stack positions, 4x : ${list(rereads, (r) => `longest ${ms(r.longest)}, all ${ms(r.total)}`)}`);
@@ -402,7 +491,6 @@ try {
   printScale(scale);
 
   const lighthouseMedian = (key) => median(audits.map((a) => a[key]));
-  const filmCode = cold.filter((r) => r.filmCodeBeforeTap).length;
   const floor4 = median(floor.map((r) => r.card));
   const floor1 = median(floorUnthrottled.map((r) => r.card));
   const floorRatio = median(cold.map((r) => r.card)) / floor4;
@@ -463,14 +551,9 @@ try {
       `≤ ${PAGE_BUDGET_BYTES}`,
       pageGzip(OUT) <= PAGE_BUDGET_BYTES,
     ],
-    [
-      'Touch tap on a card to the film title painted, every transition ended, 4x (median)',
-      ms(median(cold.map((r) => r.tapToTitle))),
-      '≤ 250 ms',
-      median(cold.map((r) => r.tapToTitle)) <= 250,
-    ],
-    ['The same, to the title painted, 4x (median)', ms(median(cold.map((r) => r.tapToTitleInPage))), '', null],
-    ['Film screen code fetched before the tap', `${filmCode}/${RUNS} runs`, 'every run', filmCode === RUNS],
+    ...tapFigures(cold),
+    ...firstTapFigures(firstTaps),
+    ...doorFigures(idle),
     [
       `Longest re-read of a script for its stack's line places in the first load, 4x (median of ${rereads.length})`,
       ms(median(rereads.map((r) => r.longest))),

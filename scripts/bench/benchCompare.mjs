@@ -1,6 +1,6 @@
 // The working tree against an earlier build, interleaved: both built for the same quiet stand-in,
 // then visited by turns (A, B, then B, A…) so the two share the machine's load of the moment.
-//   node scripts/bench/benchCompare.mjs [--base REV] [--runs 9] [--lighthouse 2] [--keys SIZE]
+//   node scripts/bench/benchCompare.mjs [--base REV] [--runs 9] [--lighthouse 2] [--first-tap 9] [--door 0] [--keys SIZE]
 // With `--keys 1000` it measures the filter's keystrokes instead, at that size of the programme: a
 // visit of each build by turns, ten keys each, from each key to the first paint of its list.
 // REV defaults to HEAD, so the uncommitted change is what is measured; `--base main~3` measures
@@ -13,6 +13,8 @@ import { join, resolve } from 'node:path';
 import { FLOOR_PAGE, writeFloorPage } from './benchFloor.mjs';
 import { homeVisit } from './benchPage.mjs';
 import { keyKinds, scaleVisit } from './benchScale.mjs';
+import { cardSpot, firstTapVisit } from './benchFirstTap.mjs';
+import { idleVisit } from './benchDoor.mjs';
 import { lighthouseRun } from './benchLighthouse.mjs';
 import { chromiumPath, freePort, start, startPreview, waitFor } from '../lib.mjs';
 
@@ -23,6 +25,9 @@ const option = (name, fallback) => {
 const BASE = option('base', 'HEAD');
 const RUNS = Number(option('runs', 9));
 const LIGHTHOUSE_RUNS = Number(option('lighthouse', 2));
+// The first tap on the card as it shows, and the idle door beside idle home (a minute each), by turns.
+const FIRST_TAP_RUNS = Number(option('first-tap', RUNS));
+const DOOR_RUNS = Number(option('door', 0));
 const CARD = 'article.qv-card';
 const KEYS_SIZE = option('keys', null);
 
@@ -127,6 +132,28 @@ try {
         );
       }
     }
+    const feed = await (await fetch(`${siteUrl}wp-json/qv/v1/home/`)).json();
+    const film = feed.find((item) => item.type === 'film' && item.status === 'upcoming');
+    const spot = FIRST_TAP_RUNS > 0 ? await cardSpot({ appUrl: builds[1].url, cardSelector: CARD }) : null;
+    for (const b of builds) Object.assign(b, { firstTaps: [], door: [], home: [] });
+    for (let i = 0; i < FIRST_TAP_RUNS; i++) {
+      for (const b of i % 2 ? [...builds].reverse() : builds) {
+        b.firstTaps.push(await firstTapVisit({ appUrl: b.url, cpuRate: 4, cardSelector: CARD, title: film.title, spot }));
+        const r = b.firstTaps.at(-1);
+        console.log(
+          `  first tap ${i + 1}/${FIRST_TAP_RUNS} ${b.name}: ${r.lost} of ${r.taps} taps lost, title ${Math.round(r.time)} ms after the card`,
+        );
+      }
+    }
+    for (let i = 0; i < DOOR_RUNS; i++) {
+      for (const b of i % 2 ? [...builds].reverse() : builds) {
+        b.door.push((await idleVisit({ appUrl: b.url, siteUrl, path: 'scanner', cardSelector: CARD })).taskMs);
+        b.home.push((await idleVisit({ appUrl: b.url, siteUrl, path: 'home', cardSelector: CARD })).taskMs);
+        console.log(
+          `  idle ${i + 1}/${DOOR_RUNS} ${b.name}: Scan tab ${Math.round(b.door.at(-1))} ms, home ${Math.round(b.home.at(-1))} ms`,
+        );
+      }
+    }
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       for (const b of i % 2 ? [...builds].reverse() : builds) {
         b.audits.push(await lighthouseRun(`${b.url}home`, process.env.CHROMIUM_PATH));
@@ -143,6 +170,9 @@ try {
       ['largest paint, 4x', (b) => ms(median(b.visits.map((v) => v.lcp?.at)))],
       ['tap to title on screen, 4x', (b) => ms(median(b.visits.map((v) => v.tapToTitle)))],
       ['tap to title in the page, 4x', (b) => ms(median(b.visits.map((v) => v.tapToTitleInPage)))],
+      ['first tap: taps lost, most', (b) => String(Math.max(...b.firstTaps.map((r) => r.lost)))],
+      ['first tap: card to title, 4x', (b) => ms(median(b.firstTaps.map((r) => r.time)))],
+      ['idle Scan tab over home, 1x', (b) => `${(median(b.door) / median(b.home)).toFixed(2)}x`],
       ['CLS home, 4x', (b) => median(b.visits.map((v) => v.cls)).toFixed(3)],
       ['JS heap', (b) => `${(median(b.visits.map((v) => v.heap)) / 1024 / 1024).toFixed(2)} MiB`],
       ['Lighthouse score', (b) => String(median(b.audits.map((a) => a.score)))],

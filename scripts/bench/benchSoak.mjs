@@ -53,7 +53,8 @@ async function measure(cdp, label, count, step) {
   return { start, end, perHundred: ((end - start) / count) * 100, samples };
 }
 
-async function signInAsVolunteer(page, siteUrl, appUrl) {
+/** Signs the page in as the demo volunteer, with the settings record the app keeps. */
+export async function signInAsVolunteer(page, siteUrl, appUrl) {
   const res = await fetch(`${siteUrl}wp-json/jwt-auth/v1/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

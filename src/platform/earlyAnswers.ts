@@ -13,8 +13,13 @@ export interface EarlyRequests {
   answers: Record<string, EarlyRequest>;
   /** Draws home's first screen from the kept copies, once the page's root is there. */
   draw?: () => void;
-  /** Starts the app's code (`go`) once home's first screen is painted, or at once off home. */
-  startApp?: (go: () => void) => void;
+  /**
+   * Starts the app's code (`go`) once home's first screen is painted, or at once off home; `film`
+   * names the film screen's code, asked for at the first tap on the early drawing.
+   */
+  startApp?: (go: () => void, film?: string) => void;
+  /** Hands `open` the path of a tap the page took on its early drawing of home, and of any later one. */
+  takeTaps?: (open: (path: string) => void) => void;
 }
 
 // null once the start-up loads have been sent: the page's script then sends nothing more.
@@ -45,7 +50,44 @@ export function takeEarlyAnswer(
   return request;
 }
 
+// A tap the page's script took on its early drawing of home, until the app opens it; and the app's
+// opener once it has one. Taken from the page once, before the start-up loads drop what it left.
+let waiting: string | null = null;
+let opener: ((path: string) => void) | undefined;
+let listening = false;
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  try {
+    early()?.takeTaps?.((path) => {
+      if (opener) opener(path);
+      else waiting = path;
+    });
+  } catch {
+    // A page without its early script: the app's own home takes the taps.
+  }
+}
+
 /** The start-up loads have been sent: later loads always ask the website afresh. */
 export function discardEarlyAnswers(): void {
+  listen();
   holder.__qvEarlyAnswers = null;
+}
+
+/** What a tap the page's script took on its early drawing of home opens, while the app has not opened it yet. */
+export function earlyTapWaiting(): string | null {
+  listen();
+  return waiting;
+}
+
+/**
+ * Opens, with `open`, the page of a tap the page's script took on its early drawing of home before
+ * the app's code ran, and of any tap it takes from now on; a later call changes the opener.
+ */
+export function takeEarlyTaps(open: (path: string) => void): void {
+  listen();
+  opener = open;
+  const path = waiting;
+  waiting = null;
+  if (path !== null) open(path);
 }

@@ -34,7 +34,8 @@ export const earlyDrawingCall = 'globalThis.__qvEarlyAnswers&&__qvEarlyAnswers.d
 
 /**
  * Written into the page after the drawing call: starts the app's code (its entry, `src`) once the
- * page's script has home's first screen painted, or at once when that script is not there.
+ * page's script has home's first screen painted, or at once when that script is not there; `film`
+ * names the film screen's code, which that script asks for at a tap on its drawing.
  */
-export const appStartCall = (src: string): string =>
-  `(function(s){var g=function(){var e=document.createElement("script");e.type="module";e.setAttribute("crossorigin","");e.src=s;document.head.appendChild(e)};try{globalThis.__qvEarlyAnswers.startApp(g)}catch(x){g()}})(${JSON.stringify(src)});`;
+export const appStartCall = (src: string, film?: string): string =>
+  `(function(s){var g=function(){var e=document.createElement("script");e.type="module";e.setAttribute("crossorigin","");e.src=s;document.head.appendChild(e)};try{globalThis.__qvEarlyAnswers.startApp(g${film ? `,${JSON.stringify(film)}` : ''})}catch(x){g()}})(${JSON.stringify(src)});`;

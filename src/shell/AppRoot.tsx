@@ -1,18 +1,23 @@
-import { IonApp, IonRouterOutlet, IonTabs } from '@ionic/react';
+import { IonApp, IonRouterOutlet, IonTabs, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import HomeScreen from '../screens/programme/HomeScreen';
 import { keepFilmAhead } from '../service/keptPages';
 import { selectHomeProgramme } from '../screens/programme/homeLoading';
-import { useAppSelector } from '../state/hooks';
+import { useAppSelector, useAppStore } from '../state/hooks';
 import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { platform } from '../platform';
+import { earlyTapWaiting, takeEarlyTaps } from '../platform/earlyAnswers';
 import { PushListener } from '../notifications/PushListener';
 import { usePaintedWhen } from '../ui/afterPaint';
-import { dropEarlyHome } from '../screens/programme/earlyHome';
+import { dropEarlyHome, FIRST_SLIDE } from '../screens/programme/earlyHome';
+import { slideButtonAction } from '../screens/programme/rules';
+import { releaseHome } from '../screens/programme/homeHeld';
+import { openInAppBrowser } from '../ui/links';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
 import { lazyPart } from '../ui/ionic/lazy';
+import { PageOpener } from '../ui/openPage';
 import { HeaderBar } from './HeaderBar';
 import { LazyPage, NotFoundPage, RouteBoundary } from './pages';
 import { isPageId, isReadablePath, paths, patterns } from '../routes/paths';
@@ -92,6 +97,51 @@ function EarlyHomeOffHome() {
   useEffect(() => {
     if (!onHome) dropEarlyHome();
   }, [onHome]);
+  return null;
+}
+
+/** The screen a path opens whose code loads on demand, if any. */
+const lazyScreenFor = (path: string) =>
+  matchPath(patterns.film, path) ? FilmScreen : matchPath(patterns.event, path) ? EventScreen : null;
+
+/**
+ * Asks for the code of the screen a tap on the page's early drawing opens, once the page has one,
+ * before the shell is drawn: on a slow phone, the code asked for at the shell's drawing comes late.
+ */
+export function preloadEarlyTap(): void {
+  const path = earlyTapWaiting();
+  if (path)
+    void lazyScreenFor(path)
+      ?.preload()
+      .catch(() => undefined);
+}
+
+/**
+ * A tap the page's script took on its early drawing of home, before this code ran, opens its page
+ * now, as a tap on the app's own card or slide would, with home below it. The screen's code comes
+ * first: drawn while it is still on its way, the page would wait out React's pause for a suspended part.
+ */
+function EarlyTaps() {
+  const router = useIonRouter();
+  const store = useAppStore();
+  useEffect(() => {
+    const openScreen = (path: string) => {
+      const screen = lazyScreenFor(path);
+      const push = () => router.push(path);
+      if (screen) void screen.preload().then(push, push);
+      else push();
+    };
+    takeEarlyTaps((tapped) => {
+      if (tapped !== FIRST_SLIDE) return openScreen(tapped);
+      // The slide's button leads where the app's own copy of the slide says, as its SlideView does.
+      const slide = store.getState().homeFeed.sliderItems?.[0];
+      const action = slide && slideButtonAction(slide);
+      if (action?.kind === 'push') return openScreen(action.path);
+      // No page opens over home: it draws its programme now.
+      releaseHome();
+      if (action?.kind === 'open') void openInAppBrowser(action.url);
+    });
+  });
   return null;
 }
 
@@ -222,14 +272,17 @@ export function AppRoot() {
     <IonApp>
       <CameraOverlay />
       <IonReactRouter future={ROUTER_FUTURE}>
-        <PushListener />
-        <IncomingLinkListener />
-        <UnreadableAddress />
-        <EarlyHomeOffHome />
-        <HeaderBar />
-        <DialogHosts />
-        <IdlePrefetch />
-        <TabbedArea volunteer={volunteer} fullScreen={fullScreen} />
+        <PageOpener>
+          <PushListener />
+          <IncomingLinkListener />
+          <UnreadableAddress />
+          <EarlyHomeOffHome />
+          <EarlyTaps />
+          <HeaderBar />
+          <DialogHosts />
+          <IdlePrefetch />
+          <TabbedArea volunteer={volunteer} fullScreen={fullScreen} />
+        </PageOpener>
       </IonReactRouter>
     </IonApp>
   );

@@ -59,6 +59,7 @@ async function pageScript(
       // The app has not taken its home over yet.
       documentElement: { hasAttribute: () => false },
       head: { appendChild: (el: (typeof preloaded)[number]) => preloaded.push(el) },
+      addEventListener: () => undefined,
     } as unknown as Document,
   };
   startEarlyRequests(page, { ...setup, ...options }, draw ? (home) => draw({ ...home }) : null);
@@ -225,6 +226,7 @@ describe("the app's code, started once home's first screen is painted", () => {
     const frames: (() => void)[] = [];
     const events: string[] = [];
     let card = false;
+    let onClick: (e: Event) => void = () => undefined;
     const page: EarlyPage = {
       fetch: ((url: string) => new Promise<Response>((resolve) => pending.set(url, resolve))) as typeof fetch,
       setTimeout: ((run: () => void, ms: number) => timers.push({ run, ms })) as unknown as typeof setTimeout,
@@ -238,6 +240,7 @@ describe("the app's code, started once home's first screen is painted", () => {
         head: { appendChild: () => undefined },
         documentElement: { hasAttribute: () => false },
         querySelector: () => (card ? {} : null),
+        addEventListener: (type: string, listener: (e: Event) => void) => type === 'click' && (onClick = listener),
       } as unknown as Document,
     };
     startEarlyRequests(page, setup, (home) => {
@@ -260,6 +263,12 @@ describe("the app's code, started once home's first screen is painted", () => {
         timers.filter((t) => t.ms === 0).forEach((t) => t.run());
       },
       limit: () => timers.filter((t) => t.ms === APP_WAIT_MS).forEach((t) => t.run()),
+      // A tap on the drawing's part that opens `path`.
+      tap: (path: string) =>
+        onClick({
+          target: { closest: () => ({ getAttribute: () => path }) },
+        } as unknown as Event),
+      held,
     };
   }
   const film = [{ id: 1, type: 'film', status: 'upcoming', title: 'F' }];
@@ -290,6 +299,26 @@ describe("the app's code, started once home's first screen is painted", () => {
     expect(p.events).toEqual([]);
     await p.paint();
     expect(p.events).toEqual(['started']);
+  });
+
+  it("is handed to the app's router once it takes the taps, and the taps after it are the same tap", () => {
+    const p = startingPage('/home');
+    p.tap('/films/1');
+    p.tap('/films/2');
+    const opened: string[] = [];
+    p.held.takeTaps?.((path) => opened.push(path));
+    expect(opened).toEqual(['/films/1']);
+    p.tap('/films/1');
+    expect(opened).toEqual(['/films/1']);
+  });
+
+  it("goes straight to the app's router once that takes the taps", () => {
+    const p = startingPage('/home');
+    const opened: string[] = [];
+    p.held.takeTaps?.((path) => opened.push(path));
+    expect(opened).toEqual([]);
+    p.tap('/films/1');
+    expect(opened).toEqual(['/films/1']);
   });
 
   it('starts at its limit when the website is slow, and only once', async () => {

@@ -1,7 +1,7 @@
 import type { EarlyRequest, EarlyRequests } from '../platform/earlyAnswers';
 import { pictureAddressOf } from '../state/address';
 import { isLimit } from '../service/limits';
-import { drawEarlyHome, EARLY_HOME_ID, earlyHomeOver, type EarlyHome } from '../screens/programme/earlyHome';
+import { drawEarlyHome, EARLY_HOME_ID, earlyHomeOver, takeEarlyTaps, type EarlyHome } from '../screens/programme/earlyHome';
 import { nextFilmIn } from '../screens/programme/rules';
 import { leadingElements } from '../service/jsonElements';
 import { afterPhpNotices } from '../service/phpNotice';
@@ -158,6 +158,12 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
   };
   preload(firstPicture(home.slides));
 
+  // The first tap on the early drawing: its page opens once the app's router takes it, and the code
+  // the film needs is asked for at once (the app's own code has started at the card's paint).
+  let tapped: string | null = null;
+  let open: ((path: string) => void) | null = null;
+  let filmCode: string | undefined;
+
   const limit = loadLimit(page, setup);
   const answers: Record<string, EarlyRequest> = {};
   for (const url of setup.urls) {
@@ -203,7 +209,8 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
     headers: setup.headers,
     answers,
     draw: show,
-    startApp: (go) => {
+    startApp: (go, film) => {
+      filmCode = film;
       let started = false;
       startApp = () => {
         if (started) return;
@@ -213,7 +220,20 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
       page.setTimeout(startApp, APP_WAIT_MS);
       mayStart();
     },
+    takeTaps: (opener) => {
+      open = opener;
+      if (tapped) opener(tapped);
+    },
   };
+  // Last: a page that cannot take taps still has its loads sent.
+  if (doc)
+    takeEarlyTaps(doc, (path) => {
+      // Later taps find the first one's page on its way.
+      if (tapped) return;
+      tapped = path;
+      if (filmCode) import(/* @vite-ignore */ filmCode).catch(() => undefined);
+      open?.(path);
+    });
 }
 
 /** The whole early script: the platform's look first, then the requests, each on its own. */

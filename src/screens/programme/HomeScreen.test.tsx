@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { PageOpener } from '../../ui/openPage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Route, useLocation } from 'react-router-dom';
@@ -55,11 +56,13 @@ async function show({ items, sliderItems, ...flags }: Answers, appData: unknown 
   render(
     <Provider store={store}>
       <IonReactMemoryRouter initialEntries={['/home']}>
-        <IonRouterOutlet>
-          <Route path="/home" element={<HomeScreen />} />
-          <Route path="/films/:filmId" element={<ScreenStandIn />} />
-          <Route path="/events/:eventId" element={<ScreenStandIn />} />
-        </IonRouterOutlet>
+        <PageOpener>
+          <IonRouterOutlet>
+            <Route path="/home" element={<HomeScreen />} />
+            <Route path="/films/:filmId" element={<ScreenStandIn />} />
+            <Route path="/events/:eventId" element={<ScreenStandIn />} />
+          </IonRouterOutlet>
+        </PageOpener>
       </IonReactMemoryRouter>
     </Provider>,
   );

@@ -1,5 +1,5 @@
-import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
-import { Suspense, useEffect, useMemo } from 'react';
+import { IonContent, IonPage, useIonViewDidLeave, type RefresherCustomEvent } from '@ionic/react';
+import { Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { loadAppData, loadHomeFeed, loadHomeSlider } from '../../service/operations';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { usePaintedWhen } from '../../ui/afterPaint';
@@ -9,6 +9,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { SponsorsSection } from '../../ui/SponsorsSection';
 import { SaveToast } from './SaveButton';
 import { dropEarlyHome } from './earlyHome';
+import { homeHeld, onHomeRelease, releaseHome } from './homeHeld';
 import { HomeSlider } from './HomeSlider';
 import { NowPlayingCard } from './NowPlayingCard';
 import { UpcomingProgramme } from './UpcomingProgramme';
@@ -39,9 +40,12 @@ export function HomeScreen() {
     return new Date();
   }, [items]);
   const held = Array.isArray(items);
+  // A tap on the page's early card is opening its film over home: home draws its programme once left.
+  const waiting = useSyncExternalStore(onHomeRelease, homeHeld, () => false);
+  useIonViewDidLeave(releaseHome);
   // Asked for once the page, and then the programme, are on screen; the sponsors, far below, too.
-  const pageDrawn = usePaintedWhen(true);
-  const filterWanted = usePaintedWhen(!loading);
+  const pageDrawn = usePaintedWhen(!waiting);
+  const filterWanted = usePaintedWhen(!loading && !waiting);
   // The page's early drawing of the first screen lies over the app's own until this is on the screen.
   useEffect(() => {
     if (filterWanted) dropEarlyHome();
@@ -79,7 +83,7 @@ export function HomeScreen() {
             <PullToRefresh onRefresh={refresh} />
           </Suspense>
         )}
-        {loading ? (
+        {waiting ? null : loading ? (
           <LoadingIndicator />
         ) : !held && feedFailure ? (
           <FailureView failure={feedFailure} onRetry={() => void reload(false)} />

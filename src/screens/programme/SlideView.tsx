@@ -1,17 +1,17 @@
-import { useIonRouter } from '@ionic/react';
 import type { SliderItem } from '../../state/records';
 import { cssUrl } from '../../ui/addresses';
 import { openInAppBrowser } from '../../ui/links';
+import { useOpenPage } from '../../ui/openPage';
 import { OutlineButton } from '../../ui/OutlineButton';
 import { slideButtonAction, slideButtonLabel } from './rules';
 
 /** One featured slide: its picture behind its words, and its button when it leads somewhere. */
 export function SlideView({ slide, index, count }: { slide: SliderItem; index: number; count: number }) {
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   const label = slideButtonLabel(slide);
   const tap = () => {
     const action = slideButtonAction(slide);
-    if (action.kind === 'push') router.push(action.path);
+    if (action.kind === 'push') openPage(action.path);
     else if (action.kind === 'open') void openInAppBrowser(action.url);
   };
   return (

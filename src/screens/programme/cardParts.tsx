@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import type { MouseEvent } from 'react';
 import type { FeedItem } from '../../state/records';
 import { paths } from '../../routes/paths';
@@ -6,6 +5,7 @@ import { hasId } from '../../state/records';
 import { selectChangedKeys } from '../../state/changes';
 import { savedKey } from '../../state/savedKey';
 import { useAppSelector } from '../../state/hooks';
+import { useOpenPage } from '../../ui/openPage';
 import '../../ui/outlineButton.css';
 
 /** The screen a card opens, or none when the service sent no id to open it by. */
@@ -30,11 +30,11 @@ export function CardImage({ item, eager = false }: { item: FeedItem; eager?: boo
  * a control of its own in the card (outside this link) is raised above it.
  */
 export function CardTitle({ item, path, large = false }: { item: FeedItem; path: string | undefined; large?: boolean }) {
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   const changed = useAppSelector((s) => selectChangedKeys(s).has(savedKey({ kind: item.type, id: item.id })));
   const open = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
-    if (path) router.push(path);
+    if (path) openPage(path);
   };
   return (
     <>

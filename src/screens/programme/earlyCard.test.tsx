@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readSavedList } from '../../service/saved';
+import { PageOpener } from '../../ui/openPage';
 import { initialState } from '../../state/reducer';
 import { createAppStore } from '../../state/store';
 import { drawEarlyHome, dropEarlyHome, EARLY_HOME_ID } from './earlyHome';
@@ -58,7 +59,15 @@ function earlyCard(answer: unknown, saved: unknown): Element | null {
   root.innerHTML = '<div class="app-header"></div>';
   document.body.appendChild(root);
   drawEarlyHome({ slides: [], feed: [answer], saved, changes: null }, document);
-  return document.querySelector(`#${EARLY_HOME_ID} article`);
+  const card = document.querySelector(`#${EARLY_HOME_ID} article`);
+  // The two ways the early card differs on purpose: the page's script takes its taps, so its link
+  // names its page without an address, and its Save control stays out of the focus order.
+  card?.querySelectorAll('[data-qv-opens]').forEach((el) => {
+    el.setAttribute('href', el.getAttribute('data-qv-opens') ?? '');
+    el.removeAttribute('data-qv-opens');
+  });
+  card?.querySelectorAll('.qv-save__button[tabindex="-1"]').forEach((el) => el.removeAttribute('tabindex'));
+  return card;
 }
 
 function appCard(answer: unknown, saved: unknown): Element | null {
@@ -69,7 +78,9 @@ function appCard(answer: unknown, saved: unknown): Element | null {
   render(
     <Provider store={createAppStore({ preloadedState: state })}>
       <IonReactMemoryRouter initialEntries={['/home']}>
-        <NowPlayingCard film={item} />
+        <PageOpener>
+          <NowPlayingCard film={item} />
+        </PageOpener>
       </IonReactMemoryRouter>
     </Provider>,
   );

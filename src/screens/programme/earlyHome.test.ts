@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formatLongDate } from '../../ui/dates';
-import { drawEarlyHome, dropEarlyHome, EARLY_HOME_ID, type EarlyHome } from './earlyHome';
+import { drawEarlyHome, dropEarlyHome, EARLY_HOME_ID, FIRST_SLIDE, takeEarlyTaps, type EarlyHome } from './earlyHome';
 
 const nothing: EarlyHome = { slides: undefined, feed: undefined, saved: null, changes: null };
 const drawEarlySlide = (slides: unknown, doc: Document) => drawEarlyHome({ ...nothing, slides }, doc);
@@ -41,7 +41,6 @@ describe('the early drawing of the first slide', () => {
     ]);
     expect(picture()).toBe('url("https://pics.example/a.jpg")');
     expect(layer()?.getAttribute('aria-hidden')).toBe('true');
-    expect(layer()?.hasAttribute('inert')).toBe(true);
     // Outside the app's root, which the app's first drawing empties.
     expect(layer()?.parentElement).toBe(document.body);
   });
@@ -166,7 +165,9 @@ describe("the early drawing of the next film's card", () => {
       'div.qv-save.qv-save--on-picture',
       'button.qv-save__button',
     ]);
-    expect(card()?.querySelector('a')?.getAttribute('href')).toBe('/films/1201');
+    // Hidden from screen readers, so out of the focus order too, though it takes taps (takeEarlyTaps).
+    expect(layer()?.getAttribute('aria-hidden')).toBe('true');
+    expect(layer()?.querySelectorAll('a[href], button:not([tabindex="-1"])')).toHaveLength(0);
     expect(card()?.querySelector('img')).toMatchObject({ src: 'https://pics.example/t.jpg', alt: 'The Lantern Keeper' });
     expect(card()?.querySelector('button')?.getAttribute('aria-pressed')).toBe('false');
   });
@@ -199,6 +200,23 @@ describe("the early drawing of the next film's card", () => {
   ])('draws no card %s', (_, part) => {
     drawEarlyHome(home(part), document);
     expect(card()).toBeFalsy();
+  });
+
+  it.each([
+    ["the card's title", '.qv-card__link', '/films/1201'],
+    ["the first slide's button", '.qv-slide .qv-button', FIRST_SLIDE],
+    ['the Save control', '.qv-save__button', null],
+    ['the slide', '.qv-slide__title', null],
+  ])('hands on a tap on %s', (_, selector, opens) => {
+    const taps: string[] = [];
+    takeEarlyTaps(document, (path) => taps.push(path));
+    drawEarlyHome(home({ slides: [{ title: 'Slide', button_text: 'Tickets', button_url: 'https://site.example/films/1201/' }] }), document);
+    const target = document.querySelector(selector);
+    expect(target).not.toBeNull();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    target?.dispatchEvent(click);
+    expect(taps).toEqual(opens ? [opens] : []);
+    expect(click.defaultPrevented).toBe(false);
   });
 
   it('draws the card at the top when there are no slides', () => {

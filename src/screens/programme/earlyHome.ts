@@ -17,6 +17,11 @@ export const EARLY_HOME_ID = 'qv-early-home';
 const drawings = new WeakMap<Element, string>();
 // Set on the page once the app has taken the drawing away: nothing is drawn after that.
 const OVER = 'data-qv-early-home-over';
+// On what takes a tap before the code runs, with what it opens: the card's page, or the first slide's button.
+const OPENS = 'data-qv-opens';
+
+/** What a tap on the first slide's button hands over in place of a path. */
+export const FIRST_SLIDE = 'slide';
 
 /** Whether the app has taken home's first screen over, so that the page draws nothing more. */
 export const earlyHomeOver = (doc: Document): boolean => doc.documentElement.hasAttribute(OVER);
@@ -64,9 +69,9 @@ export function drawEarlyHome(home: EarlyHome, doc: Document): void {
   drawings.set(layer, drawing);
   layer.id = EARLY_HOME_ID;
   layer.className = 'qv-early-home';
+  // Hidden from screen readers and out of the focus order (the app's own page takes those once it
+  // is there); the card and the slide's button take a tap (takeEarlyTaps).
   layer.setAttribute('aria-hidden', 'true');
-  // Neither focus nor taps: the app's own page takes them once it is there.
-  layer.setAttribute('inert', '');
   layer.style.top = `${header.getBoundingClientRect().bottom}px`;
   if (drawn) drawn.replaceWith(layer);
   else doc.body.appendChild(layer);
@@ -103,7 +108,10 @@ function drawSlide(layer: Element, slides: unknown, doc: Document): void {
   if (title) element(doc, 'h2', 'qv-slide__title', content, title);
   if (subtitle) element(doc, 'h3', 'qv-slide__subtitle', content, subtitle);
   if (text) element(doc, 'p', 'qv-slide__text', content, text);
-  if (label) element(doc, 'span', 'qv-button qv-button--light', content, label);
+  if (!label) return;
+  const button = element(doc, 'span', 'qv-button qv-button--light', content, label);
+  // The app reads where it leads from its own copy of the slide.
+  button.setAttribute(OPENS, FIRST_SLIDE);
 }
 
 /** The "Up next" section as home draws it (NowPlayingCard), with the member's saved mark. */
@@ -124,8 +132,9 @@ function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
   const path = hasId(film.id) ? filmPath(film.id) : undefined;
   // The website's texts each stand apart, as the card (cardParts.tsx) draws them.
   if (path) {
+    // No address: out of the focus order, and its tap loads no page (takeEarlyTaps opens it).
     const link = element(doc, 'a', 'qv-card__link', title);
-    link.setAttribute('href', path);
+    link.setAttribute(OPENS, path);
     element(doc, 'bdi', '', link, film.title);
   } else element(doc, 'bdi', '', title, film.title);
   const date = dateLine('NowPlayingCard', film);
@@ -147,10 +156,22 @@ function drawNextFilm(layer: Element, home: EarlyHome, doc: Document): void {
   const saved = recordsOf(home.saved).some((s) => savedKey({ kind: textOf(s.kind), id: textOf(s.id) }) === key);
   const button = element(doc, 'button', 'qv-save__button', element(doc, 'div', 'qv-save qv-save--on-picture', card));
   button.setAttribute('type', 'button');
+  button.setAttribute('tabindex', '-1');
   button.setAttribute('aria-pressed', String(saved));
   button.setAttribute('aria-label', saved ? 'Saved' : 'Save');
   // The control's own picture, as SaveButton draws it: fixed markup, nothing of the answer in it.
   button.innerHTML = `<svg class="qv-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path d="${SAVE_OUTLINE}" fill="${saved ? 'currentColor' : 'none'}" stroke="currentColor" stroke-width="32" stroke-linejoin="round"/></svg>`;
+}
+
+/**
+ * Takes the taps on the early drawing that would otherwise land on the page behind it while the
+ * app's code is on its way: one on the card or on the first slide's button hands `onTap` what it opens.
+ */
+export function takeEarlyTaps(doc: Document, onTap: (path: string) => void): void {
+  doc.addEventListener('click', (e) => {
+    const path = (e.target as Element).closest?.(`#${EARLY_HOME_ID} [${OPENS}]`)?.getAttribute(OPENS);
+    if (path) onTap(path);
+  });
 }
 
 /** Takes the early drawing away for good: the app's own home, or a page other than home, is on the screen. */

@@ -10,6 +10,7 @@ import { createAppStore } from '../../state/store';
 import { installFakes } from '../../test/fakes';
 import { drawEarlyHome } from './earlyHome';
 import { HomeScreen } from './HomeScreen';
+import { PageOpener } from '../../ui/openPage';
 
 beforeAll(() => setupIonicReact());
 beforeEach(() => {
@@ -82,9 +83,11 @@ async function showHome(text: string) {
   render(
     <Provider store={createAppStore({ preloadedState: state })}>
       <IonReactMemoryRouter initialEntries={['/home']}>
-        <IonRouterOutlet>
-          <Route path="/home" element={<HomeScreen />} />
-        </IonRouterOutlet>
+        <PageOpener>
+          <IonRouterOutlet>
+            <Route path="/home" element={<HomeScreen />} />
+          </IonRouterOutlet>
+        </PageOpener>
       </IonReactMemoryRouter>
     </Provider>,
   );
