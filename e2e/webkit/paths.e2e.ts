@@ -97,6 +97,9 @@ test('home draws the first programme card with its date', async ({ webkit }) => 
 test('a film opens from its card and shows its sections in order', async ({ webkit }) => {
   const first = await firstUpcoming();
   await webkit.goto('/home');
+  await webkit.find(`${UP_NEXT} a.qv-card__link`, { text: first.title });
+  // The app's card, once the page's early drawing over it has given way (a tap on that one is the page's).
+  await expect.poll(() => webkit.evaluate(() => document.getElementById('qv-early-home') === null)).toBe(true);
   await webkit.click(`${UP_NEXT} a.qv-card__link`, { text: first.title });
   await expect.poll(() => webkit.driver.getCurrentUrl()).toMatch(new RegExp(`/films/${first.id}$`));
   await webkit.find('h2', { text: 'Become a Quorvane member' });
