@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { codeAfterEarlyPaint } from './codeAfterEarlyPaint';
 import { headerBeforeCode } from './headerBeforeCode';
 import { buildSample, page } from './sampleBuild';
+import { earlyDrawingCall } from '../src/service/startupRequests';
 
 const files = { 'index.html': page(), 'main.ts': "import './first.css'; console.log('start');", 'first.css': 'header { color: red; }' };
 
@@ -33,15 +34,18 @@ describe('codeAfterEarlyPaint', () => {
     expect(runStart(start!, undefined)()).toEqual([script]);
     expect(
       runStart(start!, {
+        draw: () => undefined,
         startApp: () => {
           throw new Error('x');
         },
       })(),
     ).toEqual([script]);
-    // Else when that script says so.
+    // Else when that script says so, after its drawing.
     let go: (() => void) | undefined;
-    const early = { startApp: (start: () => void) => (go = start) };
+    const calls: string[] = [];
+    const early = { draw: () => calls.push('draw'), startApp: (start: () => void) => (calls.push('startApp'), (go = start)) };
     const added = runStart(start!, early);
+    expect(calls).toEqual(['draw', 'startApp']);
     expect(added()).toEqual([]);
     go?.();
     expect(added()).toEqual([script]);
@@ -52,12 +56,23 @@ describe('codeAfterEarlyPaint', () => {
     const built = await buildSample(withFilm, [headerBeforeCode(), codeAfterEarlyPaint({ tapOpens: 'film.ts' })]);
     const start = /<script>([^<]*)<\/script>\s*<\/body>/.exec(built['index.html'])?.[1];
     let named: unknown;
-    runStart(start!, { startApp: (_go: () => void, film: unknown) => (named = film) });
+    runStart(start!, { draw: () => undefined, startApp: (_go: () => void, film: unknown) => (named = film) });
     expect(named).toMatch(/^\/assets\/film-[\w-]+\.js$/);
     expect(Object.keys(built)).toContain(String(named).slice(1));
     await expect(buildSample(withFilm, [headerBeforeCode(), codeAfterEarlyPaint({ tapOpens: 'gone.ts' })])).rejects.toThrow(
       /no chunk is built from gone\.ts/,
     );
+  });
+
+  it("takes the drawing call's place after the root, so the page ends with one script", async () => {
+    const drawing = {
+      name: 'drawing-call',
+      transformIndexHtml: () => [{ tag: 'script', children: earlyDrawingCall, injectTo: 'body' as const }],
+    };
+    const html = (await buildSample(files, [drawing, headerBeforeCode(), codeAfterEarlyPaint()]))['index.html'];
+    expect(html).not.toContain(earlyDrawingCall);
+    expect(html.match(/<script>/g)).toHaveLength(1);
+    expect(html).toMatch(/<div id="app"><\/div>\s*<script>\(function/);
   });
 
   it('refuses a page whose entry is not written the known way', async () => {

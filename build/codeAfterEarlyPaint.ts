@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { appStartCall } from '../src/service/startupRequests.ts';
+import { appStartCall, earlyDrawingCall } from '../src/service/startupRequests.ts';
 
 export interface CodeAfterEarlyPaintOptions {
   /** The source file, from the project's root, of the screen a tap on the early drawing opens (the film's). */
@@ -11,9 +11,10 @@ export interface CodeAfterEarlyPaintOptions {
  * The built page runs the app's code once home's first screen, drawn by the page's early script,
  * has painted: running that code is one long task on a slow phone, which would otherwise hold the
  * drawing's first paint behind it. The entry is fetched and compiled at once all the same (a module
- * preload in its place), and a short script after the page's drawing call starts it
- * (`appStartCall`; src/shell/earlyScript.ts's `startApp` decides when). That script also names the
- * chunk of `tapOpens`, which the page's script asks for at the first tap on its drawing.
+ * preload in its place), and a short script after the page's root starts it (`appStartCall`;
+ * src/shell/earlyScript.ts's `startApp` decides when). That script takes the drawing call's place
+ * and makes that call itself, which spares the page's policy a hash and the page a script. It also
+ * names the chunk of `tapOpens`, which the page's script asks for at the first tap on its drawing.
  */
 export function codeAfterEarlyPaint({ tapOpens }: CodeAfterEarlyPaintOptions = {}): Plugin {
   const entry = /<script type="module" fetchpriority="low" crossorigin src="([^"]+)"><\/script>/;
@@ -44,9 +45,14 @@ export function codeAfterEarlyPaint({ tapOpens }: CodeAfterEarlyPaintOptions = {
         }
         const start = appStartCall(found[1], film);
         if (/<\/script/i.test(start)) throw new Error('the entry cannot be named in the page as it stands');
-        return html
-          .replace(found[0], () => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${found[1]}" data-entry>`)
-          .replace('</body>', () => `<script>${start}</script>\n  </body>`);
+        const drawing = `<script>${earlyDrawingCall}</script>`;
+        const preloaded = html.replace(
+          found[0],
+          () => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${found[1]}" data-entry>`,
+        );
+        return preloaded.includes(drawing)
+          ? preloaded.replace(drawing, () => `<script>${start}</script>`)
+          : preloaded.replace('</body>', () => `<script>${start}</script>\n  </body>`);
       },
     },
   };

@@ -33,9 +33,10 @@ export const changesKey = PUBLIC_PREFIX + publicNames.changes;
 export const earlyDrawingCall = 'globalThis.__qvEarlyAnswers&&__qvEarlyAnswers.draw&&__qvEarlyAnswers.draw();';
 
 /**
- * Written into the page after the drawing call: starts the app's code (its entry, `src`) once the
- * page's script has home's first screen painted, or at once when that script is not there; `film`
- * names the film screen's code, which that script asks for at a tap on its drawing.
+ * Written into the built page after its root, in the drawing call's place: draws home's first
+ * screen as that call does, then starts the app's code (its entry, `src`) once the page's script
+ * has it painted, or at once when that script is not there; `film` names the film screen's code,
+ * which that script asks for at a tap on its drawing. One script, so the page's policy allows it by one hash.
  */
 export const appStartCall = (src: string, film?: string): string =>
-  `(function(s){var g=function(){var e=document.createElement("script");e.type="module";e.setAttribute("crossorigin","");e.src=s;document.head.appendChild(e)};try{globalThis.__qvEarlyAnswers.startApp(g${film ? `,${JSON.stringify(film)}` : ''})}catch(x){g()}})(${JSON.stringify(src)});`;
+  `(function(s){var q=globalThis.__qvEarlyAnswers,g=function(){var e=document.createElement("script");e.type="module";e.setAttribute("crossorigin","");e.src=s;document.head.appendChild(e)};try{q.draw();q.startApp(g${film ? `,${JSON.stringify(film)}` : ''})}catch(x){g()}})(${JSON.stringify(src)});`;
