@@ -29,14 +29,8 @@ export const keptFeedKey = `${PUBLIC_PREFIX}kept-homeFeed`;
 export const savedListKey = PUBLIC_PREFIX + publicNames.saved;
 export const changesKey = PUBLIC_PREFIX + publicNames.changes;
 
-/** Written into the page after its root: draws home's first screen from the kept copies, if any, before the code runs. */
-export const earlyDrawingCall = 'globalThis.__qvEarlyAnswers&&__qvEarlyAnswers.draw&&__qvEarlyAnswers.draw();';
-
 /**
- * Written into the built page after its root, in the drawing call's place: draws home's first
- * screen as that call does, then starts the app's code (its entry, `src`) once the page's script
- * has it painted, or at once when that script is not there; `film` names the film screen's code,
- * which that script asks for at a tap on its drawing. One script, so the page's policy allows it by one hash.
+ * Written into the page after its root: draws home's first screen from the kept copies, if any,
+ * before the code runs. The built page leaves it out: its early script draws once the page is parsed.
  */
-export const appStartCall = (src: string, film?: string): string =>
-  `(function(s){var q=globalThis.__qvEarlyAnswers,g=function(){var e=document.createElement("script");e.type="module";e.setAttribute("crossorigin","");e.src=s;document.head.appendChild(e)};try{q.draw();q.startApp(g${film ? `,${JSON.stringify(film)}` : ''})}catch(x){g()}})(${JSON.stringify(src)});`;
+export const earlyDrawingCall = 'globalThis.__qvEarlyAnswers&&__qvEarlyAnswers.draw&&__qvEarlyAnswers.draw();';
