@@ -1,66 +1,39 @@
-import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import type { Plugin } from 'vite';
 import { codeAfterEarlyPaint } from './codeAfterEarlyPaint';
 import { headerBeforeCode } from './headerBeforeCode';
 import { buildSample, page } from './sampleBuild';
+import { earlyDrawingCall } from '../src/service/startupRequests';
 
 const files = { 'index.html': page(), 'main.ts': "import './first.css'; console.log('start');", 'first.css': 'header { color: red; }' };
-
-/** Runs the page's starting script with what the page's early script left; gives a reader of the scripts it added. */
-function runStart(script: string, early: unknown) {
-  const added: Record<string, unknown>[] = [];
-  const element = () => {
-    const el: Record<string, unknown> = {};
-    el.setAttribute = (name: string, value: string) => (el[name] = value);
-    return el;
-  };
-  const document = { createElement: element, head: { appendChild: (el: Record<string, unknown>) => added.push(el) } };
-  runInNewContext(script, { document, globalThis: { __qvEarlyAnswers: early } });
-  return () => added.map(({ type, src, crossorigin }) => ({ type, src, crossorigin }));
-}
+// The drawing call earlyRequests writes after the root, without compiling the early script.
+const drawingCall: Plugin = {
+  name: 'drawing-call',
+  transformIndexHtml: () => [{ tag: 'script', children: earlyDrawingCall, injectTo: 'body' }],
+};
 
 describe('codeAfterEarlyPaint', () => {
-  it("preloads the entry in its script's place and starts it from a script after the page's own", async () => {
-    const html = (await buildSample(files, [headerBeforeCode(), codeAfterEarlyPaint()]))['index.html'];
-    const src = /<link rel="modulepreload" fetchpriority="low" crossorigin href="(\/assets\/index-[\w-]+\.js)" data-entry>/.exec(html)?.[1];
-    expect(src).toBeDefined();
-    expect(html).not.toMatch(/<script type="module"/);
-    const start = /<script>([^<]*)<\/script>\s*<\/body>/.exec(html)?.[1];
-    expect(start).toBeDefined();
-    const script = { type: 'module', src, crossorigin: '' };
-
-    // Without the page's early script, or with one that fails, the code starts at once.
-    expect(runStart(start!, undefined)()).toEqual([script]);
-    expect(
-      runStart(start!, {
-        startApp: () => {
-          throw new Error('x');
-        },
-      })(),
-    ).toEqual([script]);
-    // Else when that script says so.
-    let go: (() => void) | undefined;
-    const early = { startApp: (start: () => void) => (go = start) };
-    const added = runStart(start!, early);
-    expect(added()).toEqual([]);
-    go?.();
-    expect(added()).toEqual([script]);
+  it('preloads the entry in its script, marked for the early script to start, and leaves the page no script of its own', async () => {
+    const html = (await buildSample(files, [drawingCall, headerBeforeCode(), codeAfterEarlyPaint()]))['index.html'];
+    expect(html).toMatch(/<link rel="modulepreload" fetchpriority="low" crossorigin href="\/assets\/index-[\w-]+\.js" data-entry>/);
+    expect(html).not.toMatch(/<script/);
   });
 
   it('names the chunk a tap on the early drawing opens, which the page asks for then', async () => {
     const withFilm = { ...files, 'main.ts': "import './first.css'; void import('./film.ts');", 'film.ts': "console.log('film');" };
-    const built = await buildSample(withFilm, [headerBeforeCode(), codeAfterEarlyPaint({ tapOpens: 'film.ts' })]);
-    const start = /<script>([^<]*)<\/script>\s*<\/body>/.exec(built['index.html'])?.[1];
-    let named: unknown;
-    runStart(start!, { startApp: (_go: () => void, film: unknown) => (named = film) });
+    const built = await buildSample(withFilm, [drawingCall, headerBeforeCode(), codeAfterEarlyPaint({ tapOpens: 'film.ts' })]);
+    const named = /<link [^>]*data-entry data-tap-opens="([^"]+)">/.exec(built['index.html'])?.[1];
     expect(named).toMatch(/^\/assets\/film-[\w-]+\.js$/);
     expect(Object.keys(built)).toContain(String(named).slice(1));
-    await expect(buildSample(withFilm, [headerBeforeCode(), codeAfterEarlyPaint({ tapOpens: 'gone.ts' })])).rejects.toThrow(
+    await expect(buildSample(withFilm, [drawingCall, headerBeforeCode(), codeAfterEarlyPaint({ tapOpens: 'gone.ts' })])).rejects.toThrow(
       /no chunk is built from gone\.ts/,
     );
   });
 
-  it('refuses a page whose entry is not written the known way', async () => {
-    await expect(buildSample(files, [codeAfterEarlyPaint()])).rejects.toThrow(/no longer written the known way/);
+  it.each([
+    ['whose entry is not written the known way', [drawingCall], /no longer written the known way/],
+    ['without the early script, which would never start the code', [headerBeforeCode()], /no early script's drawing call/],
+  ])('refuses a page %s', async (_case, plugins, message) => {
+    await expect(buildSample(files, [...plugins, codeAfterEarlyPaint()])).rejects.toThrow(message);
   });
 });

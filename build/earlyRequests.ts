@@ -60,7 +60,8 @@ export async function compileEarlyScript(setup: EarlySetup): Promise<string> {
 /**
  * Writes the page's early script (src/shell/earlyScript.ts), compiled for the build's settings,
  * ahead of everything else in index.html, and after the page's root the call that draws home's
- * first screen there from the kept copies.
+ * first screen there from the kept copies (the dev server's page; a build's codeAfterEarlyPaint
+ * takes it away, since the early script draws once the page is parsed).
  */
 export function earlyRequests(env: BuildSettings & { VITE_DEV_AID?: string }): Plugin {
   // The dev server always carries the development aid, and with it the short limits of the tests.

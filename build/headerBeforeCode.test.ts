@@ -14,6 +14,24 @@ describe('headerBeforeCode', () => {
     expect(html).toMatch(/<script type="module" fetchpriority="low" crossorigin src="\/assets\/index-[\w-]+\.js">/);
   });
 
+  it("writes an SVG picture of the page's markup as text, which gzip packs, for the same picture", async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><text fill="#fff">A&amp;B 100% é</text></svg>\n';
+    const html = (
+      await buildSample(
+        {
+          ...files('header { color: red; }'),
+          'index.html': page().replace('<body>', '<body><img src="./logo.svg" alt="">'),
+          'logo.svg': svg,
+        },
+        [headerBeforeCode()],
+      )
+    )['index.html'];
+    const address = /<img src="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(address).toMatch(/^data:image\/svg\+xml,%3Csvg xmlns='http:/);
+    expect(address).not.toMatch(/[<>#&"]/);
+    expect(decodeURIComponent(address.slice('data:image/svg+xml,'.length))).toBe(svg.trim().replaceAll('"', "'"));
+  });
+
   it.each([
     ['a stylesheet that would close the style element', 'header::after { content: "</style>"; }', /cannot be written into the page/],
     ['a page without a stylesheet', '', /no longer written the known way/],

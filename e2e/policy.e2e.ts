@@ -9,7 +9,7 @@ test("the built page allows its own inline scripts by their hashes, and no other
   const policy = policyOf(html);
   const scripts = policy.split('; ').find((d) => d.startsWith('script-src '));
   const hashes = inlineScripts(html).map(hashOf);
-  expect(hashes.length).toBeGreaterThanOrEqual(3);
+  expect(hashes.length).toBeGreaterThanOrEqual(1);
   expect(scripts).toBe(`script-src 'self' ${[...new Set(hashes)].join(' ')}`);
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'none'");

@@ -11,12 +11,12 @@ export const FIRST_LOAD_BUDGET_KB = 170;
  * The gzip budget, in bytes, of index.html itself (its style and early script inline): a new
  * connection's first round trip carries about 14,600 bytes (ten segments), headers included, and
  * a page one byte over needs a second trip before the browser has all of it (150 ms on a phone's
- * link; Lighthouse's simulated first paint moved by exactly that). It was 14,200; the page's
- * content security policy (about 290 bytes, its three script hashes 130 of them) takes the page to
- * about 14,350, which leaves a server about 250 bytes of headers for one trip (Vite's preview sends
- * 263). A phone reads the page from its own files.
+ * link; Lighthouse's simulated first paint moved by exactly that). The page's content security
+ * policy (about 170 bytes, its one script hash among them) is inside it: about 14,090 today, which
+ * leaves a server over 500 bytes of headers for one trip (Vite's preview sends 263). A phone reads
+ * the page from its own files.
  */
-export const PAGE_BUDGET_BYTES = 14_400;
+export const PAGE_BUDGET_BYTES = 14_200;
 
 /** index.html's gzip size in `outDir`. */
 export const pageGzip = (outDir) => gzipSync(readFileSync(`${outDir}/index.html`), { level: 9 }).length;

@@ -29,13 +29,8 @@ export const keptFeedKey = `${PUBLIC_PREFIX}kept-homeFeed`;
 export const savedListKey = PUBLIC_PREFIX + publicNames.saved;
 export const changesKey = PUBLIC_PREFIX + publicNames.changes;
 
-/** Written into the page after its root: draws home's first screen from the kept copies, if any, before the code runs. */
-export const earlyDrawingCall = 'globalThis.__qvEarlyAnswers&&__qvEarlyAnswers.draw&&__qvEarlyAnswers.draw();';
-
 /**
- * Written into the page after the drawing call: starts the app's code (its entry, `src`) once the
- * page's script has home's first screen painted, or at once when that script is not there; `film`
- * names the film screen's code, which that script asks for at a tap on its drawing.
+ * Written into the page after its root: draws home's first screen from the kept copies, if any,
+ * before the code runs. The built page leaves it out: its early script draws once the page is parsed.
  */
-export const appStartCall = (src: string, film?: string): string =>
-  `(function(s){var g=function(){var e=document.createElement("script");e.type="module";e.setAttribute("crossorigin","");e.src=s;document.head.appendChild(e)};try{globalThis.__qvEarlyAnswers.startApp(g${film ? `,${JSON.stringify(film)}` : ''})}catch(x){g()}})(${JSON.stringify(src)});`;
+export const earlyDrawingCall = 'globalThis.__qvEarlyAnswers&&__qvEarlyAnswers.draw&&__qvEarlyAnswers.draw();';

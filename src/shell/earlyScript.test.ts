@@ -9,7 +9,7 @@ import { installFakes } from '../test/fakes';
 import { gate, testServerForFile } from '../test/server';
 import { changesKey, keptFeedKey, keptSliderKey, plainHeaders, savedListKey, startupUrls } from '../service/startupRequests';
 import type { EarlyHome } from '../screens/programme/earlyHome';
-import { APP_WAIT_MS, startEarlyRequests, type EarlyPage, type EarlySetup } from './earlyScript';
+import { APP_WAIT_MS, startEarlyRequests, startWhenParsed, type EarlyPage, type EarlySetup } from './earlyScript';
 
 const urls = startupUrls({ VITE_WEBSITE_URL: 'https://site.example/' });
 const FEED = urls[1];
@@ -329,6 +329,71 @@ describe("the app's code, started once home's first screen is painted", () => {
     await p.answer(FEED, Response.json(film));
     await p.paint();
     expect(p.events).toEqual(['started']);
+  });
+});
+
+describe("the built page's start, once it is parsed", () => {
+  const ENTRY = 'https://app.example/assets/index-x.js';
+  const FILM = '/assets/FilmScreen-x.js';
+  /** A page still being parsed, its entry preloaded (or not); what it drew and started, and its parse's end. */
+  function parsingPage(early: EarlyRequests | undefined, preloaded = true) {
+    const events: string[] = [];
+    let parsed: () => void = () => undefined;
+    const link = { href: ENTRY, getAttribute: (name: string) => (name === 'data-tap-opens' ? FILM : null) };
+    const document = {
+      readyState: 'loading',
+      addEventListener: (type: string, listener: () => void) => type === 'DOMContentLoaded' && (parsed = listener),
+      querySelector: (selector: string) => (preloaded && selector === 'link[data-entry]' ? link : null),
+      createElement: (tag: string) => ({ tag, setAttribute: () => undefined }),
+      head: { appendChild: (el: { tag: string; type: string; src: string }) => events.push(`${el.type} ${el.tag} ${el.src}`) },
+    } as unknown as Document;
+    startWhenParsed({ document, __qvEarlyAnswers: early });
+    return { events, parsed: () => parsed() };
+  }
+  const started = `module script ${ENTRY}`;
+
+  it('draws, then hands the start to the early requests with the film code, after the parse', () => {
+    let go: () => void = () => undefined;
+    const events: string[] = [];
+    const p = parsingPage({
+      headers: {},
+      answers: {},
+      draw: () => events.push('draw'),
+      startApp: (start, film) => {
+        events.push(`startApp ${film}`);
+        go = start;
+      },
+    });
+    expect(events).toEqual([]);
+    p.parsed();
+    expect(events).toEqual(['draw', `startApp ${FILM}`]);
+    expect(p.events).toEqual([]);
+    go();
+    expect(p.events).toEqual([started]);
+  });
+
+  it.each([
+    ['the early requests did not start', undefined],
+    [
+      'they fail',
+      {
+        headers: {},
+        answers: {},
+        startApp: () => {
+          throw new Error('x');
+        },
+      },
+    ],
+  ])('starts the code at once when %s', (_case, early) => {
+    const p = parsingPage(early as EarlyRequests | undefined);
+    p.parsed();
+    expect(p.events).toEqual([started]);
+  });
+
+  it("leaves a page without the marked preload, the dev server's, to start its own code", () => {
+    const p = parsingPage(undefined, false);
+    p.parsed();
+    expect(p.events).toEqual([]);
   });
 });
 

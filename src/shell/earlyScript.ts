@@ -236,7 +236,40 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
     });
 }
 
-/** The whole early script: the platform's look first, then the requests, each on its own. */
+/**
+ * In the built page the app's code waits as a module preload marked `data-entry`
+ * (build/codeAfterEarlyPaint.ts), which also names the film screen's code in `data-tap-opens`.
+ * Once the page is parsed, its root with it, this draws home's first screen and starts that code
+ * after the drawing's paint, or at once when the early requests did not start. So the page ends
+ * with no script of its own, which its policy would allow by one more hash. On the dev server the
+ * page starts its code itself, and a call after the root draws.
+ */
+export function startWhenParsed(page: Pick<EarlyPage, 'document' | '__qvEarlyAnswers'>): void {
+  const doc = page.document;
+  if (!doc) return;
+  const run = () => {
+    const entry = doc.querySelector<HTMLLinkElement>('link[data-entry]');
+    if (!entry) return;
+    const go = () => {
+      const script = doc.createElement('script');
+      script.type = 'module';
+      script.setAttribute('crossorigin', '');
+      script.src = entry.href;
+      doc.head.appendChild(script);
+    };
+    const early = page.__qvEarlyAnswers;
+    try {
+      early!.draw!();
+      early!.startApp!(go, entry.getAttribute('data-tap-opens') ?? undefined);
+    } catch {
+      go();
+    }
+  };
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+}
+
+/** The whole early script: the platform's look first, then the requests, each on its own, then the app's start. */
 export function runEarlyScript(page: EarlyPage & Pick<Window, 'navigator' | 'matchMedia' | 'document'>, setup: EarlySetup): void {
   try {
     markEarlyLook(page);
@@ -247,5 +280,10 @@ export function runEarlyScript(page: EarlyPage & Pick<Window, 'navigator' | 'mat
     startEarlyRequests(page, setup);
   } catch {
     // The app sends its own loads.
+  }
+  try {
+    startWhenParsed(page);
+  } catch {
+    // A page without the known document: nothing here to start.
   }
 }

@@ -3,6 +3,7 @@ import type { ProgrammeItem } from '../../state/records';
 import { Description } from '../../ui/Description';
 import { splitDescription } from '../../ui/description';
 import './programme.css';
+import './itemScreen.css';
 
 /** The picture and the description; "Read more" shows the rest in place. */
 export function ItemDetails({ item, expanded, onExpand }: { item: ProgrammeItem; expanded: boolean; onExpand: () => void }) {

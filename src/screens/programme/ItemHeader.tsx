@@ -8,6 +8,7 @@ import { SaveButton, SaveToast } from './SaveButton';
 import { ShareButton } from './ShareButton';
 import { TicketButton } from './TicketButton';
 import './programme.css';
+import './itemScreen.css';
 
 /**
  * Title, date, venue and the ticket button, over the item's header picture. A `preview` (the
