@@ -97,6 +97,8 @@ interface Near {
   from: number;
   to: number;
   keep: number | null;
+  /** Where the list starts in the scrolled page, which moves when what lies above it grows. */
+  at: number;
 }
 
 /** The rows to draw: those near the screen, or about one screen's worth before the list has seen it. */
@@ -146,9 +148,16 @@ export function UpcomingList({
     // A page hidden behind another has no size: what it drew stays until it shows again.
     if (!scroller || !rows || scroller.clientHeight === 0) return;
     const top = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const next = { from: -top - OVERSCAN_PX, to: -top + scroller.clientHeight + OVERSCAN_PX, keep: focused.current };
-    // Kept while it draws the same rows: a scroll within them redraws nothing.
-    setNear((now) => (now && sameRows(rowsNear(offsets, now), rowsNear(offsets, next)) ? now : next));
+    const next = {
+      from: -top - OVERSCAN_PX,
+      to: -top + scroller.clientHeight + OVERSCAN_PX,
+      keep: focused.current,
+      at: Math.round(top + scroller.scrollTop),
+    };
+    // Kept while it draws the same rows: a scroll within them redraws nothing. Not once the list
+    // has moved in the page (pictures above it arriving): a new list drawn from a place left
+    // behind drew a row too many, and drew again after its layout, in the filter's first key.
+    setNear((now) => (now && now.at === next.at && sameRows(rowsNear(offsets, now), rowsNear(offsets, next)) ? now : next));
   }, [offsets, scroller]);
 
   useEffect(() => {
@@ -189,12 +198,17 @@ export function UpcomingList({
         update();
       });
     };
+    // The focus coming to the page (the filter's field tapped before a search) finds the list's
+    // place anew, so the first key draws its list from where the list stands.
+    const page = rowsRef.current?.closest('ion-content');
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
+    page?.addEventListener('focusin', onScroll);
     return () => {
       cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
+      page?.removeEventListener('focusin', onScroll);
     };
   }, [scroller, update]);
 
@@ -222,7 +236,7 @@ export function UpcomingList({
       flushSync(() =>
         setNear((now) => {
           const [from, to] = rowsNear(offsets, now);
-          return { from: offsets[Math.min(from, next)], to: offsets[Math.max(to, next + 1)] - 1, keep: next };
+          return { from: offsets[Math.min(from, next)], to: offsets[Math.max(to, next + 1)] - 1, keep: next, at: now?.at ?? NaN };
         }),
       );
     };
