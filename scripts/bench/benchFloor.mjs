@@ -69,10 +69,12 @@ export const FETCHING_FLOOR_PAGE = 'floor-fetching.html';
  * a few lines of script draw from the programme's answer, fetched once from the website.
  */
 export function writeFetchingFloorPage({ outDir, html, feedPath }) {
-  const card = html.search(/<article[^>]*class="[^"]*\bqv-card\b/);
+  // The copy keeps the app's policy, which allows no script but the app's own: this page's few lines would not run.
+  const open = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
+  const card = open.search(/<article[^>]*class="[^"]*\bqv-card\b/);
   if (card < 0) throw new Error('the floor page holds no card to draw from the answer');
   // The card's markup, balanced up to its own end tag (articles do not nest in a card).
-  const end = html.indexOf('</article>', card) + '</article>'.length;
+  const end = open.indexOf('</article>', card) + '</article>'.length;
   const script = `<script>
 fetch(${JSON.stringify(feedPath)}).then((r) => r.json()).then((items) => {
   const film = items.find((i) => i.type === 'film' && i.status === 'upcoming');
@@ -84,6 +86,6 @@ fetch(${JSON.stringify(feedPath)}).then((r) => r.json()).then((items) => {
   slot.replaceWith(card);
 });
 </script>`;
-  const page = html.slice(0, card) + `<template id="qv-floor-card">${html.slice(card, end)}</template>` + html.slice(end);
+  const page = open.slice(0, card) + `<template id="qv-floor-card">${open.slice(card, end)}</template>` + open.slice(end);
   writeFileSync(`${outDir}/${FETCHING_FLOOR_PAGE}`, page.replace('</body>', `${script}</body>`));
 }
