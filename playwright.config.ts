@@ -1,9 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumLaunch } from './e2e/launch';
 
 // Run through scripts/e2e.mjs, which builds the app once per worker against that worker's stand-in
 // site; each worker starts its own site and serves its own copy (e2e/fixtures.ts).
-const chromium = process.env.CHROMIUM_PATH;
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -20,17 +19,7 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     trace: 'off',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunch,
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
 });

@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumLaunch } from '../launch';
 
 // Run through scripts/e2e-wordpress.mjs, which starts a real WordPress and builds the app against it.
 // One worker: the tests share that one site, and the maintenance test takes it down for all.
@@ -15,17 +16,7 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     trace: 'off',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunch,
   },
   projects: [{ name: 'wordpress', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
 });
