@@ -19,12 +19,24 @@ describe('codeAfterEarlyPaint', () => {
     expect(html).not.toMatch(/<script/);
   });
 
-  it('names the chunk a tap on the early drawing opens, which the page asks for then', async () => {
-    const withFilm = { ...files, 'main.ts': "import './first.css'; void import('./film.ts');", 'film.ts': "console.log('film');" };
+  it("names the module a tap on the early drawing fetches, which asks for all of the screen's files at once", async () => {
+    const withFilm = {
+      ...files,
+      'main.ts': "import './first.css'; void import('./film.ts'); void import('./event.ts');",
+      'film.ts': "import './film.css'; import { shared } from './shared.ts'; console.log('film', shared);",
+      'event.ts': "import { shared } from './shared.ts'; console.log('event', shared);",
+      'shared.ts': "export const shared = 'shared';",
+      'film.css': '.film { color: blue; }',
+    };
     const built = await buildSample(withFilm, [drawingCall, headerBeforeCode(), codeAfterEarlyPaint({ tapOpens: 'film.ts' })]);
     const named = /<link [^>]*data-entry data-tap-opens="([^"]+)">/.exec(built['index.html'])?.[1];
-    expect(named).toMatch(/^\/assets\/film-[\w-]+\.js$/);
-    expect(Object.keys(built)).toContain(String(named).slice(1));
+    expect(named).toMatch(/^\/assets\/tap-film-[\w-]+\.js$/);
+    const tap = built[String(named).slice(1)];
+    const fileOf = (pattern: RegExp) => Object.keys(built).find((name) => pattern.test(name));
+    // The screen's chunk, the chunk it shares with another screen, and its styles; not the entry.
+    for (const file of [fileOf(/^assets\/film-[\w-]+\.js$/), fileOf(/^assets\/shared-[\w-]+\.js$/), fileOf(/^assets\/film-[\w-]+\.css$/)])
+      expect(tap).toContain(`/${String(file)}`);
+    expect(tap).not.toContain(String(fileOf(/^assets\/index-[\w-]+\.js$/)));
     await expect(buildSample(withFilm, [drawingCall, headerBeforeCode(), codeAfterEarlyPaint({ tapOpens: 'gone.ts' })])).rejects.toThrow(
       /no chunk is built from gone\.ts/,
     );

@@ -34,9 +34,11 @@ export function earlySetup(env: BuildSettings, devAid: boolean): EarlySetup {
   };
 }
 
-/** Compiles the early script's module (src/shell/earlyScript.ts) with its imports into one small script. */
-export async function compileEarlyScript(setup: EarlySetup): Promise<string> {
-  const entry = `import { runEarlyScript } from ${JSON.stringify(MODULE)};\nrunEarlyScript(globalThis, ${JSON.stringify(setup)});\n`;
+/**
+ * Compiles `entry`, the source of a module that imports the app's own, with its imports into one
+ * small script of its own (`iife`) or module (`es`), minified, for es2020.
+ */
+export async function compileOnItsOwn(entry: string, format: 'iife' | 'es'): Promise<string> {
   const out = (await build({
     configFile: false,
     envFile: false,
@@ -47,12 +49,20 @@ export async function compileEarlyScript(setup: EarlySetup): Promise<string> {
       write: false,
       target: 'es2020',
       minify: true,
-      rolldownOptions: { input: ENTRY, output: { format: 'iife' } },
+      rolldownOptions: { input: ENTRY, output: { format } },
     },
   })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
   const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
-  if (chunks.length !== 1) throw new Error(`the early script built into ${chunks.length} chunks, not one`);
-  const code = chunks[0].code.trim();
+  if (chunks.length !== 1) throw new Error(`the early code built into ${chunks.length} chunks, not one`);
+  return chunks[0].code.trim();
+}
+
+/** Compiles the early script's module (src/shell/earlyScript.ts) with its imports into one small script. */
+export async function compileEarlyScript(setup: EarlySetup): Promise<string> {
+  const code = await compileOnItsOwn(
+    `import { runEarlyScript } from ${JSON.stringify(MODULE)};\nrunEarlyScript(globalThis, ${JSON.stringify(setup)});\n`,
+    'iife',
+  );
   if (/<\/script/i.test(code)) throw new Error('the early script cannot be written into the page as it stands');
   return code;
 }

@@ -573,13 +573,27 @@ test.describe('before the code runs', () => {
     const filmCode = page.waitForRequest(/\/assets\/FilmScreen-[^/]*\.js$/);
     // Three taps, as an impatient finger makes them: one film opens.
     for (let i = 0; i < 3; i++) await earlyCard(page).getByText(film.title, { exact: true }).click();
-    // The film's code is asked for at the tap, while the app's own is still held.
+    // The film's code is asked for at the tap, while the app's own is still held, and the film's
+    // page is drawn from the card meanwhile, hidden from screen readers like the early home.
     await filmCode;
     await expect(page).toHaveURL(/\/home$/);
+    const earlyTitle = page.locator('#qv-early-film[aria-hidden="true"] h1', { hasText: film.title });
+    await expect(earlyTitle).toBeInViewport();
+    const drawn = await Promise.all(
+      ['h1', '.qv-item-header__date', '.qv-item-header__venue'].map((selector) => page.locator(`#qv-early-film ${selector}`).boundingBox()),
+    );
     release();
     await expect(mainHeading(page, film.title)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/films/${film.id}$`));
     await expect(page.locator('#qv-early-home')).toHaveCount(0);
+    await expect(page.locator('#qv-early-film')).toHaveCount(0);
+    // The app's page took its place where it stood (its buttons, from the film's answer, come below).
+    const own = await Promise.all(
+      ['h1', '.qv-item-header__date', '.qv-item-header__venue'].map((selector) =>
+        visiblePage(page).locator(selector).first().boundingBox(),
+      ),
+    );
+    expect(own).toEqual(drawn);
     // The browser's own back: home is the entry below the film.
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);

@@ -4,7 +4,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { platform } from './platform';
-import { AppRoot, preloadEarlyTap } from './shell/AppRoot';
+import { AppRoot, drawOpeningEarlyTap, preloadEarlyTap } from './shell/AppRoot';
 import { keepKitLook } from './ui/earlyLook';
 import { drawWhenReady } from './shell/firstDrawing';
 import { runStartupLoads } from './shell/StartupLoads';
@@ -64,6 +64,10 @@ onceKnown(
   (home) => fetchPicture(home.upNext?.thumbnail),
 );
 
+// A tap the page took on its early card before this code ran: the film's code is asked for now,
+// before the other start steps' tasks.
+setTimeout(preloadEarlyTap, 0);
+
 // The first loads start before the first drawing of the shell, so the website answers meanwhile.
 void runStartupLoads(store.dispatch);
 // Codes the door could not check go to the website whenever it answers again, whatever screen shows.
@@ -76,9 +80,6 @@ setTimeout(() => {
     .catch((error: unknown) => platform.log.error(`start: kept codes failed: ${error instanceof Error ? error.message : String(error)}`));
 }, 0);
 
-// A tap the page took on its early card before this code ran: the film's code is asked for now.
-setTimeout(preloadEarlyTap, 0);
-
 setupIonicReact();
 // The page's script gave the platform's look before the kit's code; the kit's own choice stands.
 keepKitLook();
@@ -86,17 +87,22 @@ keepKitLook();
 // draws and the kit's tap handling calls on every press of it.
 defineRipple();
 const root = createRoot(document.getElementById('root')!);
-const draw = () =>
-  startTransition(() =>
-    root.render(
-      <Provider store={store}>
-        <AppRoot />
-      </Provider>,
-    ),
-  );
+const app = (
+  <Provider store={store}>
+    <AppRoot />
+  </Provider>
+);
+const draw = () => startTransition(() => root.render(app));
 // A start on home waits a little for the programme, so the shell and home are drawn once with it.
 const startsOnHome = location.pathname === paths.root || location.pathname === paths.home;
-if (startsOnHome) drawWhenReady(store, (s) => !selectHomeLoading(s), draw, FIRST_DRAWING_WAIT_MS);
+// A tap the page took on its early home by then opens its page as the first drawing instead.
+if (startsOnHome)
+  drawWhenReady(
+    store,
+    (s) => !selectHomeLoading(s),
+    () => drawOpeningEarlyTap(store.getState(), draw, () => root.render(app)),
+    FIRST_DRAWING_WAIT_MS,
+  );
 else draw();
 
 // The app never registers an offline worker; one left behind by an older page is removed. The
@@ -108,3 +114,4 @@ setTimeout(() => {
     .then((registration) => registration.unregister())
     .catch((error: unknown) => console.error(error instanceof Error ? error.message : error));
 }, 0);
+

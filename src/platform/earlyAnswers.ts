@@ -81,6 +81,17 @@ export function earlyTapWaiting(): string | null {
 }
 
 /**
+ * Takes the tap the page's script took, for the app to open it itself as its first page: no
+ * opener is handed it after this.
+ */
+export function takeEarlyTapWaiting(): string | null {
+  listen();
+  const path = waiting;
+  waiting = null;
+  return path;
+}
+
+/**
  * Opens, with `open`, the page of a tap the page's script took on its early drawing of home before
  * the app's code ran, and of any tap it takes from now on; a later call changes the opener.
  */

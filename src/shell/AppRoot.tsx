@@ -6,16 +6,18 @@ import HomeScreen from '../screens/programme/HomeScreen';
 import { keepFilmAhead } from '../service/keptPages';
 import { selectHomeProgramme } from '../screens/programme/homeLoading';
 import { useAppSelector, useAppStore } from '../state/hooks';
+import type { AppState } from '../state/store';
 import { IncomingLinkListener } from '../notifications/IncomingLinkListener';
 import { platform } from '../platform';
-import { earlyTapWaiting, takeEarlyTaps } from '../platform/earlyAnswers';
+import { earlyTapWaiting, takeEarlyTaps, takeEarlyTapWaiting } from '../platform/earlyAnswers';
 import { PushListener } from '../notifications/PushListener';
 import { usePaintedWhen } from '../ui/afterPaint';
-import { dropEarlyHome, FIRST_SLIDE } from '../screens/programme/earlyHome';
-import { slideButtonAction } from '../screens/programme/rules';
+import { dropEarlyFilm, dropEarlyHome, FIRST_SLIDE } from '../screens/programme/earlyHome';
+import { slideButtonAction, type SlideAction } from '../screens/programme/rules';
 import { releaseHome } from '../screens/programme/homeHeld';
 import { openInAppBrowser } from '../ui/links';
 import { CONTAINER_ID } from '../ui/fitContentBelowHeader';
+import { stylesLoaded } from '../ui/stylesLoaded';
 import { lazyPart } from '../ui/ionic/lazy';
 import { PageOpener } from '../ui/openPage';
 import { HeaderBar } from './HeaderBar';
@@ -90,13 +92,18 @@ function CameraOverlay() {
   ) : null;
 }
 
-/** The page's early drawing of home's first screen does not stay over any other page. */
+/**
+ * The page's early drawing of home's first screen does not stay over any other page, nor its early
+ * film page over any page but a film's (whose screen takes it away once in view).
+ */
 function EarlyHomeOffHome() {
   const { pathname } = useLocation();
   const onHome = pathname === paths.home || pathname === paths.root;
+  const onFilm = matchPath(patterns.film, pathname) !== null;
   useEffect(() => {
     if (!onHome) dropEarlyHome();
-  }, [onHome]);
+    if (!onFilm) dropEarlyFilm();
+  }, [onHome, onFilm]);
   return null;
 }
 
@@ -121,25 +128,55 @@ export function preloadEarlyTap(): void {
  * now, as a tap on the app's own card or slide would, with home below it. The screen's code comes
  * first: drawn while it is still on its way, the page would wait out React's pause for a suspended part.
  */
+/** The page a tap on the early drawing opens: the card's own, or where the first slide's button leads in the app's copy of the slide. */
+function tappedAction(tapped: string, state: AppState): SlideAction {
+  if (tapped !== FIRST_SLIDE) return { kind: 'push', path: tapped };
+  const slide = state.homeFeed.sliderItems?.[0];
+  return slide ? slideButtonAction(slide) : { kind: 'none' };
+}
+
+/**
+ * Draws the shell with the page of a tap the page's script took before the shell's first drawing
+ * as its first page, home below it in the history: on a slow phone, drawing home first and then
+ * opening the page over it cost a drawing and a frame more before the film's title. The screen's
+ * code and styles come first, and the page is drawn in one go (`drawAtOnce`), not in slices between
+ * frames. Without such a tap, or for a slide that opens no page, `draw` draws home.
+ */
+export function drawOpeningEarlyTap(state: AppState, draw: () => void, drawAtOnce: () => void): void {
+  const tapped = earlyTapWaiting();
+  const action = tapped === null ? null : tappedAction(tapped, state);
+  if (action?.kind !== 'push') return draw();
+  takeEarlyTapWaiting();
+  const open = () => {
+    history.pushState(null, '', action.path);
+    drawAtOnce();
+  };
+  const screen = lazyScreenFor(action.path);
+  if (!screen) return open();
+  void Promise.all([screen.preload(), stylesLoaded()]).then(open, open);
+}
+
+/**
+ * A tap the page's script took on its early drawing of home, before this code ran, opens its page
+ * now, as a tap on the app's own card or slide would, with home below it. The screen's code comes
+ * first: drawn while it is still on its way, the page would wait out React's pause for a suspended part.
+ */
 function EarlyTaps() {
   const router = useIonRouter();
   const store = useAppStore();
   useEffect(() => {
-    const openScreen = (path: string) => {
-      const screen = lazyScreenFor(path);
-      const push = () => router.push(path);
-      if (screen) void screen.preload().then(push, push);
-      else push();
-    };
     takeEarlyTaps((tapped) => {
-      if (tapped !== FIRST_SLIDE) return openScreen(tapped);
-      // The slide's button leads where the app's own copy of the slide says, as its SlideView does.
-      const slide = store.getState().homeFeed.sliderItems?.[0];
-      const action = slide && slideButtonAction(slide);
-      if (action?.kind === 'push') return openScreen(action.path);
+      const action = tappedAction(tapped, store.getState());
+      if (action.kind === 'push') {
+        const screen = lazyScreenFor(action.path);
+        const push = () => router.push(action.path);
+        if (screen) void screen.preload().then(push, push);
+        else push();
+        return;
+      }
       // No page opens over home: it draws its programme now.
       releaseHome();
-      if (action?.kind === 'open') void openInAppBrowser(action.url);
+      if (action.kind === 'open') void openInAppBrowser(action.url);
     });
   });
   return null;

@@ -6,6 +6,7 @@ import { nextFilmIn } from '../screens/programme/rules';
 import { leadingElements } from '../service/jsonElements';
 import { afterPhpNotices } from '../service/phpNotice';
 import { markEarlyLook } from '../ui/earlyLook';
+import type { EarlyTap } from './earlyTap';
 
 // The page's own script, compiled on its own by the build (build/earlyRequests.ts) and written
 // into index.html ahead of everything else: it sends the start-up loads while the app's code is
@@ -38,6 +39,8 @@ export interface EarlyPage {
   localStorage?: Pick<Storage, 'getItem'>;
   document?: Document;
   __qvEarlyAnswers?: EarlyRequests | null;
+  /** The first tap on the early drawing, for the module it fetches (src/shell/earlyTap.ts). */
+  __qvEarlyTap?: EarlyTap;
 }
 
 type DrawHome = (home: EarlyHome, doc: Document) => void;
@@ -158,8 +161,9 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
   };
   preload(firstPicture(home.slides));
 
-  // The first tap on the early drawing: its page opens once the app's router takes it, and the code
-  // the film needs is asked for at once (the app's own code has started at the card's paint).
+  // The first tap on the early drawing: its page opens once the app's router takes it, and the small
+  // module that asks for the film's code and draws the film's page is fetched at once (the app's
+  // own code has started at the card's paint).
   let tapped: string | null = null;
   let open: ((path: string) => void) | null = null;
   let filmCode: string | undefined;
@@ -231,6 +235,7 @@ export function startEarlyRequests(page: EarlyPage, setup: EarlySetup, draw: Dra
       // Later taps find the first one's page on its way.
       if (tapped) return;
       tapped = path;
+      page.__qvEarlyTap = { path, feed: home.feed };
       if (filmCode) import(/* @vite-ignore */ filmCode).catch(() => undefined);
       open?.(path);
     });

@@ -6,6 +6,8 @@ import { OfflineNotice } from '../../ui/OfflineNotice';
 import { UpdatingLine } from '../../ui/UpdatingLine';
 import { OutlineButton } from '../../ui/OutlineButton';
 import { paths } from '../../routes/paths';
+import { afterNextPaint } from '../../ui/afterPaint';
+import { dropEarlyFilm } from './earlyHome';
 import type { FetchedRecord } from './useProgrammeRecord';
 import './programme.css';
 
@@ -58,6 +60,8 @@ export function ProgrammePage<T>({
 }) {
   const { loading, record, failure, retry } = state;
   const entered = usePageEntered();
+  // The film's page drawn before the app's code lies over this one until it has come into view.
+  useEffect(() => (entered ? afterNextPaint(() => dropEarlyFilm()) : undefined), [entered]);
   return (
     <IonContent className={className}>
       {(loading && record === null) || (preview && !entered) ? (

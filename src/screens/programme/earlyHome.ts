@@ -174,6 +174,14 @@ export function takeEarlyTaps(doc: Document, onTap: (path: string) => void): voi
   });
 }
 
+/** The film's page drawn by the module a tap on the early drawing fetches (earlyFilm.ts), outside the app's root too. */
+export const EARLY_FILM_ID = 'qv-early-film';
+
+/** Takes the early film page away: the app's own page is on the screen, or another page is. */
+export function dropEarlyFilm(doc: Document = document): void {
+  doc.getElementById(EARLY_FILM_ID)?.remove();
+}
+
 /** Takes the early drawing away for good: the app's own home, or a page other than home, is on the screen. */
 export function dropEarlyHome(doc: Document = document): void {
   doc.documentElement.setAttribute(OVER, '');

@@ -1,0 +1,81 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dropEarlyFilm, EARLY_FILM_ID } from './earlyHome';
+import { drawEarlyFilm } from './earlyFilm';
+import { feedPreview } from './feedPreview';
+import { ItemHeader } from './ItemHeader';
+import { nextFilmIn } from './rules';
+
+// The module a tap on the early card fetches draws the film's page header before the app's code is
+// up, and the app's film screen draws its own from the card's record in the same place: the two
+// must be the same header, or the page jumps when the app's takes over.
+
+afterEach(() => {
+  dropEarlyFilm(document);
+  document.body.innerHTML = '';
+});
+
+interface Drawn {
+  tag: string;
+  attributes: string[];
+  children: (Drawn | string)[];
+}
+
+function tree(el: Element): Drawn {
+  return {
+    tag: el.tagName.toLowerCase(),
+    attributes: [...el.attributes].map((a) => `${a.name}=${a.value}`).sort(),
+    children: [...el.childNodes].flatMap((n): (Drawn | string)[] => {
+      if (n.nodeType === 1) return [tree(n as Element)];
+      return n.nodeType === 3 && n.textContent?.trim() ? [n.textContent] : [];
+    }),
+  };
+}
+
+const film = (over: Record<string, unknown> = {}) => ({
+  id: 1201,
+  type: 'film',
+  status: 'upcoming',
+  title: 'The Lantern Keeper',
+  thumbnail: 'https://cdn.example/1201.jpg',
+  date: '2030-06-01 19:30:00',
+  venue: { name: 'Studio B' },
+  ...over,
+});
+
+function earlyHeader(answer: Record<string, unknown>): Element | null {
+  document.body.innerHTML = '<div id="app-header"></div>';
+  const item = nextFilmIn([answer]);
+  if (item) drawEarlyFilm(item, document);
+  return document.querySelector(`#${EARLY_FILM_ID} .qv-item-header`);
+}
+
+function appHeader(answer: Record<string, unknown>): Element | null {
+  const item = nextFilmIn([answer]);
+  const preview = item && feedPreview([item], 'film', String(item.id));
+  if (!preview) return null;
+  render(
+    <div id="qv-app-side">
+      <ItemHeader item={preview} view="FilmScreen" preview />
+    </div>,
+  );
+  return document.querySelector('#qv-app-side .qv-item-header');
+}
+
+describe("the early film page's header and the film screen's", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a plain film', film()],
+    ['coming soon', film({ coming_soon: true, coming_soon_text: 'Spring 2031' })],
+    ['a hidden date, a line below it', film({ hide_date: true, hide_time: true, text_below_date: 'Three evenings' })],
+    ['a long title', film({ title: 'A Very Long Title '.repeat(12).trim() })],
+    ['no thumbnail', film({ thumbnail: '' })],
+    ['online', film({ online: true, venue: null })],
+    ['a picture address with a quote in it', film({ thumbnail: 'https://cdn.example/a"b.jpg' })],
+  ])('%s: the same elements, classes, attributes, texts and order', (_, answer) => {
+    const early = earlyHeader(answer);
+    const app = appHeader(answer);
+    expect(early).not.toBeNull();
+    expect(app).not.toBeNull();
+    expect(tree(early!)).toEqual(tree(app!));
+  });
+});
