@@ -86,6 +86,9 @@ test.describe('a festival-sized programme', () => {
       `${matches.length} screenings ${nextToo ? 'and the next film match' : 'match'}`,
     );
     await expect(rowTitles(page).first()).toHaveText(matches[0].title);
+    // The key's own frame draws the cards on the screen (none yet: the list starts below its edge);
+    // those just beyond it follow, so a flick or a Tab finds them drawn.
+    await expect.poll(() => rowTitles(page).count()).toBeGreaterThan(2);
     expect(await rowTitles(page).count()).toBeLessThan(40);
     await scrollTo(page, 1e9);
     await expect(rowTitles(page).last()).toHaveText(matches.at(-1)!.title);

@@ -18,6 +18,7 @@ import {
   programmeCount,
   folded,
   foldProgramme,
+  filterProgramme,
   isFiltering,
   noFilter,
   programTypeNames,
@@ -62,6 +63,7 @@ const FilterField = memo(function FilterField({
         type="search"
         enterKeyHint="search"
         autoComplete="off"
+        spellCheck={false}
         placeholder="Title or type"
         defaultValue={firstText}
         onChange={(e) => onText(e.target.value)}
@@ -120,8 +122,16 @@ export function ProgrammeFilter({
     value.day,
   );
   // Read while the member has not typed yet: a festival's thousand records are folded once, after
-  // the filter is on the screen, not in the first key's drawing.
-  useEffect(() => afterNextPaint(() => foldProgramme(items, now)), [items, now]);
+  // the filter is on the screen, not in the first key's drawing, and a word is looked for in them
+  // once, so the first key's search runs as quickly as the ones after it.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        foldProgramme(items, now);
+        filterProgramme(items, { ...noFilter, text: 'e' }, { savedKeys: new Set(), now });
+      }),
+    [items, now],
+  );
   const input = useRef<HTMLInputElement>(null);
   const [firstText] = useState(value.text);
   // The list is drawn in the key's own task, so it paints with the key's own frame.

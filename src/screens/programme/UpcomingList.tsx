@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { FeedItem } from '../../state/records';
+import { afterNextPaint } from '../../ui/afterPaint';
 import { itemKey } from './filterRules';
 import { rowKeys, rowOffsets, rowRange } from './rowWindow';
 
@@ -141,7 +142,22 @@ export function UpcomingList({
     return rowOffsets(items.map((item) => sizes.height(item)));
   }, [items, measured, sizes]);
 
-  const range = useMemo(() => rowsNear(offsets, near), [offsets, near]);
+  // A new list (a filter's keystroke) draws the rows on the screen in its own task and those beyond
+  // the screen's edges after that frame: drawn with it, rows no one could see yet held up the frame
+  // that shows the key's count and list (with the keyboard up, the list lies below it).
+  const [listed, setListed] = useState(items);
+  const [onScreenOnly, setOnScreenOnly] = useState<readonly FeedItem[] | null>(null);
+  if (listed !== items) {
+    setListed(items);
+    setOnScreenOnly(items);
+  }
+  useEffect(() => (onScreenOnly ? afterNextPaint(() => startTransition(() => setOnScreenOnly(null))) : undefined), [onScreenOnly]);
+  const tight = onScreenOnly === items && near !== null;
+
+  const range = useMemo(
+    () => rowsNear(offsets, tight && near ? { ...near, from: near.from + OVERSCAN_PX, to: near.to - OVERSCAN_PX } : near),
+    [offsets, near, tight],
+  );
 
   const update = useCallback(() => {
     const rows = rowsRef.current;
