@@ -112,12 +112,18 @@ async function phonePart() {
 }
 
 async function scalePart() {
-  // Home at the size of the programme: cold starts to the first card, and one settled visit.
+  // Home at the size of the programme: cold starts to the first card, the sizes by turns, so the
+  // largest over the demo's compares runs under the same load of the machine; then settled visits.
+  const cardsBySize = SIZES.map(() => []);
+  for (let i = 0; i < SCALE_RUNS; i++)
+    for (const [k, size] of SIZES.entries()) {
+      await programmeSize(size);
+      cardsBySize[k].push(await scaleCard({ appUrl, cpuRate: 4, cardSelector: CARD }));
+    }
   const scale = [];
-  for (const size of SIZES) {
+  for (const [k, size] of SIZES.entries()) {
     const upcoming = await programmeSize(size);
-    const cards = [];
-    for (let i = 0; i < SCALE_RUNS; i++) cards.push(await scaleCard({ appUrl, cpuRate: 4, cardSelector: CARD }));
+    const cards = cardsBySize[k];
     const visits = [];
     for (let i = 0; i < KEY_RUNS; i++) visits.push(await scaleVisit({ appUrl, cpuRate: 4, cardSelector: CARD }));
     const kinds = keyKinds(visits.map((v) => v.keys));
