@@ -114,4 +114,3 @@ setTimeout(() => {
     .then((registration) => registration.unregister())
     .catch((error: unknown) => console.error(error instanceof Error ? error.message : error));
 }, 0);
-

@@ -123,11 +123,6 @@ export function preloadEarlyTap(): void {
       .catch(() => undefined);
 }
 
-/**
- * A tap the page's script took on its early drawing of home, before this code ran, opens its page
- * now, as a tap on the app's own card or slide would, with home below it. The screen's code comes
- * first: drawn while it is still on its way, the page would wait out React's pause for a suspended part.
- */
 /** The page a tap on the early drawing opens: the card's own, or where the first slide's button leads in the app's copy of the slide. */
 function tappedAction(tapped: string, state: AppState): SlideAction {
   if (tapped !== FIRST_SLIDE) return { kind: 'push', path: tapped };
