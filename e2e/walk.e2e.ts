@@ -164,7 +164,10 @@ const chipRows = (page: Page) =>
     .evaluate(
       (filter) =>
         new Set(
-          [...filter.querySelectorAll('button')].filter((b) => !b.closest('form')).map((b) => Math.round(b.getBoundingClientRect().top)),
+          [...filter.querySelectorAll('button')]
+            // The filter's own controls, hidden while nothing is chosen, are not chips.
+            .filter((b) => !b.closest('form') && getComputedStyle(b).visibility !== 'hidden')
+            .map((b) => Math.round(b.getBoundingClientRect().top)),
         ).size,
     );
 

@@ -231,11 +231,11 @@ export function ProgrammeFilter({
         <p className={found === 0 ? 'qv-filter__count qv-filter__count--none' : 'qv-filter__count'} role="status">
           {filtering ? filterOutcome(found, nextFilmMatches) : programmeCount(found)}
         </p>
-        {filtering && (
-          <button type="button" className="qv-filter__reset" onClick={clear}>
-            Clear the filter
-          </button>
-        )}
+        {/* Drawn from the start and hidden while nothing is chosen, like the field's clear button:
+            the first key would otherwise bring its words to the screen for the first time. */}
+        <button type="button" className="qv-filter__reset" style={filtering ? undefined : { visibility: 'hidden' }} onClick={clear}>
+          Clear the filter
+        </button>
       </div>
       {rows}
     </div>
