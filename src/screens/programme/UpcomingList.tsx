@@ -190,7 +190,9 @@ export function UpcomingList({
 
   const count = drawn ? items.length : 0;
   // A list that has just shrunk under the range: its last row until the layout effect places it.
-  const whole = count <= WHOLE_LIST_ROWS;
+  // A short new list too draws only its rows on the screen in the key's frame, the space of the
+  // others kept, and whole after that frame.
+  const whole = count <= WHOLE_LIST_ROWS && !tight;
   const end = whole ? count : Math.min(range[1], count);
   const start = whole ? 0 : Math.min(range[0], Math.max(0, end - 1));
   const drawnRows = items.slice(start, end);
