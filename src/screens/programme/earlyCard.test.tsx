@@ -10,6 +10,7 @@ import { createAppStore } from '../../state/store';
 import { drawEarlyHome, dropEarlyHome, EARLY_HOME_ID } from './earlyHome';
 import { NowPlayingCard } from './NowPlayingCard';
 import { nextFilmIn } from './rules';
+import { drawnTree, upcomingFilm } from '../../test/drawnTree';
 
 // The page's early script draws the next film's card before the app's code has run, and the app's
 // card takes its place where it stood: the two must be the same card, or the first screen jumps.
@@ -21,34 +22,7 @@ afterEach(() => {
   document.getElementById('root')?.remove();
 });
 
-interface Drawn {
-  tag: string;
-  attributes: string[];
-  children: (Drawn | string)[];
-}
-
-/** An element as a screen and a style sheet meet it: its tag, attributes and children in order, texts trimmed. */
-function tree(el: Element): Drawn {
-  return {
-    tag: el.tagName.toLowerCase(),
-    attributes: [...el.attributes].map((a) => `${a.name}=${a.value}`).sort(),
-    children: [...el.childNodes].flatMap((n): (Drawn | string)[] => {
-      if (n.nodeType === 1) return [tree(n as Element)];
-      return n.nodeType === 3 && n.textContent?.trim() ? [n.textContent] : [];
-    }),
-  };
-}
-
-const film = (over: Record<string, unknown> = {}) => ({
-  id: 1201,
-  type: 'film',
-  status: 'upcoming',
-  title: 'The Lantern Keeper',
-  thumbnail: 'https://cdn.example/1201.jpg',
-  date: '2030-06-01 19:30:00',
-  venue: { name: 'Studio B' },
-  ...over,
-});
+const film = upcomingFilm;
 
 const savedEntry = { kind: 'film', id: 1201, title: 'The Lantern Keeper', date: '2030-06-01 19:30:00' };
 
@@ -105,6 +79,6 @@ describe('the early card and the app’s card', () => {
     const app = appCard(answer, saved);
     expect(early).not.toBeNull();
     expect(app).not.toBeNull();
-    expect(tree(early!)).toEqual(tree(app!));
+    expect(drawnTree(early!)).toEqual(drawnTree(app!));
   });
 });

@@ -5,6 +5,7 @@ import { drawEarlyFilm } from './earlyFilm';
 import { feedPreview } from './feedPreview';
 import { ItemHeader } from './ItemHeader';
 import { nextFilmIn } from './rules';
+import { drawnTree, upcomingFilm } from '../../test/drawnTree';
 
 // The module a tap on the early card fetches draws the film's page header before the app's code is
 // up, and the app's film screen draws its own from the card's record in the same place: the two
@@ -15,33 +16,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-interface Drawn {
-  tag: string;
-  attributes: string[];
-  children: (Drawn | string)[];
-}
-
-function tree(el: Element): Drawn {
-  return {
-    tag: el.tagName.toLowerCase(),
-    attributes: [...el.attributes].map((a) => `${a.name}=${a.value}`).sort(),
-    children: [...el.childNodes].flatMap((n): (Drawn | string)[] => {
-      if (n.nodeType === 1) return [tree(n as Element)];
-      return n.nodeType === 3 && n.textContent?.trim() ? [n.textContent] : [];
-    }),
-  };
-}
-
-const film = (over: Record<string, unknown> = {}) => ({
-  id: 1201,
-  type: 'film',
-  status: 'upcoming',
-  title: 'The Lantern Keeper',
-  thumbnail: 'https://cdn.example/1201.jpg',
-  date: '2030-06-01 19:30:00',
-  venue: { name: 'Studio B' },
-  ...over,
-});
+const film = upcomingFilm;
 
 function earlyHeader(answer: Record<string, unknown>): Element | null {
   document.body.innerHTML = '<div id="app-header"></div>';
@@ -76,6 +51,6 @@ describe("the early film page's header and the film screen's", () => {
     const app = appHeader(answer);
     expect(early).not.toBeNull();
     expect(app).not.toBeNull();
-    expect(tree(early!)).toEqual(tree(app!));
+    expect(drawnTree(early!)).toEqual(drawnTree(app!));
   });
 });
