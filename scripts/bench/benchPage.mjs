@@ -3,6 +3,7 @@
 // the JS heap, the elements in the page, the round trips to the website, and the time from a tap
 // on a card to the film's title.
 import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS } from '../chromiumArgs.mjs';
 import { roundTripsBefore } from './roundTrips.mjs';
 import { tapToTitle, watchTitle } from './benchTitle.mjs';
 
@@ -14,14 +15,6 @@ export const PHONE = {
   userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
 };
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 // Long enough at 4x for the pictures and the start-up loads that follow the first card.
 export const SETTLE_MS = 2500;
 // The page records its own times; the runner asks now and then instead of on every frame, so its
@@ -100,7 +93,7 @@ export function layoutShiftScore(shifts) {
 }
 
 export async function openPage(cpuRate, cardSelector, initScripts = []) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS });
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
