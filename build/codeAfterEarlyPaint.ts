@@ -15,7 +15,7 @@ type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
 
 /** What the chunk of a screen needs besides the entry's own: its chunk and the chunks it imports, and their styles. */
-export function screenFiles(bundle: OutputBundle, screen: OutputChunk): { scripts: string[]; styles: string[] } {
+function screenFiles(bundle: OutputBundle, screen: OutputChunk): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   // The entry and what it imports are in the page already.
@@ -38,7 +38,7 @@ const TAP_MODULE = fileURLToPath(new URL('../src/shell/earlyTap.ts', import.meta
  * The module a tap on the early drawing fetches (src/shell/earlyTap.ts, compiled on its own): it
  * asks for all of the screen's files at once, draws the tapped film's page and runs the screen's chunk.
  */
-export function compileTapModule(setup: EarlyTapSetup): Promise<string> {
+function compileTapModule(setup: EarlyTapSetup): Promise<string> {
   return compileOnItsOwn(
     `import { runEarlyTap } from ${JSON.stringify(TAP_MODULE)};\nrunEarlyTap(globalThis, ${JSON.stringify(setup)});\n`,
     'es',

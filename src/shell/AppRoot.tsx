@@ -96,7 +96,7 @@ function CameraOverlay() {
  * The page's early drawing of home's first screen does not stay over any other page, nor its early
  * film page over any page but a film's (whose screen takes it away once in view).
  */
-function EarlyHomeOffHome() {
+function EarlyDrawingsOff() {
   const { pathname } = useLocation();
   const onHome = pathname === paths.home || pathname === paths.root;
   const onFilm = matchPath(patterns.film, pathname) !== null;
@@ -308,7 +308,7 @@ export function AppRoot() {
           <PushListener />
           <IncomingLinkListener />
           <UnreadableAddress />
-          <EarlyHomeOffHome />
+          <EarlyDrawingsOff />
           <EarlyTaps />
           <HeaderBar />
           <DialogHosts />

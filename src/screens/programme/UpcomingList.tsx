@@ -145,14 +145,12 @@ export function UpcomingList({
   // A new list (a filter's keystroke) draws the rows on the screen in its own task and those beyond
   // the screen's edges after that frame: drawn with it, rows no one could see yet held up the frame
   // that shows the key's count and list (with the keyboard up, the list lies below it).
-  const [listed, setListed] = useState(items);
-  const [onScreenOnly, setOnScreenOnly] = useState<readonly FeedItem[] | null>(null);
-  if (listed !== items) {
-    setListed(items);
-    setOnScreenOnly(items);
-  }
-  useEffect(() => (onScreenOnly ? afterNextPaint(() => startTransition(() => setOnScreenOnly(null))) : undefined), [onScreenOnly]);
-  const tight = onScreenOnly === items && near !== null;
+  const [drawnWhole, setDrawnWhole] = useState(items);
+  useEffect(
+    () => (drawnWhole === items ? undefined : afterNextPaint(() => startTransition(() => setDrawnWhole(items)))),
+    [drawnWhole, items],
+  );
+  const tight = drawnWhole !== items && near !== null;
 
   const range = useMemo(
     () => rowsNear(offsets, tight && near ? { ...near, from: near.from + OVERSCAN_PX, to: near.to - OVERSCAN_PX } : near),
