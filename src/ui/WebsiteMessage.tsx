@@ -1,17 +1,13 @@
 import { Fragment } from 'react';
 import { messageParts } from '../service/messageText';
+import { webAddressOf } from '../state/address';
 import { config } from '../state/config';
 import { openInAppBrowser } from './links';
 
 /** An address into the website itself: under its root, so over its own scheme, host and path. */
 export function isWebsiteLink(href: string, websiteUrl: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(href);
-  } catch {
-    return false;
-  }
-  return (url.protocol === 'https:' || url.protocol === 'http:') && url.href.startsWith(websiteUrl);
+  const address = webAddressOf(href);
+  return address !== null && address.startsWith(websiteUrl);
 }
 
 /**
